@@ -1,0 +1,26 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'test/e2e/screenshots/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // core is the bottom layer: it must not reach up into the screens.
+    files: ['core/**/*.ts', 'core/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/ui/*', '**/routes/*', '**/today/*', '**/timeline/*', '**/insights/*', '**/predictions/*', '**/family/*', '**/forms/*', '**/nfc/*'] },
+      ],
+    },
+  },
+]);

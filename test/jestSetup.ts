@@ -1,0 +1,20 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native facilities are faked once here, at the boundary; tests never mock our own modules.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// react-native-nfc-manager throws at import when its native module is missing.
+const { NativeModules } = require('react-native');
+NativeModules.NfcManager = {
+  start: jest.fn(() => Promise.resolve()),
+  isSupported: jest.fn(() => Promise.resolve(false)),
+  isEnabled: jest.fn(() => Promise.resolve(false)),
+  registerTagEvent: jest.fn(() => Promise.resolve()),
+  unregisterTagEvent: jest.fn(() => Promise.resolve()),
+  requestTechnology: jest.fn(() => Promise.resolve()),
+  cancelTechnologyRequest: jest.fn(() => Promise.resolve()),
+  setEventListener: jest.fn(),
+};
