@@ -1,0 +1,14 @@
+/** A server reply outside 2xx, or an avatar upload that got no reply at all (status 0). */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(status: number, code: string, message: string) {
+    super(message);
+    // Transpiled subclasses of Error lose their prototype on some engines; instanceof must hold.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}

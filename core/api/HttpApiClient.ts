@@ -1,0 +1,315 @@
+import type {
+  AuthResponse,
+  AvatarFile,
+  Caregiver,
+  CaregiverInput,
+  Child,
+  ChildInput,
+  Event,
+  EventInput,
+  EventsPage,
+  EventsQuery,
+  Measurement,
+  MeasurementInput,
+  NfcTagBinding,
+  ReportOptions,
+  SessionResponse,
+  Summary,
+  Trends,
+} from '../records';
+import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
+import { ApiError } from './ApiError';
+import { assertSafeBaseUrl } from './config';
+import { buildQuery, seg } from './query';
+
+export const REPORT_TIMEOUT_MS = 30_000;
+export const SESSION_TIMEOUT_MS = 15_000;
+
+export interface HttpApiClientOptions {
+  reportTimeoutMs?: number;
+  sessionTimeoutMs?: number;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface ErrorParts {
+  code?: string;
+  message?: string;
+}
+
+function errorParts(body: unknown): ErrorParts {
+  if (typeof body !== 'object' || body === null) return {};
+  const error = (body as { error?: unknown }).error;
+  if (typeof error !== 'object' || error === null) return {};
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return {
+    code: code === undefined || code === null ? undefined : String(code),
+    message: message === undefined || message === null ? undefined : String(message),
+  };
+}
+
+function replyError(response: Response, body: unknown): ApiError {
+  const { code, message } = errorParts(body);
+  return new ApiError(response.status, code ?? 'internal', message ?? response.statusText);
+}
+
+// An upload reply that does not parse is treated like an empty one.
+function parseLenient(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await run(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The browser build hands out data: and blob: addresses, which FormData cannot take as they
+// are; the native FormData takes the { uri, name, type } descriptor and streams the file.
+async function avatarPart(file: AvatarFile): Promise<Blob> {
+  if (/^(data|blob):/i.test(file.uri)) {
+    const response = await fetch(file.uri);
+    return response.blob();
+  }
+  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+}
+
+export class HttpApiClient implements ApiClient {
+  readonly baseUrl: string;
+  token: string | null = null;
+  private readonly reportTimeoutMs: number;
+  private readonly sessionTimeoutMs: number;
+
+  constructor(baseUrl: string, options: HttpApiClientOptions = {}) {
+    assertSafeBaseUrl(baseUrl);
+    this.baseUrl = baseUrl;
+    this.reportTimeoutMs = options.reportTimeoutMs ?? REPORT_TIMEOUT_MS;
+    this.sessionTimeoutMs = options.sessionTimeoutMs ?? SESSION_TIMEOUT_MS;
+  }
+
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
+  private authHeader(): Record<string, string> {
+    return this.token === null ? {} : { Authorization: `Bearer ${this.token}` };
+  }
+
+  private async request<T>(method: Method, path: string, body?: object, signal?: AbortSignal): Promise<T> {
+    const response = await fetch(this.baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...this.authHeader() },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    });
+    if (response.status === 204) return undefined as T;
+    const text = await response.text();
+    // A body that is not JSON fails here with the parser's error, whatever the status.
+    const parsed: unknown = text === '' ? null : JSON.parse(text);
+    if (!response.ok) throw replyError(response, parsed);
+    return parsed as T;
+  }
+
+  async login(email: string, password: string, timezone: string): Promise<AuthResponse> {
+    return this.request<AuthResponse>('POST', '/auth/login', { email, password, timezone });
+  }
+
+  async register(email: string, password: string, displayName: string, timezone: string): Promise<AuthResponse> {
+    return this.request<AuthResponse>('POST', '/auth/register', { email, password, displayName, timezone });
+  }
+
+  async logout(): Promise<unknown> {
+    return this.request('POST', '/auth/logout');
+  }
+
+  // The only JSON call with a time-out: a start-up check must not hang on a dead network.
+  async session(): Promise<SessionResponse> {
+    return withTimeout(this.sessionTimeoutMs, (signal) =>
+      this.request<SessionResponse>('GET', '/auth/session', undefined, signal),
+    );
+  }
+
+  async listChildren(): Promise<Child[]> {
+    return (await this.request<{ children: Child[] }>('GET', '/children')).children;
+  }
+
+  async getChild(childId: string): Promise<Child> {
+    return (await this.request<{ child: Child }>('GET', `/children/${seg(childId)}`)).child;
+  }
+
+  async createChild(input: ChildInput): Promise<Child> {
+    return (await this.request<{ child: Child }>('POST', '/children', input)).child;
+  }
+
+  async updateChild(childId: string, input: ChildInput): Promise<Child> {
+    return (await this.request<{ child: Child }>('PATCH', `/children/${seg(childId)}`, input)).child;
+  }
+
+  async deleteChild(childId: string): Promise<unknown> {
+    return this.request('DELETE', `/children/${seg(childId)}`);
+  }
+
+  async uploadChildAvatar(childId: string, file: AvatarFile): Promise<AvatarUploadResult> {
+    let response: Response;
+    let text: string;
+    try {
+      const form = new FormData();
+      form.append('file', await avatarPart(file), file.name);
+      // No Content-Type of ours: the form encoder adds it with its boundary.
+      response = await fetch(`${this.baseUrl}/children/${seg(childId)}/avatar`, {
+        method: 'PUT',
+        headers: this.authHeader(),
+        body: form,
+      });
+      text = await response.text();
+    } catch {
+      throw new ApiError(0, 'network', 'network request failed');
+    }
+    const parsed = parseLenient(text);
+    if (!response.ok) throw replyError(response, parsed);
+    return parsed as AvatarUploadResult;
+  }
+
+  async deleteChildAvatar(childId: string): Promise<unknown> {
+    return this.request('DELETE', `/children/${seg(childId)}/avatar`);
+  }
+
+  async listCaregivers(): Promise<Caregiver[]> {
+    return (await this.request<{ caregivers: Caregiver[] }>('GET', '/caregivers')).caregivers;
+  }
+
+  async createCaregiver(input: CaregiverInput): Promise<Caregiver> {
+    return (await this.request<{ caregiver: Caregiver }>('POST', '/caregivers', input)).caregiver;
+  }
+
+  async updateCaregiver(caregiverId: string, input: CaregiverInput): Promise<Caregiver> {
+    return (await this.request<{ caregiver: Caregiver }>('PATCH', `/caregivers/${seg(caregiverId)}`, input))
+      .caregiver;
+  }
+
+  async deleteCaregiver(caregiverId: string): Promise<unknown> {
+    return this.request('DELETE', `/caregivers/${seg(caregiverId)}`);
+  }
+
+  async listNfcTags(): Promise<NfcTagBinding[]> {
+    return (await this.request<{ tags: NfcTagBinding[] }>('GET', '/nfc/tags')).tags;
+  }
+
+  async upsertNfcTag(binding: NfcTagUpsert): Promise<NfcTagBinding> {
+    const body = { label: binding.label, payload: binding.payload };
+    return (await this.request<{ tag: NfcTagBinding }>('PUT', `/nfc/tags/${seg(binding.uid)}`, body)).tag;
+  }
+
+  async deleteNfcTag(uid: string): Promise<void> {
+    await this.request('DELETE', `/nfc/tags/${seg(uid)}`);
+  }
+
+  async listEvents(childId: string, query: EventsQuery = {}): Promise<EventsPage> {
+    const search = buildQuery([
+      ['type', query.type?.join(',')],
+      ['from', query.from],
+      ['to', query.to],
+      ['updatedSince', query.updatedSince],
+      ['loggedBy', query.loggedBy],
+      ['cursor', query.cursor],
+      ['limit', query.limit],
+      ['timezone', query.timezone],
+    ]);
+    return this.request<EventsPage>('GET', `/children/${seg(childId)}/events${search}`);
+  }
+
+  async getEvent(childId: string, eventId: string): Promise<Event> {
+    return (await this.request<{ event: Event }>('GET', `/children/${seg(childId)}/events/${seg(eventId)}`)).event;
+  }
+
+  async createEvent(childId: string, input: EventInput): Promise<Event> {
+    return (await this.request<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input)).event;
+  }
+
+  async updateEvent(childId: string, eventId: string, input: EventInput): Promise<Event> {
+    const path = `/children/${seg(childId)}/events/${seg(eventId)}`;
+    return (await this.request<{ event: Event }>('PATCH', path, input)).event;
+  }
+
+  async deleteEvent(childId: string, eventId: string): Promise<unknown> {
+    return this.request('DELETE', `/children/${seg(childId)}/events/${seg(eventId)}`);
+  }
+
+  async getSummary(childId: string, options: SummaryOptions = {}): Promise<Summary> {
+    const search = buildQuery([
+      ['from', options.from],
+      ['to', options.to],
+      ['loggedBy', options.loggedBy],
+    ]);
+    return this.request<Summary>('GET', `/children/${seg(childId)}/summary${search}`);
+  }
+
+  async getTrends(childId: string, options: TrendsOptions = {}): Promise<Trends> {
+    const search = buildQuery([
+      ['from', options.from],
+      ['to', options.to],
+      ['granularity', options.granularity],
+      ['loggedBy', options.loggedBy],
+      ['timezone', options.timezone],
+    ]);
+    return this.request<Trends>('GET', `/children/${seg(childId)}/trends${search}`);
+  }
+
+  async listMeasurements(childId: string): Promise<Measurement[]> {
+    return (await this.request<{ measurements: Measurement[] }>('GET', `/children/${seg(childId)}/measurements`))
+      .measurements;
+  }
+
+  async latestMeasurement(childId: string): Promise<Measurement | null> {
+    const path = `/children/${seg(childId)}/measurements/latest`;
+    return (await this.request<{ measurement: Measurement | null }>('GET', path)).measurement;
+  }
+
+  async createMeasurement(childId: string, input: MeasurementInput): Promise<Measurement> {
+    const path = `/children/${seg(childId)}/measurements`;
+    return (await this.request<{ measurement: Measurement }>('POST', path, input)).measurement;
+  }
+
+  async getReportPdf(childId: string, options: ReportOptions): Promise<Uint8Array> {
+    const search = buildQuery([
+      ['range', options.range],
+      ['locale', options.locale],
+      ['timezone', options.timezone],
+      ['volume', options.units.volume],
+      ['weight', options.units.weight],
+      ['length', options.units.length],
+      ['temp', options.units.temp],
+    ]);
+    return withTimeout(this.reportTimeoutMs, async (signal) => {
+      const response = await fetch(`${this.baseUrl}/children/${seg(childId)}/report${search}`, {
+        method: 'GET',
+        headers: this.authHeader(),
+        signal,
+      });
+      if (response.ok) return new Uint8Array(await response.arrayBuffer());
+      throw reportError(response.status, await response.text());
+    });
+  }
+}
+
+function reportError(status: number, text: string): ApiError {
+  let code = 'report_failed';
+  let message = text === '' ? 'Report generation failed' : text;
+  try {
+    const { code: serverCode, message: serverMessage } = errorParts(JSON.parse(text));
+    if (serverCode !== undefined) code = serverCode;
+    if (serverMessage !== undefined) message = serverMessage;
+  } catch {
+    // plain text stays the message
+  }
+  return new ApiError(status, code, message);
+}

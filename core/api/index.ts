@@ -1,0 +1,19 @@
+import { configuredBaseUrl } from './config';
+import { HttpApiClient } from './HttpApiClient';
+
+export type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
+export { ApiError } from './ApiError';
+export { HttpApiClient, REPORT_TIMEOUT_MS, SESSION_TIMEOUT_MS } from './HttpApiClient';
+export type { HttpApiClientOptions } from './HttpApiClient';
+export { DEFAULT_API_BASE_URL } from './config';
+
+/** The demo client exists beside the real one, but nothing selects it. */
+export const USE_MOCK = false;
+
+let client: HttpApiClient | null = null;
+
+/** The process's one client, made on the configured base URL at the first call. */
+export function getApiClient(): HttpApiClient {
+  client ??= new HttpApiClient(configuredBaseUrl());
+  return client;
+}
