@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEFAULT_TODAY_STATS, defaultCardLayout } from './cardLayout';
+import { i18n, LANGUAGE_STORAGE_KEY, type LanguageCode } from './i18n';
 import { DEFAULT_UNIT_PREFS } from './records';
 import { SETTINGS_KEYS, useSettingsStore } from './settingsStore';
 
@@ -98,6 +99,28 @@ describe('units', () => {
     state().setUnitPref('weight', 'lb');
     await pending;
     expect(state().unitPrefs).toEqual({ ...DEFAULT_UNIT_PREFS, weight: 'lb' });
+  });
+});
+
+describe('language', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('applies, stores and remembers a supported language', async () => {
+    await expect(state().setLanguage('fr')).resolves.toBe(true);
+    expect(state().language).toBe('fr');
+    expect(i18n.language).toBe('fr');
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('fr');
+  });
+
+  it('refuses a code that is not supported', async () => {
+    await expect(state().setLanguage('FR' as LanguageCode)).resolves.toBe(false);
+    expect(state().language).toBe('en');
+  });
+
+  it('takes the stored language at start', async () => {
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'de');
+    await expect(state().initLanguage()).resolves.toBe('de');
+    expect(state().language).toBe('de');
   });
 });
 
