@@ -1,0 +1,61 @@
+export type FaultKind =
+  /** Answer with `status` and `body` instead of acting. */
+  | 'status'
+  /** Destroy the socket before acting: nothing is stored, no reply. */
+  | 'drop'
+  /** Act, then destroy the socket instead of replying: the change is stored, the reply lost. */
+  | 'dropAfter'
+  /** Wait `delayMs`, then act and reply as usual. */
+  | 'delay';
+
+export interface FaultSpec {
+  kind: FaultKind;
+  /** How many matching requests this fault takes; 1 when not given. */
+  times?: number;
+  /** Only requests of this method ("POST"). */
+  method?: string;
+  /** Only requests of this route pattern ("/children/:id/events"). */
+  route?: string;
+  /** For "status": the status to answer, 500 when not given. */
+  status?: number;
+  /** For "status": an object is sent as JSON, a text as it is; absent gives the standard error body. */
+  body?: unknown;
+  /** A wait before the fault takes effect; the whole point of "delay". */
+  delayMs?: number;
+}
+
+interface Pending {
+  spec: FaultSpec;
+  left: number;
+}
+
+export class Faults {
+  private pending: Pending[] = [];
+
+  add(spec: FaultSpec): void {
+    this.pending.push({ spec, left: spec.times ?? 1 });
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+
+  /** Takes one use of the oldest fault that matches this request. */
+  take(method: string, route: string): FaultSpec | undefined {
+    const found = this.pending.find(
+      ({ spec }) =>
+        (spec.method === undefined || spec.method.toUpperCase() === method) &&
+        (spec.route === undefined || spec.route === route),
+    );
+    if (!found) return undefined;
+    found.left -= 1;
+    if (found.left <= 0) this.pending = this.pending.filter((p) => p !== found);
+    return found.spec;
+  }
+}
+
+export function isFaultSpec(value: unknown): value is FaultSpec {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kind } = value as { kind?: unknown };
+  return kind === 'status' || kind === 'drop' || kind === 'dropAfter' || kind === 'delay';
+}

@@ -1,0 +1,124 @@
+import type { Event, EventData, EventInput, EventType } from '../../../core/records';
+import type { ChildRecord, Db } from '../db';
+import { badRequest, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
+import { isEventType, isInstant, isPlainObject, isText, optional, type Fields } from '../validate';
+import { childRecord } from './children';
+
+export const DEFAULT_PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 500;
+
+/** The whole input of a create or an update; an update never sends a partial one. */
+export function readEventInput(body: Fields): Required<EventInput> {
+  if (!isEventType(body.type)) throw badRequest('"type" must be feeding, sleep, diaper or pump');
+  if (!isInstant(body.startedAt)) throw badRequest('"startedAt" must be an ISO 8601 instant');
+  if (!isPlainObject(body.data)) throw badRequest('"data" is required');
+  return {
+    type: body.type,
+    startedAt: body.startedAt,
+    endedAt: optional(body, 'endedAt', isInstant) ?? null,
+    loggedBy: optional(body, 'loggedBy', isText) ?? null,
+    data: body.data as EventData,
+  };
+}
+
+export function addEvent(db: Db, record: ChildRecord, input: Required<EventInput>, at: string, stamps: Partial<Event> = {}): Event {
+  const event: Event = {
+    id: db.nextId('event', 'evt_'),
+    type: input.type,
+    startedAt: input.startedAt,
+    endedAt: input.endedAt,
+    loggedBy: input.loggedBy,
+    createdAt: stamps.createdAt ?? at,
+    updatedAt: stamps.updatedAt ?? stamps.createdAt ?? at,
+    data: input.data,
+  };
+  record.events.push(event);
+  return event;
+}
+
+function eventIndex(ctx: Ctx, record: ChildRecord): number {
+  const index = record.events.findIndex((e) => e.id === ctx.params.eventId);
+  if (index < 0) throw notFound('Event');
+  return index;
+}
+
+function instantParam(query: URLSearchParams, name: string): number | undefined {
+  const value = query.get(name);
+  if (value === null || value === '') return undefined;
+  if (!isInstant(value)) throw badRequest(`"${name}" must be an ISO 8601 instant`);
+  return Date.parse(value);
+}
+
+function countParam(query: URLSearchParams, name: string): number | undefined {
+  const value = query.get(name);
+  if (value === null || value === '') return undefined;
+  if (!/^\d+$/.test(value)) throw badRequest(`"${name}" must be a whole number`);
+  return Number(value);
+}
+
+function typesParam(query: URLSearchParams): Set<EventType> | undefined {
+  const value = query.get('type');
+  if (value === null || value === '') return undefined;
+  const types = value.split(',');
+  if (!types.every(isEventType)) throw badRequest('"type" lists an unknown event type');
+  return new Set(types as EventType[]);
+}
+
+// Newest start first; among equal starts the later-created event first.
+function newestFirst(a: Event, b: Event): number {
+  const byStart = Date.parse(b.startedAt) - Date.parse(a.startedAt);
+  return byStart !== 0 ? byStart : Number(b.id.slice(4)) - Number(a.id.slice(4));
+}
+
+export const listEvents: Handler = (ctx) => {
+  const record = childRecord(ctx);
+  const { query } = ctx;
+  const types = typesParam(query);
+  const from = instantParam(query, 'from');
+  const to = instantParam(query, 'to');
+  const updatedSince = instantParam(query, 'updatedSince');
+  const loggedBy = query.get('loggedBy') || undefined;
+  const offset = countParam(query, 'cursor') ?? 0;
+  const limit = Math.min(countParam(query, 'limit') || DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+
+  const matching = record.events
+    .filter((e) => {
+      const started = Date.parse(e.startedAt);
+      if (types && !types.has(e.type)) return false;
+      if (from !== undefined && started < from) return false;
+      if (to !== undefined && started >= to) return false;
+      if (updatedSince !== undefined && Date.parse(e.updatedAt) < updatedSince) return false;
+      if (loggedBy !== undefined && e.loggedBy !== loggedBy) return false;
+      return true;
+    })
+    .sort(newestFirst);
+  const events = matching.slice(offset, offset + limit);
+  const nextCursor = offset + limit < matching.length ? String(offset + limit) : null;
+  return json(200, { events, nextCursor });
+};
+
+export const getEvent: Handler = (ctx) => {
+  const record = childRecord(ctx);
+  return json(200, { event: record.events[eventIndex(ctx, record)] });
+};
+
+export const createEvent: Handler = (ctx) => {
+  const record = childRecord(ctx);
+  const input = readEventInput(objectBody(ctx));
+  return json(201, { event: addEvent(ctx.db, record, input, new Date(ctx.now()).toISOString()) });
+};
+
+export const updateEvent: Handler = (ctx) => {
+  const record = childRecord(ctx);
+  const index = eventIndex(ctx, record);
+  const input = readEventInput(objectBody(ctx));
+  const event: Event = { ...record.events[index], ...input, updatedAt: new Date(ctx.now()).toISOString() };
+  record.events[index] = event;
+  return json(200, { event });
+};
+
+export const deleteEvent: Handler = (ctx) => {
+  const record = childRecord(ctx);
+  record.events.splice(eventIndex(ctx, record), 1);
+  return noContent();
+};

@@ -1,0 +1,254 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Db } from './db';
+import { Faults, isFaultSpec, type FaultSpec } from './faults';
+import { HttpError, errorReply, json, noContent, type Ctx, type Reply } from './http';
+import { resolve } from './router';
+import { API_PREFIX, API_ROUTES, MEDIA_ROUTES } from './routes';
+import { seedAccount, type SeedResult, type SeedSpec } from './seed';
+
+export interface TestServerOptions {
+  /** 0 (any free port) when not given. */
+  port?: number;
+  host?: string;
+  /** The server's clock for createdAt and updatedAt. */
+  now?: () => number;
+}
+
+export interface RequestRecord {
+  method: string;
+  /** The path and query exactly as they arrived, still encoded. */
+  url: string;
+  /** The count key: method and route pattern ("POST /children/:id/events"), or the raw path when no route matched. */
+  route: string;
+  authorization: string | null;
+  contentType: string | null;
+}
+
+export interface TestServer {
+  /** The API base URL, ending in "/api/v1". */
+  url: string;
+  origin: string;
+  /** Empties every record and clears faults, counts and the request log. */
+  reset(): void;
+  close(): Promise<void>;
+  seed(spec: SeedSpec): Promise<SeedResult>;
+  /** Arms a fault for the next matching request(s). */
+  fail(spec: FaultSpec): void;
+  clearFaults(): void;
+  /** Requests per count key since the last reset. */
+  counts(): Record<string, number>;
+  count(route: string): number;
+  requests(): RequestRecord[];
+}
+
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_LOGGED_REQUESTS = 1000;
+const CONTROL_PREFIX = '/__test/';
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => done(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed) return;
+  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  res.end(reply.body);
+}
+
+function injected(fault: FaultSpec): Reply {
+  const status = fault.status ?? 500;
+  if (fault.body === undefined) return errorReply(status, 'internal', 'Injected failure');
+  if (typeof fault.body === 'string') return { status, headers: { 'Content-Type': 'text/plain' }, body: fault.body };
+  return json(status, fault.body);
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  return match ? match[1] : null;
+}
+
+function parseJson(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0 || /^multipart\//i.test(req.headers['content-type'] ?? '')) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'bad_request', 'The body is not JSON');
+  }
+}
+
+async function guarded(run: () => Reply | Promise<Reply>): Promise<Reply> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof HttpError) return errorReply(error.status, error.code, error.message);
+    return errorReply(500, 'internal', error instanceof Error ? error.message : 'Internal error');
+  }
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const db = new Db();
+  const faults = new Faults();
+  let counts: Record<string, number> = {};
+  let log: RequestRecord[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  const sleep = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        done();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const reset = () => {
+    db.reset();
+    faults.clear();
+    counts = {};
+    log = [];
+  };
+
+  const control = (method: string, name: string, readJson: () => unknown): Promise<Reply> =>
+    guarded(async () => {
+      const route = `${method} ${name}`;
+      const body = readJson();
+      if (route === 'POST reset') {
+        reset();
+        return noContent();
+      }
+      if (route === 'POST seed') {
+        if (typeof body !== 'object' || body === null) throw new HttpError(400, 'bad_request', 'Expected a seed');
+        return json(201, await seedAccount(db, body as SeedSpec, now()));
+      }
+      if (route === 'POST faults') {
+        const specs = Array.isArray(body) ? body : [body];
+        if (!specs.every(isFaultSpec)) throw new HttpError(400, 'bad_request', 'Expected a fault or a list of them');
+        specs.forEach((spec) => faults.add(spec));
+        return noContent();
+      }
+      if (route === 'DELETE faults') {
+        faults.clear();
+        return noContent();
+      }
+      if (route === 'GET counts') return json(200, { counts });
+      if (route === 'GET requests') return json(200, { requests: log });
+      throw new HttpError(404, 'not_found', `No control route ${route}`);
+    });
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawUrl = req.url ?? '/';
+    if (method === 'OPTIONS') return send(res, noContent());
+    const raw = await readBody(req);
+    if (raw === null) return send(res, errorReply(413, 'payload_too_large', 'The body is too large'));
+    const { pathname, searchParams } = new URL(rawUrl, 'http://server.invalid');
+
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      return send(res, await control(method, pathname.slice(CONTROL_PREFIX.length), () => parseJson(req, raw)));
+    }
+
+    const inApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
+    const path = inApi ? pathname.slice(API_PREFIX.length) : pathname;
+    const resolution = resolve(inApi ? API_ROUTES : MEDIA_ROUTES, method, path);
+    const pattern = resolution.kind === 'match' ? resolution.match.route.pattern : path;
+    const key = `${method} ${pattern}`;
+    counts[key] = (counts[key] ?? 0) + 1;
+    log.push({
+      method,
+      url: rawUrl,
+      route: key,
+      authorization: req.headers.authorization ?? null,
+      contentType: req.headers['content-type'] ?? null,
+    });
+    if (log.length > MAX_LOGGED_REQUESTS) log = log.slice(-MAX_LOGGED_REQUESTS);
+
+    const fault = faults.take(method, pattern);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') return send(res, injected(fault));
+
+    const reply = await guarded(() => {
+      if (resolution.kind === 'badPath') throw new HttpError(400, 'bad_request', 'Malformed path');
+      if (resolution.kind === 'wrongMethod') throw new HttpError(405, 'method_not_allowed', `${method} is not allowed here`);
+      if (resolution.kind === 'none') throw new HttpError(404, 'not_found', `No route ${method} ${path}`);
+      const { route, params } = resolution.match;
+      const token = bearer(req);
+      const accountId = token === null ? undefined : db.tokens.get(token);
+      const account = accountId === undefined ? null : (db.accounts.get(accountId) ?? null);
+      if (!route.public && !account) throw new HttpError(401, 'unauthorized', 'Sign in first');
+      const ctx: Ctx = {
+        method,
+        params,
+        query: searchParams,
+        body: parseJson(req, raw),
+        raw,
+        headers: req.headers,
+        origin: `http://${req.headers.host ?? host}`,
+        db,
+        token,
+        account,
+        now,
+      };
+      return route.handler(ctx);
+    });
+    if (fault?.kind === 'dropAfter') {
+      req.socket.destroy();
+      return;
+    }
+    send(res, reply);
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, errorReply(500, 'internal', 'Internal error'));
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => done());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: `${origin}${API_PREFIX}`,
+    origin,
+    reset,
+    close: () =>
+      new Promise<void>((done) => {
+        timers.forEach(clearTimeout);
+        timers.clear();
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+    seed: (spec) => seedAccount(db, spec, now()),
+    fail: (spec) => faults.add(spec),
+    clearFaults: () => faults.clear(),
+    counts: () => ({ ...counts }),
+    count: (route) => counts[route] ?? 0,
+    requests: () => log.slice(),
+  };
+}
