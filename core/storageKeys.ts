@@ -1,0 +1,10 @@
+// Keys of the device's key-value store owned by the session and sync layer. Every key the app
+// writes begins with "quintaris.".
+
+export const TOKEN_KEY = 'quintaris.token';
+export const CAREGIVER_KEY = 'quintaris.caregiver';
+export const ACTIVE_CHILD_KEY = 'quintaris.activeChild';
+export const SNAPSHOT_KEY = 'quintaris.cache.snapshot';
+export const OFFLINE_QUEUE_KEY = 'quintaris.offline.queue';
+/** Followed by the child id as it stands; see `eventsCacheKey`. */
+export const EVENTS_CACHE_PREFIX = 'quintaris.cache.events.';
