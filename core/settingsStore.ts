@@ -54,7 +54,7 @@ export interface SettingsState {
 }
 
 // Preferences are written in the background; a failed write keeps the in-memory change.
-function store(key: string, value: string): void {
+function writeInBackground(key: string, value: string): void {
   try {
     AsyncStorage.setItem(key, value).catch(() => undefined);
   } catch {
@@ -157,7 +157,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   setUnitPref: (kind, unit) => {
     const unitPrefs = { ...get().unitPrefs, [kind]: unit };
     set({ unitPrefs });
-    store(SETTINGS_KEYS.units, JSON.stringify(unitPrefs));
+    writeInBackground(SETTINGS_KEYS.units, JSON.stringify(unitPrefs));
   },
 
   hydrateUnits: (text) => {
@@ -196,13 +196,13 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     const next = current.includes(type) ? current.filter((t) => t !== type) : [...current, type];
     const hiddenByChildId = { ...get().hiddenByChildId, [childId]: next };
     set({ hiddenByChildId });
-    store(SETTINGS_KEYS.hiddenActivities, JSON.stringify(hiddenByChildId));
+    writeInBackground(SETTINGS_KEYS.hiddenActivities, JSON.stringify(hiddenByChildId));
   },
 
   setTodayLayout: (childId, layout) => {
     const todayLayoutByChildId = { ...get().todayLayoutByChildId, [childId]: layout };
     set({ todayLayoutByChildId });
-    store(SETTINGS_KEYS.todayLayout, JSON.stringify(todayLayoutByChildId));
+    writeInBackground(SETTINGS_KEYS.todayLayout, JSON.stringify(todayLayoutByChildId));
   },
 
   setCardSize: (childId, cardId, size) => {
@@ -214,20 +214,20 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
 
   setThemeId: (id) => {
     set({ themeId: id });
-    store(SETTINGS_KEYS.theme, id);
+    writeInBackground(SETTINGS_KEYS.theme, id);
   },
 
   setDayStartHour: (hour) => {
     const dayStartHour = clampDayStartHour(hour);
     set({ dayStartHour });
-    store(SETTINGS_KEYS.dayStart, String(dayStartHour));
+    writeInBackground(SETTINGS_KEYS.dayStart, String(dayStartHour));
   },
 
   toggleTodayStat: (childId, key) => {
     const current = get().todayStatsByChildId[childId] ?? DEFAULT_TODAY_STATS;
     const todayStatsByChildId = { ...get().todayStatsByChildId, [childId]: { ...current, [key]: !current[key] } };
     set({ todayStatsByChildId });
-    store(SETTINGS_KEYS.todayStats, JSON.stringify(todayStatsByChildId));
+    writeInBackground(SETTINGS_KEYS.todayStats, JSON.stringify(todayStatsByChildId));
   },
 
   hydratePrefs: async () => {
