@@ -1,4 +1,4 @@
-import { ageInDays, type ChildFacts, summarize, trend } from './aggregation';
+import { ageInDays, type ChildFacts, summarize, trend } from './summary';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './api/ApiClient';
 import { type DemoDb, seed } from './demoData';
 import type {

@@ -1,6 +1,9 @@
 // Calendar days as YYYY-MM-DD keys. Stepping and weekday maths run on the keys themselves
 // (through UTC dates), so a daylight-saving change can never shift a period.
 
+// Nothing here may import the translator or platform modules: the test server loads these
+// functions in plain Node.
+
 export type DayKeyOf = (ms: number) => string;
 
 const DAY_MS = 86400000;
@@ -41,10 +44,15 @@ export function daysBetween(from: string, to: string): number {
   return Math.round(((parseDayKey(to) ?? 0) - (parseDayKey(from) ?? 0)) / DAY_MS);
 }
 
-/** The device's local day of an instant. */
+/** The device's local day of an instant; the same key as the app's `dayKeyLocal`. */
 export function localDayKey(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
+/** Days of the device's zone, or of the named one. */
+export function dayKeyReader(timeZone?: string): DayKeyOf {
+  return timeZone ? zonedDayKeyOf(timeZone) : localDayKey;
 }
 
 /**

@@ -43,3 +43,14 @@ describe('ageInDays of unreadable dates', () => {
     expect(ageInDays(birthDate, Date.parse('2026-03-20T12:00:00Z'))).toBe(0);
   });
 });
+
+describe('ageInDays in a named zone', () => {
+  useTimeZone('America/New_York');
+
+  it('counts the days of the zone it is given', () => {
+    // 22:00 on 19 March in New York is already 20 March in Tokyo.
+    const at = Date.parse('2026-03-20T02:00:00Z');
+    expect(ageInDays('2026-03-19', at)).toBe(0);
+    expect(ageInDays('2026-03-19', at, 'Asia/Tokyo')).toBe(1);
+  });
+});

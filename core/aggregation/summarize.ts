@@ -1,10 +1,16 @@
 import type { Event, Summary } from '../records';
 import type { ChildFacts } from './childFacts';
-import { feedGuideline, sleepGuideline, volumeGuideline, wetDiaperGuideline } from './guidelines';
+import { feedGuideline, sleepGuideline, type Translate, volumeGuideline, wetDiaperGuideline } from './guidelines';
 import { countEvent, diaperTotals, emptyTally, feedingTotals, round2, sleepTotals } from './totals';
 
 /** Totals of the events that start at or after `from` and before `to` (epoch ms). */
-export function summarize(events: readonly Event[], from: number, to: number, facts: ChildFacts): Summary {
+export function summarize(
+  events: readonly Event[],
+  from: number,
+  to: number,
+  facts: ChildFacts,
+  translate: Translate,
+): Summary {
   const tally = emptyTally();
   for (const event of events) {
     const start = Date.parse(event.startedAt);
@@ -23,10 +29,10 @@ export function summarize(events: readonly Event[], from: number, to: number, fa
     guidelines: {
       ageDays: facts.ageDays,
       weightKg: facts.weightKg,
-      feeding: feedGuideline(facts.ageDays),
-      volume: volumeGuideline(facts.ageDays, facts.weightKg),
-      sleep: sleepGuideline(facts.ageDays),
-      wetDiaper: wetDiaperGuideline(),
+      feeding: feedGuideline(facts.ageDays, translate),
+      volume: volumeGuideline(facts.ageDays, facts.weightKg, translate),
+      sleep: sleepGuideline(facts.ageDays, translate),
+      wetDiaper: wetDiaperGuideline(translate),
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Event, Trends } from '../records';
-import { addDays, type DayKeyOf, localDayKey, mondayOf, zonedDayKeyOf } from './calendarDay';
+import { addDays, dayKeyReader, mondayOf } from './calendarDay';
 import { countEvent, diaperTotals, emptyTally, feedingTotals, sleepTotals, type Tally } from './totals';
 
 // Safety stop for a window whose ends are not real instants.
@@ -27,7 +27,7 @@ export function trend(
   timeZone?: string,
 ): Trends {
   const byWeek = granularity === 'week';
-  const dayKeyOf: DayKeyOf = timeZone ? zonedDayKeyOf(timeZone) : localDayKey;
+  const dayKeyOf = dayKeyReader(timeZone);
   const periodOf = byWeek ? (ms: number) => mondayOf(dayKeyOf(ms)) : dayKeyOf;
 
   const tallies = new Map<string, Tally>();
