@@ -6,6 +6,7 @@ import * as events from './handlers/events';
 import * as insights from './handlers/insights';
 import * as measurements from './handlers/measurements';
 import * as nfc from './handlers/nfc';
+import * as summaryTrends from './handlers/summaryTrends';
 
 export interface Route {
   method: string;
@@ -47,8 +48,8 @@ export const API_ROUTES: Route[] = [
   { method: 'PATCH', pattern: '/children/:id/events/:eventId', handler: events.updateEvent },
   { method: 'DELETE', pattern: '/children/:id/events/:eventId', handler: events.deleteEvent },
 
-  { method: 'GET', pattern: '/children/:id/summary', handler: insights.summary },
-  { method: 'GET', pattern: '/children/:id/trends', handler: insights.trends },
+  { method: 'GET', pattern: '/children/:id/summary', handler: summaryTrends.summary },
+  { method: 'GET', pattern: '/children/:id/trends', handler: summaryTrends.trends },
   { method: 'GET', pattern: '/children/:id/report', handler: insights.report },
 
   { method: 'GET', pattern: '/children/:id/measurements', handler: measurements.listMeasurements },
