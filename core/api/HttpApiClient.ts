@@ -1,3 +1,5 @@
+import { File } from 'expo-file-system';
+
 import type {
   AuthResponse,
   AvatarFile,
@@ -74,13 +76,20 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 }
 
 // The browser build hands out data: and blob: addresses, which FormData cannot take as they
-// are; the native FormData takes the { uri, name, type } descriptor and streams the file.
+// are. On the device the part is a file descriptor that both encoders understand: React
+// Native's own FormData streams `uri`, Expo's fetch reads `bytes()`.
 async function avatarPart(file: AvatarFile): Promise<Blob> {
   if (/^(data|blob):/i.test(file.uri)) {
-    const response = await fetch(file.uri);
-    return response.blob();
+    const blob = await (await fetch(file.uri)).blob();
+    return new Blob([blob], { type: file.type });
   }
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
+  const descriptor = {
+    uri: file.uri,
+    name: file.name,
+    type: file.type,
+    bytes: () => new File(file.uri).bytes(),
+  };
+  return descriptor as unknown as Blob;
 }
 
 export class HttpApiClient implements ApiClient {
