@@ -6,6 +6,7 @@ export { ApiError } from './ApiError';
 export { HttpApiClient, REPORT_TIMEOUT_MS, SESSION_TIMEOUT_MS } from './HttpApiClient';
 export type { HttpApiClientOptions } from './HttpApiClient';
 export { DEFAULT_API_BASE_URL } from './config';
+export { MockApiClient } from '../mockApiClient';
 
 /** The demo client exists beside the real one, but nothing selects it. */
 export const USE_MOCK = false;
