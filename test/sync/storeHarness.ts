@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getApiClient } from '../../core/api';
+import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
+import { readQueue } from '../../core/cache';
+import type { Event, EventInput } from '../../core/records';
+import { startTestServer, type SeedChild, type SeedResult, type TestServer } from '../server';
+// Not a React hook, whatever its name says.
+import { useNodeFetch as installNodeFetch } from '../server/nodeFetch';
+import { clearSecureStore } from './secureStoreFake';
+
+// Test files that use this harness also need, at their top:
+//   /** @jest-environment node */
+//   // eslint-disable-next-line @typescript-eslint/no-require-imports
+//   jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
+
+export const EMAIL = 'parent@example.com';
+export const PASSWORD = 'correct horse';
+
+export const app = () => useAppStore.getState();
+
+/** One test server for the file; every test starts from an empty server, device and store. */
+export function setUpStoreTestServer(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    installNodeFetch();
+    server = await startTestServer();
+    // Read when the client is first made, which happens inside the first store call.
+    process.env.EXPO_PUBLIC_API_URL = server.url;
+  });
+  afterAll(async () => {
+    await whenAppStoreIdle();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    server?.reset();
+    await freshDevice();
+  });
+  return () => {
+    if (!server) throw new Error('the test server is not running');
+    return server;
+  };
+}
+
+/** An app never run on this device: empty storage and keychain, stores at their start. */
+export async function freshDevice(): Promise<void> {
+  await whenAppStoreIdle();
+  resetAppStore();
+  getApiClient().setToken(null);
+  await AsyncStorage.clear();
+  clearSecureStore();
+}
+
+/** The app killed and started again: the stores are rebuilt from what the device kept. */
+export async function restartApp(): Promise<void> {
+  await whenAppStoreIdle();
+  resetAppStore();
+  getApiClient().setToken(null);
+  await app().restoreSession();
+  await whenAppStoreIdle();
+}
+
+/** An account on the server, signed in on the device. */
+export async function signedIn(server: TestServer, children: SeedChild[] = [{ name: 'Ada' }]): Promise<SeedResult> {
+  const seed = await server.seed({ email: EMAIL, password: PASSWORD, children });
+  const result = await app().signIn(EMAIL, PASSWORD);
+  if (!result.ok) throw new Error(`sign-in failed: ${result.error}`);
+  await whenAppStoreIdle();
+  return seed;
+}
+
+/** What the server holds for a child, newest first, read with the device's own token. */
+export async function serverEvents(server: TestServer, childId: string): Promise<Event[]> {
+  const token = app().token ?? (await signInToken(server));
+  const response = await fetch(`${server.url}/children/${childId}/events?limit=500`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const page = (await response.json()) as { events: Event[] };
+  return page.events;
+}
+
+async function signInToken(server: TestServer): Promise<string> {
+  const response = await fetch(`${server.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD, timezone: 'UTC' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+export const storedQueue = readQueue;
+
+export async function storedJson<T>(key: string): Promise<T | null> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+let minute = 0;
+
+/** A bottle input, each one a minute later than the one before. */
+export function bottle(volumeMl = 120, base = Date.now() - 3600000): EventInput {
+  minute += 1;
+  return {
+    type: 'feeding',
+    startedAt: new Date(base + minute * 60000).toISOString(),
+    data: { method: 'bottle', volumeMl, volumeOz: Math.round((volumeMl / 29.5735) * 100) / 100, contents: 'formula' },
+  };
+}
+
+export const volumeOf = (event: Pick<Event, 'data'> | undefined): number | undefined =>
+  (event?.data as { volumeMl?: number } | undefined)?.volumeMl;
