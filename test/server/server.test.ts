@@ -246,7 +246,6 @@ describe('faults and counts', () => {
 it.each([
   ['an unknown route', 'GET', '/api/v1/nowhere', 404],
   ['a known route with another method', 'PUT', '/api/v1/children', 405],
-  ['the report, not built yet', 'GET', '/api/v1/children/chd_1/report', 501],
 ])('answers %s with its status', async (_name, method, path, status) => {
   expect((await raw(method, path, undefined, client.token ?? '')).status).toBe(status);
 });
