@@ -3,9 +3,9 @@ import * as auth from './handlers/auth';
 import * as caregivers from './handlers/caregivers';
 import * as children from './handlers/children';
 import * as events from './handlers/events';
-import * as insights from './handlers/insights';
 import * as measurements from './handlers/measurements';
 import * as nfc from './handlers/nfc';
+import { report } from './report';
 import * as summaryTrends from './handlers/summaryTrends';
 
 export interface Route {
@@ -50,7 +50,7 @@ export const API_ROUTES: Route[] = [
 
   { method: 'GET', pattern: '/children/:id/summary', handler: summaryTrends.summary },
   { method: 'GET', pattern: '/children/:id/trends', handler: summaryTrends.trends },
-  { method: 'GET', pattern: '/children/:id/report', handler: insights.report },
+  { method: 'GET', pattern: '/children/:id/report', handler: report },
 
   { method: 'GET', pattern: '/children/:id/measurements', handler: measurements.listMeasurements },
   { method: 'GET', pattern: '/children/:id/measurements/latest', handler: measurements.latestMeasurement },
