@@ -90,6 +90,8 @@ async function signInToken(server: TestServer): Promise<string> {
 
 export const storedQueue = readQueue;
 
+export const storedText = (key: string) => AsyncStorage.getItem(key);
+
 export async function storedJson<T>(key: string): Promise<T | null> {
   const text = await AsyncStorage.getItem(key);
   return text === null ? null : (JSON.parse(text) as T);
@@ -109,3 +111,23 @@ export function bottle(volumeMl = 120, base = Date.now() - 3600000): EventInput 
 
 export const volumeOf = (event: Pick<Event, 'data'> | undefined): number | undefined =>
   (event?.data as { volumeMl?: number } | undefined)?.volumeMl;
+
+/** Every request of this kind fails before the server acts, until `online`. */
+export function offline(server: TestServer, route?: string): void {
+  server.fail({ kind: 'drop', times: 1_000_000, ...(route ? { route } : {}) });
+}
+
+export function online(server: TestServer): void {
+  server.clearFaults();
+}
+
+export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+export const EVENTS_ROUTE = '/children/:id/events';
+export const EVENT_ROUTE = '/children/:id/events/:eventId';

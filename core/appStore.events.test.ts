@@ -1,0 +1,421 @@
+/**
+ * @jest-environment node
+ */
+import {
+  app,
+  bottle,
+  EVENT_ROUTE,
+  EVENTS_ROUTE,
+  offline,
+  online,
+  serverEvents,
+  setUpStoreTestServer,
+  signedIn,
+  storedJson,
+  storedQueue,
+  storedText,
+  volumeOf,
+  waitFor,
+} from '../test/sync/storeHarness';
+import { whenAppStoreIdle } from './appStore';
+import type { Event, EventInput, QueueOp } from './records';
+import { REFUSED_OPS_KEY, type RefusedOp } from './refusedOps';
+import { eventsCacheKey } from './cache';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
+
+const server = setUpStoreTestServer();
+
+const ids = () => app().events.map((e) => e.id);
+const cached = (childId = 'chd_1') => storedJson<Event[]>(eventsCacheKey(childId));
+const POSTS = `POST ${EVENTS_ROUTE}`;
+
+/** Ops as stored, without the inputs, which tests compare on their own. */
+const kinds = (queue: QueueOp[]) => queue.map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
+
+/** Server events newest first, a minute apart: evt_1 is the newest. */
+const seeded = (count: number, newest = Date.now() - 86400000): EventInput[] =>
+  Array.from({ length: count }, (_, i) => ({
+    ...bottle(100 + i),
+    startedAt: new Date(newest - i * 60000).toISOString(),
+    endedAt: null,
+    loggedBy: null,
+  }));
+
+async function sync(): Promise<void> {
+  await app().syncNow();
+  await whenAppStoreIdle();
+}
+
+/** The device list and the server agree on ids and volumes. */
+async function expectDeviceMatchesServer(childId = 'chd_1'): Promise<void> {
+  const onServer = await serverEvents(server(), childId);
+  const shown = app().events.map((e) => [e.id, volumeOf(e)]);
+  expect(shown).toEqual(onServer.map((e) => [e.id, volumeOf(e)]));
+}
+
+describe('logging an event', () => {
+  it('without an active child gives null and sends nothing', async () => {
+    await signedIn(server(), []);
+    expect(await app().logEvent(bottle())).toBeNull();
+    expect(await app().startSession('sleep', {})).toBeNull();
+    expect(server().count(POSTS)).toBe(0);
+    expect(app().events).toEqual([]);
+  });
+
+  it('puts the server copy where the device copy stood, in the list and the cache', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
+    const logged = await app().logEvent(bottle(150));
+    await whenAppStoreIdle();
+    expect(logged?.id).toBe('evt_3');
+    expect(ids()).toEqual(['evt_3', 'evt_1', 'evt_2']);
+    expect((await cached())?.map((e) => e.id)).toEqual(['evt_3', 'evt_1', 'evt_2']);
+    expect(app().isOffline).toBe(false);
+  });
+
+  it('fills in the caregiver and a missing end', async () => {
+    await signedIn(server());
+    await app().setActiveCaregiver('cg_7');
+    const start = '2024-06-01T10:00:00.000Z';
+    const diaper = await app().logEvent({ type: 'diaper', startedAt: start, data: { wet: true, dirty: false } });
+    const chosen = await app().logEvent({ ...bottle(), loggedBy: 'cg_other' });
+    expect(diaper).toMatchObject({ loggedBy: 'cg_7', endedAt: start });
+    expect(chosen?.loggedBy).toBe('cg_other');
+  });
+
+  it('starts a session open-ended, for the active caregiver, without refreshing insights', async () => {
+    await signedIn(server());
+    await app().setActiveCaregiver('cg_7');
+    const summariesBefore = server().count('GET /children/:id/summary');
+    const session = await app().startSession('sleep', {});
+    await whenAppStoreIdle();
+    expect(session).toMatchObject({ type: 'sleep', endedAt: null, loggedBy: 'cg_7' });
+    expect(server().count('GET /children/:id/summary')).toBe(summariesBefore);
+    await app().logEvent(bottle());
+    await whenAppStoreIdle();
+    expect(server().count('GET /children/:id/summary')).toBe(summariesBefore + 1);
+  });
+});
+
+describe('writes made offline', () => {
+  it('a bottle is shown at once, queued, and replaced by the server copy after a replay', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server());
+    const local = await app().logEvent(bottle(90));
+    expect(local?.id).toMatch(/^evt_temp_\d+$/);
+    expect(ids()).toEqual([local?.id, 'evt_1']);
+    expect(kinds(await storedQueue())).toEqual([`create ${local?.id}`]);
+    expect(app()).toMatchObject({ pendingOps: 1, isOffline: true });
+
+    online(server());
+    await sync();
+    expect(ids()).toEqual(['evt_2', 'evt_1']);
+    expect(await storedQueue()).toEqual([]);
+    expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
+    await expectDeviceMatchesServer();
+  });
+
+  it('an edit of a queued event goes into its queued create and never out under the temporary id', async () => {
+    await signedIn(server());
+    offline(server());
+    const local = (await app().logEvent(bottle(90))) as Event;
+    const edit: EventInput = { ...bottle(60), endedAt: null };
+    await app().updateEvent(local.id, edit);
+    const queue = await storedQueue();
+    expect(kinds(queue)).toEqual([`create ${local.id}`]);
+    expect(queue[0].kind === 'create' && volumeOf(queue[0].input)).toBe(60);
+    expect(app().pendingOps).toBe(1);
+
+    online(server());
+    await sync();
+    expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([60]);
+  });
+
+  it('deleting a queued event drops its create', async () => {
+    await signedIn(server());
+    offline(server());
+    const local = (await app().logEvent(bottle())) as Event;
+    await app().logEvent(bottle());
+    expect(app().pendingOps).toBe(2);
+    await app().deleteEvent(local.id);
+    expect(app().pendingOps).toBe(1);
+    expect(ids()).not.toContain(local.id);
+    online(server());
+    await sync();
+    expect(await serverEvents(server(), 'chd_1')).toHaveLength(1);
+    expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+  });
+
+  it('an update of a server event is queued with the change time the list shows', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server());
+    await app().updateEvent('evt_1', { ...bottle(70), endedAt: null, loggedBy: null });
+    const [op] = await storedQueue();
+    expect(op).toMatchObject({ kind: 'update', eventId: 'evt_1', childId: 'chd_1', updatedAt: app().events[0].updatedAt });
+  });
+
+  it('a replay stops at a failing op and keeps it and the ops behind it', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
+    offline(server());
+    const local = (await app().logEvent(bottle())) as Event;
+    await app().updateEvent('evt_1', { ...bottle(70), endedAt: null });
+    await app().deleteEvent('evt_2');
+    online(server());
+    server().fail({ kind: 'status', status: 503, method: 'PATCH' });
+    // The refresh after the replay would clear the flag again on success.
+    server().fail({ kind: 'drop', method: 'GET', route: EVENTS_ROUTE });
+    await app().syncNow();
+    expect(kinds(await storedQueue())).toEqual(['update evt_1', 'delete evt_2']);
+    expect(app()).toMatchObject({ pendingOps: 2, isOffline: true });
+    expect(ids()[0]).not.toBe(local.id);
+  });
+
+  it('a replay of an empty queue changes neither flag nor count', async () => {
+    await signedIn(server());
+    offline(server(), '/children/:id/events');
+    await app().refreshEvents();
+    online(server());
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 0 });
+    server().fail({ kind: 'drop', method: 'GET' });
+    await app().syncNow();
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 0 });
+  });
+
+  it('a newer edit sent straight away is not overwritten by an older queued one', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server());
+    await app().updateEvent('evt_1', { ...bottle(70), endedAt: null });
+    online(server());
+    await app().updateEvent('evt_1', { ...bottle(80), endedAt: null });
+    expect(app().pendingOps).toBe(0);
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([80]);
+    expect(volumeOf(app().events[0])).toBe(80);
+  });
+});
+
+describe('a change made while the create is on its way', () => {
+  it.each([
+    ['an edit, while the create is sent', 'direct', 'edit'],
+    ['a deletion, while the create is sent', 'direct', 'delete'],
+    ['an edit, while the create is replayed', 'replay', 'edit'],
+    ['a deletion, while the create is replayed', 'replay', 'delete'],
+  ] as const)('%s, reaches the server under its server id', async (_name, path, change) => {
+    await signedIn(server());
+    let logged: Promise<Event | null> = Promise.resolve(null);
+    if (path === 'replay') {
+      offline(server());
+      await app().logEvent(bottle(100));
+      online(server());
+    }
+    const before = server().count(POSTS);
+    server().fail({ kind: 'delay', delayMs: 150, method: 'POST', route: EVENTS_ROUTE });
+    if (path === 'direct') logged = app().logEvent(bottle(100));
+    else void app().syncNow();
+    await waitFor(() => server().count(POSTS) === before + 1);
+    const localId = app().events[0].id;
+    expect(localId).toMatch(/^evt_temp_/);
+    if (change === 'edit') await app().updateEvent(localId, { ...bottle(40), endedAt: null });
+    else await app().deleteEvent(localId);
+    await logged;
+    await whenAppStoreIdle();
+
+    const onServer = await serverEvents(server(), 'chd_1');
+    expect(onServer.map(volumeOf)).toEqual(change === 'edit' ? [40] : []);
+    expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+});
+
+describe('overlapping queue steps', () => {
+  it('two syncs at once send each queued op once', async () => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle());
+    await app().logEvent(bottle());
+    online(server());
+    const before = server().count(POSTS);
+    server().fail({ kind: 'delay', delayMs: 100, method: 'POST', times: 2 });
+    await Promise.all([app().syncNow(), app().syncNow(), app().syncNow()]);
+    await whenAppStoreIdle();
+    expect(server().count(POSTS) - before).toBe(2);
+    expect(await serverEvents(server(), 'chd_1')).toHaveLength(2);
+    expect(app().pendingOps).toBe(0);
+  });
+
+  it('an op queued while a replay waits for the server stays queued', async () => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle(10));
+    online(server());
+    server().fail({ kind: 'delay', delayMs: 150, method: 'POST' });
+    server().fail({ kind: 'drop', method: 'POST' });
+    const before = server().count(POSTS);
+    const replay = app().syncNow();
+    await waitFor(() => server().count(POSTS) === before + 1);
+    const late = (await app().logEvent(bottle(20))) as Event;
+    await replay;
+    await whenAppStoreIdle();
+    expect(kinds(await storedQueue())).toEqual([`create ${late.id}`]);
+    expect(app().pendingOps).toBe(1);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([10]);
+  });
+});
+
+describe('ops the server refuses', () => {
+  it('a change refused for good is set aside and the replay goes on', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
+    offline(server());
+    await app().updateEvent('evt_1', { ...bottle(71), endedAt: null });
+    const refusedLocal = (await app().logEvent(bottle(72))) as Event;
+    await app().updateEvent('evt_2', { ...bottle(73), endedAt: null });
+    online(server());
+    // evt_1 was deleted on another device; the server turns the new bottle down.
+    await fetch(`${server().url}/children/chd_1/events/evt_1`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${app().token}` },
+    });
+    server().fail({ kind: 'status', status: 422, method: 'POST', body: { error: { code: 'invalid', message: 'no' } } });
+    await sync();
+
+    expect(await storedQueue()).toEqual([]);
+    expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
+    const refused = (await storedJson<RefusedOp[]>(REFUSED_OPS_KEY)) ?? [];
+    expect(refused.map((r) => [r.op.kind, r.op.kind === 'create' && r.op.localId, r.status, r.code])).toEqual([
+      ['create', refusedLocal.id, 422, 'invalid'],
+    ]);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([73]);
+  });
+
+  it.each([401, 408, 429, 500])('a reply of %i keeps the op for a later replay', async (status) => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle());
+    online(server());
+    server().fail({ kind: 'status', status, method: 'POST' });
+    server().fail({ kind: 'drop', method: 'GET', route: EVENTS_ROUTE });
+    await app().syncNow();
+    expect(await storedQueue()).toHaveLength(1);
+    expect(app()).toMatchObject({ pendingOps: 1, isOffline: true });
+  });
+});
+
+describe('refreshing the events', () => {
+  it('keeps entries made offline, so a session started offline can still be ended', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server(), EVENTS_ROUTE);
+    const nap = (await app().startSession('sleep', {})) as Event;
+    online(server());
+    await app().refreshEvents();
+    expect(ids()).toEqual([nap.id, 'evt_1']);
+    expect((await cached())?.map((e) => e.id)).toEqual([nap.id, 'evt_1']);
+
+    const end = new Date(Date.parse(nap.startedAt) + 1800000).toISOString();
+    await app().updateEvent(nap.id, { type: 'sleep', startedAt: nap.startedAt, endedAt: end, loggedBy: null, data: { durationSec: 1800 } });
+    await sync();
+    const onServer = await serverEvents(server(), 'chd_1');
+    expect(onServer.map((e) => [e.type, e.endedAt])).toEqual([
+      ['sleep', end],
+      ['feeding', null],
+    ]);
+  });
+
+  it('keeps queued edits and deletions of server events until they are sent', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
+    offline(server(), EVENT_ROUTE);
+    await app().updateEvent('evt_1', { ...bottle(55), endedAt: null });
+    await app().deleteEvent('evt_2');
+    await app().refreshEvents();
+    expect(app().events.map((e) => [e.id, volumeOf(e)])).toEqual([['evt_1', 55]]);
+  });
+
+  it.each([
+    ['the window holds fewer than a page', 3, 1, 3],
+    ['it asks for a further page only while there is one', 700, 2, 700],
+    ['it stops at 5000 events, after ten pages', 5200, 10, 5000],
+  ])('%s', async (_name, count, pages, shown) => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(count, Date.now() - 3600000) }]);
+    const before = server().count(`GET ${EVENTS_ROUTE}`);
+    await app().refreshEvents();
+    expect(server().count(`GET ${EVENTS_ROUTE}`) - before).toBe(pages);
+    expect(app().events).toHaveLength(shown);
+    const limits = server()
+      .requests()
+      .filter((r) => r.route === `GET ${EVENTS_ROUTE}`)
+      .map((r) => new URL(r.url, server().origin).searchParams.get('limit'));
+    expect(new Set(limits)).toEqual(new Set(['500']));
+  });
+
+  it.each([
+    ['with an empty list it reports an error', 0, 'error', 'expected'],
+    ['with events shown it stays ready and leaves the error alone', 2, 'ready', null],
+  ] as const)('a failed refresh %s', async (_name, count, status, error) => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(count) }]);
+    offline(server(), EVENTS_ROUTE);
+    await app().refreshEvents();
+    expect(app().eventsStatus).toBe(status);
+    expect(app().isOffline).toBe(true);
+    if (error) expect(app().error).toEqual(expect.any(String));
+    else expect(app().error).toBeNull();
+    expect(app().events).toHaveLength(count);
+  });
+});
+
+describe('the active child', () => {
+  const twoChildren = () => [
+    { name: 'Ada', events: seeded(2) },
+    { name: 'Ben', events: seeded(3) },
+  ];
+
+  it('a switch shows the cached list of the new child at once and refreshes it', async () => {
+    await signedIn(server(), twoChildren());
+    app().setActiveChild('chd_2');
+    await whenAppStoreIdle();
+    app().setActiveChild('chd_1');
+    expect(ids()).toEqual(['evt_1', 'evt_2']);
+    offline(server());
+    app().setActiveChild('chd_2');
+    expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
+    await whenAppStoreIdle();
+    expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
+    expect(await storedText('quintaris.activeChild')).toBe('chd_2');
+  });
+
+  it('a reply for a child no longer shown goes to that child\'s cache only', async () => {
+    await signedIn(server(), twoChildren());
+    server().fail({ kind: 'delay', delayMs: 150, method: 'POST' });
+    const logged = app().logEvent(bottle(33));
+    await waitFor(() => server().count(POSTS) === 1);
+    app().setActiveChild('chd_2');
+    const reply = await logged;
+    await whenAppStoreIdle();
+    expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
+    expect((await cached('chd_1'))?.map((e) => e.id)).toEqual([reply?.id, 'evt_1', 'evt_2']);
+    expect((await cached('chd_2'))?.map((e) => e.id)).toEqual(['evt_3', 'evt_4', 'evt_5']);
+  });
+
+  it('a replay patches the cache of each op\'s own child', async () => {
+    await signedIn(server(), twoChildren());
+    offline(server());
+    const local = (await app().logEvent(bottle(44))) as Event;
+    app().setActiveChild('chd_2');
+    online(server());
+    await sync();
+    const first = await cached('chd_1');
+    expect(first?.[0]).toMatchObject({ id: 'evt_6', data: { volumeMl: 44 } });
+    expect(first?.some((e) => e.id === local.id)).toBe(false);
+    await expectDeviceMatchesServer('chd_2');
+  });
+
+  it('deleting the active child makes the next one active, remembered and refreshed', async () => {
+    await signedIn(server(), twoChildren());
+    expect(await app().deleteChild('chd_1')).toBe(true);
+    await whenAppStoreIdle();
+    expect(app().activeChildId).toBe('chd_2');
+    expect(await storedText('quintaris.activeChild')).toBe('chd_2');
+    expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
+  });
+});
