@@ -4,7 +4,7 @@ import { getApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import { readQueue } from '../../core/cache';
 import type { Event, EventInput } from '../../core/records';
-import { startTestServer, type SeedChild, type SeedResult, type TestServer } from '../server';
+import { startTestServer, type SeedChild, type SeedResult, type SeedSpec, type TestServer } from '../server';
 // Not a React hook, whatever its name says.
 import { useNodeFetch as installNodeFetch } from '../server/nodeFetch';
 import { clearSecureStore } from './secureStoreFake';
@@ -61,9 +61,14 @@ export async function restartApp(): Promise<void> {
 }
 
 /** An account on the server, signed in on the device. */
-export async function signedIn(server: TestServer, children: SeedChild[] = [{ name: 'Ada' }]): Promise<SeedResult> {
-  const seed = await server.seed({ email: EMAIL, password: PASSWORD, children });
-  const result = await app().signIn(EMAIL, PASSWORD);
+export async function signedIn(
+  server: TestServer,
+  children: SeedChild[] = [{ name: 'Ada' }],
+  extra: Partial<Omit<SeedSpec, 'children'>> = {},
+): Promise<SeedResult> {
+  const seed = await server.seed({ email: EMAIL, password: PASSWORD, ...extra, children });
+  const email = extra.email ?? EMAIL;
+  const result = await app().signIn(email, extra.password ?? PASSWORD);
   if (!result.ok) throw new Error(`sign-in failed: ${result.error}`);
   await whenAppStoreIdle();
   return seed;
