@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../Text';
+import { spacing, useColors } from '../theme';
+
+export interface AppHeaderProps {
+  title: string;
+  primaryControl?: ReactNode;
+  secondaryControlLeft?: ReactNode;
+  secondaryControlRight?: ReactNode;
+  testID?: string;
+}
+
+export function AppHeader({ title, primaryControl, secondaryControlLeft, secondaryControlRight, testID }: AppHeaderProps) {
+  const colors = useColors();
+  const { top } = useSafeAreaInsets();
+  const hasSecondRow = secondaryControlLeft != null || secondaryControlRight != null;
+
+  return (
+    <View testID={testID} style={[styles.header, { paddingTop: top + spacing.sm, backgroundColor: colors.bg }]}>
+      <View testID="app-header-title-row" style={styles.titleRow}>
+        {/* The variant, not the raw style: pageTitle's fixed dark ink is unreadable on dark backgrounds. */}
+        <Text variant="pageTitle" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {primaryControl}
+      </View>
+      {hasSecondRow ? (
+        <View testID="app-header-second-row" style={styles.secondRow}>
+          <View style={styles.controls}>{secondaryControlLeft}</View>
+          {secondaryControlRight}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { zIndex: 10, paddingHorizontal: spacing.xl },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1, marginRight: spacing.md },
+  secondRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../icons';
+import { Text } from '../Text';
+import { fonts, spacing, useColors } from '../theme';
+
+export interface EmptyStateAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface EmptyStateProps {
+  icon?: IconName;
+  title: string;
+  body?: string;
+  action?: EmptyStateAction;
+  testID?: string;
+}
+
+export function EmptyState({ icon = 'sparkle', title, body, action, testID }: EmptyStateProps) {
+  const colors = useColors();
+  return (
+    <View testID={testID} style={styles.column}>
+      <View testID="empty-state-tile" style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}>
+        <Icon name={icon} size={26} color={colors.textTertiary} />
+      </View>
+      <Text variant="title" style={styles.centred}>
+        {title}
+      </Text>
+      {body ? (
+        <Text tone="secondary" style={styles.centred}>
+          {body}
+        </Text>
+      ) : null}
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={spacing.sm}>
+          <Text style={[styles.link, { color: colors.accentInk }]}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xxl },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  centred: { textAlign: 'center' },
+  link: { fontFamily: fonts.bodySemi, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline', marginTop: spacing.xs },
+});
