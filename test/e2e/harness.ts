@@ -1,9 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import type { FaultSpec, SeedResult, SeedSpec } from '../server';
 
 export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
+
+/** The longest any single wait in a case may take; a case as a whole gets CASE_TIMEOUT_MS. */
+export const STEP_TIMEOUT_MS = 10_000;
+export const CASE_TIMEOUT_MS = 60_000;
 
 /** Finds the system's chromium: a setting first, then the usual names on PATH. */
 export function findChromium(): string {
@@ -23,6 +29,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    timeout: 30_000,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -34,6 +41,47 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The test API server driven over its test-only routes, as an outside client would. */
+export class ServerControl {
+  constructor(
+    /** The server's origin, without "/api/v1". */
+    readonly origin: string,
+  ) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${this.origin}/__test/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`${method} /__test/${path} answered ${response.status}`);
+    return response;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async seed(spec: SeedSpec): Promise<SeedResult> {
+    return (await (await this.call('POST', 'seed', spec)).json()) as SeedResult;
+  }
+
+  async fail(fault: FaultSpec | FaultSpec[]): Promise<void> {
+    await this.call('POST', 'faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  /** Requests of one route key ("GET /auth/session") since the last reset. */
+  async count(route: string): Promise<number> {
+    const { counts } = (await (await this.call('GET', 'counts')).json()) as { counts: Record<string, number> };
+    return counts[route] ?? 0;
+  }
+}
+
 export interface CaseContext {
   page: Page;
   context: BrowserContext;
@@ -41,6 +89,7 @@ export interface CaseContext {
   appUrl: string;
   /** The test API server's base URL (ending in /api/v1). */
   apiUrl: string;
+  server: ServerControl;
   /** Saves a screenshot of the current page under the case's name. */
   shot(step: string): Promise<void>;
 }
@@ -54,4 +103,96 @@ export function screenshotPath(caseName: string, step: string): string {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const safe = `${caseName}--${step}`.replace(/[^a-z0-9-]+/gi, '_').toLowerCase();
   return join(SCREENSHOT_DIR, `${safe}.png`);
+}
+
+// ---- helpers for the cases ----
+
+export function byTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId);
+}
+
+export async function expectVisible(page: Page, testId: string, timeout = STEP_TIMEOUT_MS): Promise<Locator> {
+  const locator = byTestId(page, testId).first();
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`"${testId}" did not appear within ${timeout} ms (at ${new URL(page.url()).pathname})`);
+  }
+  return locator;
+}
+
+export async function expectAbsent(page: Page, testId: string): Promise<void> {
+  const count = await byTestId(page, testId).count();
+  if (count > 0) throw new Error(`"${testId}" is on the page but should not be`);
+}
+
+export async function expectText(page: Page, testId: string, text: string): Promise<void> {
+  const locator = await expectVisible(page, testId);
+  const shown = (await locator.innerText()).trim();
+  if (shown !== text) throw new Error(`"${testId}" reads "${shown}", expected "${text}"`);
+}
+
+export function expectPath(page: Page, path: string): void {
+  const shown = new URL(page.url()).pathname;
+  if (shown !== path) throw new Error(`at "${shown}", expected "${path}"`);
+}
+
+export async function waitForPath(page: Page, path: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  try {
+    await page.waitForURL((url) => url.pathname === path, { timeout });
+  } catch {
+    throw new Error(`did not reach "${path}" within ${timeout} ms (at ${new URL(page.url()).pathname})`);
+  }
+}
+
+export function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+export async function fillField(page: Page, testId: string, value: string): Promise<void> {
+  const field = await expectVisible(page, testId);
+  await field.fill(value);
+}
+
+export const DEMO_PASSWORD = 'correct horse 1';
+
+/** One account with one child, signed out: what most cases start from. */
+export function demoAccount(email = 'parent@example.com'): SeedSpec {
+  return {
+    email,
+    password: DEMO_PASSWORD,
+    displayName: 'Sam',
+    children: [{ name: 'Robin', birthDate: '2025-01-15' }],
+  };
+}
+
+export async function signInThroughUi(ctx: CaseContext, email: string, password = DEMO_PASSWORD): Promise<void> {
+  const { page } = ctx;
+  await page.goto(ctx.appUrl);
+  await fillField(page, 'sign-in-email', email);
+  await fillField(page, 'sign-in-password', password);
+  await byTestId(page, 'sign-in-submit').click();
+  await expectVisible(page, 'today-screen');
+}
+
+/** Waits until the app has cached the account with its children, so a later start can use it. */
+export async function waitForCachedAccount(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const raw = window.localStorage.getItem('quintaris.cache.snapshot');
+        if (!raw) return false;
+        const snapshot = JSON.parse(raw) as { children?: unknown[] };
+        return Array.isArray(snapshot.children) && snapshot.children.length > 0;
+      },
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+  } catch {
+    throw new Error(`the account snapshot was not stored within ${STEP_TIMEOUT_MS} ms`);
+  }
+}
+
+export function storedItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
 }

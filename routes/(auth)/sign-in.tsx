@@ -1,0 +1,3 @@
+import { SignInScreen } from '../../ui/auth/SignInScreen';
+
+export default SignInScreen;

@@ -1,0 +1,3 @@
+import { SignUpScreen } from '../../ui/auth/SignUpScreen';
+
+export default SignUpScreen;

@@ -1,0 +1,3 @@
+import { TodayScreen } from '../../today/TodayScreen';
+
+export default TodayScreen;

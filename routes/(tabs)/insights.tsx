@@ -1,0 +1,3 @@
+import { InsightsScreen } from '../../insights/InsightsScreen';
+
+export default InsightsScreen;

@@ -1,0 +1,3 @@
+import { TimelineScreen } from '../../timeline/TimelineScreen';
+
+export default TimelineScreen;

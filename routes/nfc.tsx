@@ -1,0 +1,3 @@
+import { NfcScreen } from '../nfc/NfcScreen';
+
+export default NfcScreen;

@@ -1,0 +1,28 @@
+import { byTestId, check, demoAccount, expectVisible, signInThroughUi, waitForPath, type E2ECase } from '../harness';
+
+const TABS = [
+  { tab: 'tab-timeline', screen: 'timeline-screen', path: '/timeline' },
+  { tab: 'tab-insights', screen: 'insights-screen', path: '/insights' },
+  { tab: 'tab-family', screen: 'family-screen', path: '/family' },
+  { tab: 'tab-today', screen: 'today-screen', path: '/' },
+];
+
+export const tabCases: E2ECase[] = [
+  {
+    name: 'the tab bar switches tabs',
+    async run(ctx) {
+      const { page, server, shot } = ctx;
+      const account = demoAccount();
+      await server.seed(account);
+      await signInThroughUi(ctx, account.email);
+      for (const { tab, screen, path } of TABS) {
+        await byTestId(page, tab).click();
+        await expectVisible(page, screen);
+        await waitForPath(page, path);
+        const selected = await byTestId(page, tab).getAttribute('aria-selected');
+        check(selected === 'true', `${tab} is not marked selected after the press`);
+        await shot(screen);
+      }
+    },
+  },
+];

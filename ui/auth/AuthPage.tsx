@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../Text';
+import { spacing, useColors } from '../theme';
+
+export interface AuthPageProps {
+  eyebrow: string;
+  title: string;
+  tagline: string;
+  /** The fields, the error line and the button. */
+  children: ReactNode;
+  footerPrompt: string;
+  footerLink: string;
+  onFooterLink: () => void;
+  footerLinkTestID: string;
+  testID: string;
+}
+
+/** The shared frame of the sign-in and sign-up screens: a centred block and a footer row below it. */
+export function AuthPage({
+  eyebrow,
+  title,
+  tagline,
+  children,
+  footerPrompt,
+  footerLink,
+  onFooterLink,
+  footerLinkTestID,
+  testID,
+}: AuthPageProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView testID={testID} behavior="height" style={[styles.fill, { backgroundColor: colors.bg }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.xxxl, paddingBottom: insets.bottom + spacing.xl },
+        ]}
+      >
+        <View style={styles.block}>
+          <Text variant="eyebrow" tone="secondary" style={styles.eyebrow}>
+            {eyebrow}
+          </Text>
+          <Text variant="hero" style={styles.title}>
+            {title}
+          </Text>
+          <Text tone="secondary" style={styles.tagline}>
+            {tagline}
+          </Text>
+          {children}
+        </View>
+        <View style={styles.footer}>
+          <Text variant="caption" tone="secondary">
+            {footerPrompt}
+          </Text>
+          <Pressable testID={footerLinkTestID} hitSlop={8} accessibilityRole="link" onPress={onFooterLink}>
+            <Text variant="caption" color={colors.accentInk} style={styles.link}>
+              {footerLink}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function AuthError({ text, testID }: { text: string | null; testID: string }) {
+  const colors = useColors();
+  if (text === null) return null;
+  return (
+    <Text testID={testID} variant="caption" color={colors.warning} style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
+  block: { flex: 1, justifyContent: 'center' },
+  eyebrow: { textTransform: 'uppercase', marginBottom: spacing.sm },
+  title: { marginBottom: spacing.sm },
+  tagline: { marginBottom: spacing.xxl },
+  error: { marginBottom: spacing.md },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xl },
+  link: { fontWeight: '600' },
+});

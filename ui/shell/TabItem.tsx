@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { Icon, type IconName } from '../icons';
+
+import { INACTIVE_ICON_COLOR, TAB_ICON_SIZE, labelMaxWidth, tabEmphasis, tabWidth } from './tabBarGeometry';
+
+export interface TabItemProps {
+  /** The navigator's key of the tab's route; the bar keys its items by it. */
+  routeKey: string;
+  icon: IconName;
+  iconFill: IconName;
+  label: string;
+  index: number;
+  active: boolean;
+  progress: SharedValue<number>;
+  /** Ink of the filled icon and the label. */
+  selectedInk: string;
+  /** Fill of the highlight capsule. */
+  titleTint: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+const TAB_HEIGHT = 48;
+const LABEL_GAP = 6;
+
+export function TabItem({
+  icon,
+  iconFill,
+  label,
+  index,
+  active,
+  progress,
+  selectedInk,
+  titleTint,
+  onPress,
+  testID,
+}: TabItemProps) {
+  const widthStyle = useAnimatedStyle(() => ({ width: tabWidth(progress.value, index) }));
+  const emphasisStyle = useAnimatedStyle(() => ({ opacity: tabEmphasis(progress.value, index) }));
+  // The gap grows with the label, so a narrow tab keeps its icon centred.
+  const labelStyle = useAnimatedStyle(() => {
+    const emphasis = tabEmphasis(progress.value, index);
+    return { maxWidth: labelMaxWidth(progress.value, index), opacity: emphasis, marginLeft: LABEL_GAP * emphasis };
+  });
+
+  return (
+    <Animated.View style={[styles.slot, widthStyle]}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        // The aria forms: the browser build reads only these, the native platforms read them too.
+        role="tab"
+        aria-selected={active}
+        aria-label={label}
+        style={styles.touch}
+      >
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: titleTint }, emphasisStyle]} />
+        <View style={styles.row}>
+          <View style={styles.iconBox}>
+            <Icon name={icon} size={TAB_ICON_SIZE} color={INACTIVE_ICON_COLOR} />
+            <Animated.View style={[StyleSheet.absoluteFill, emphasisStyle]}>
+              <Icon name={iconFill} size={TAB_ICON_SIZE} color={selectedInk} />
+            </Animated.View>
+          </View>
+          <Animated.View style={[styles.labelBox, labelStyle]}>
+            <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color: selectedInk }]}>
+              {label}
+            </Text>
+          </Animated.View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: TAB_HEIGHT },
+  touch: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  highlight: { borderRadius: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+  labelBox: { overflow: 'hidden' },
+  label: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,98 @@
+import type { IconName } from '../icons';
+import type { ThemeColors } from '../theme';
+
+/** Room a tab screen keeps below its last content, on top of the safe-area bottom inset. */
+export const TAB_BAR_OVERLAP = 100;
+
+export const TAB_BAR_HEIGHT = 60;
+export const TAB_ICON_SIZE = 24;
+export const TAB_W_INACTIVE = 48;
+export const TAB_W_ACTIVE = 112;
+export const LABEL_MAX = 68;
+export const INACTIVE_ICON_COLOR = '#9A9A9A';
+/** Gap between the pill's bottom edge and the safe-area inset. */
+export const TAB_BAR_LIFT = 8;
+export const PILL_PADDING = 6;
+export const PILL_BORDER = 1;
+export const PILL_BLUR_INTENSITY = 24;
+export const TAB_SPRING = { damping: 22, stiffness: 170, mass: 0.8 } as const;
+
+export type TabKey = 'today' | 'timeline' | 'insights' | 'family';
+
+export interface TabSpec {
+  key: TabKey;
+  icon: IconName;
+  iconFill: IconName;
+}
+
+/** The bar's tabs by the name of their route. */
+export const TABS: Readonly<Record<string, TabSpec>> = {
+  index: { key: 'today', icon: 'sun', iconFill: 'sunFill' },
+  timeline: { key: 'timeline', icon: 'list', iconFill: 'listFill' },
+  insights: { key: 'insights', icon: 'chart', iconFill: 'chartFill' },
+  family: { key: 'family', icon: 'user', iconFill: 'userFill' },
+};
+
+export function tabLabelKey(key: TabKey): `tabs.${TabKey}` {
+  return `tabs.${key}`;
+}
+
+/**
+ * Linear over index − 1, index, index + 1, held at the end values outside: the tab at `index`
+ * reaches `peak` when the animated position sits on it and `rest` one place away.
+ */
+export function aroundTab(progress: number, index: number, rest: number, peak: number): number {
+  'worklet';
+  const distance = Math.min(1, Math.abs(progress - index));
+  return peak + (rest - peak) * distance;
+}
+
+export function tabWidth(progress: number, index: number): number {
+  'worklet';
+  return aroundTab(progress, index, TAB_W_INACTIVE, TAB_W_ACTIVE);
+}
+
+/** Opacity of the highlight, the filled icon and the label. */
+export function tabEmphasis(progress: number, index: number): number {
+  'worklet';
+  return aroundTab(progress, index, 0, 1);
+}
+
+export function labelMaxWidth(progress: number, index: number): number {
+  'worklet';
+  return aroundTab(progress, index, 0, LABEL_MAX);
+}
+
+/** Width of the pill at rest: every tab but one narrow, plus padding and border on both sides. */
+export function pillRestWidth(tabCount: number): number {
+  if (tabCount <= 0) return 2 * (PILL_PADDING + PILL_BORDER);
+  return (tabCount - 1) * TAB_W_INACTIVE + TAB_W_ACTIVE + 2 * (PILL_PADDING + PILL_BORDER);
+}
+
+export function barBottomOffset(safeAreaBottom: number): number {
+  return safeAreaBottom + TAB_BAR_LIFT;
+}
+
+const HEX_RGB = /^#[0-9a-f]{6}$/i;
+
+export interface TabBarColors {
+  /** Filled icon and label of the current tab. */
+  currentInk: string;
+  /** The capsule behind the current tab. */
+  highlight: string;
+  pill: string;
+  border: string;
+  blurTint: 'dark' | 'light';
+}
+
+export function tabBarColors(colors: ThemeColors, isDark: boolean): TabBarColors {
+  // Only a #RRGGBB colour can take two more alpha digits; anything else is used as it is.
+  const highlight = HEX_RGB.test(colors.selected) ? `${colors.selected}${isDark ? '6E' : '26'}` : colors.selected;
+  return {
+    currentInk: isDark ? colors.accentInk : colors.selectedInk,
+    highlight,
+    pill: isDark ? 'rgba(24,24,28,0.92)' : 'rgba(255,255,255,0.92)',
+    border: colors.border,
+    blurTint: isDark ? 'dark' : 'light',
+  };
+}
