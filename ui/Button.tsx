@@ -67,6 +67,8 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The spinner replaces the title, so the name must not come from the content alone.
+      accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={press}

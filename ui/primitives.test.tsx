@@ -116,6 +116,7 @@ describe('Button', () => {
   it('shows only a spinner in the ink colour while loading', () => {
     renderButton({ loading: true, icon: 'check' });
     expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(lightTheme.accentInk);
   });
 

@@ -33,7 +33,12 @@ export function EmptyState({ icon = 'sparkle', title, body, action, testID }: Em
         </Text>
       ) : null}
       {action ? (
-        <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={spacing.sm}>
+        <Pressable
+          testID={testID ? `${testID}-action` : undefined}
+          accessibilityRole="button"
+          onPress={action.onPress}
+          hitSlop={spacing.sm}
+        >
           <Text style={[styles.link, { color: colors.accentInk }]}>{action.label}</Text>
         </Pressable>
       ) : null}
