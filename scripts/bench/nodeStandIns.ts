@@ -1,0 +1,18 @@
+// Imported first by the bench: the app's native facilities resolve to in-memory stand-ins,
+// so the stores run unchanged in plain Node.
+import Module from 'node:module';
+import { join } from 'node:path';
+
+const STAND_INS: Record<string, string> = {
+  '@react-native-async-storage/async-storage': join(__dirname, 'memoryAsyncStorage.ts'),
+  'expo-secure-store': join(__dirname, '..', '..', 'test', 'sync', 'secureStoreFake.ts'),
+  'expo-localization': join(__dirname, 'expoLocalization.ts'),
+  'expo-file-system': join(__dirname, 'expoFileSystem.ts'),
+};
+
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const loader = Module as unknown as { _resolveFilename: Resolve };
+const resolve = loader._resolveFilename;
+loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]): string {
+  return resolve.call(this, STAND_INS[request] ?? request, ...rest);
+};
