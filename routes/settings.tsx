@@ -1,0 +1,3 @@
+import { AppSettingsScreen } from '../ui/settings/AppSettingsScreen';
+
+export default AppSettingsScreen;

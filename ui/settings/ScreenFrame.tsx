@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../icons';
+import { Text } from '../Text';
+import { spacing, useColors } from '../theme';
+
+export interface ScreenFrameProps {
+  title: string;
+  /** The scroll view's id; the back control gets the same id with "-back". */
+  testID: string;
+  children: ReactNode;
+}
+
+/** The settings and About screens' frame: a scrolling column on the theme's background under a top bar. */
+export function ScreenFrame({ title, testID, children }: ScreenFrameProps) {
+  const router = useRouter();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+    >
+      <View style={styles.topBar}>
+        <Pressable testID={`${testID}-back`} accessibilityRole="button" hitSlop={12} onPress={() => router.back()}>
+          <Icon name="chevronLeft" size={24} color={colors.text} />
+        </Pressable>
+        <Text variant="display">{title}</Text>
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.lg },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+});
