@@ -1,0 +1,113 @@
+/**
+ * @jest-environment <rootDir>/test/timeZoneEnvironment.js
+ */
+import { app, setUpStoreTestServer, signedIn, waitFor } from '../test/sync/storeHarness';
+import { useTimeZone } from '../test/timeZone';
+import { local, TEST_ZONES } from '../test/zoneCases';
+import { whenAppStoreIdle } from './appStore';
+import type { Summary, Trends } from './records';
+import { deviceTimezone } from './timezone';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
+
+const server = setUpStoreTestServer();
+
+const SUMMARY = '/children/:id/summary';
+const TRENDS = '/children/:id/trends';
+
+const summary = (count: number) => ({ window: { from: 'a', to: 'b' }, feeding: { count } }) as unknown as Summary;
+const trends = (points: number) =>
+  ({ granularity: 'day', points: Array.from({ length: points }, () => ({ period: '2026-01-01' })) }) as unknown as Trends;
+
+function answer(route: string, body: unknown, times = 1): void {
+  server().fail({ kind: 'status', status: 200, route, body, times });
+}
+
+function query(route: string): URLSearchParams {
+  const request = server()
+    .requests()
+    .filter((r) => r.route === `GET ${route}`)
+    .at(-1);
+  return new URL(request?.url ?? '/', server().origin).searchParams;
+}
+
+/** Only the clock is faked: the HTTP stack keeps its real timers. */
+function clockAt(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+  });
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe.each(TEST_ZONES)('insights in $zone', ({ zone, springForward, fallBack }) => {
+  useTimeZone(zone);
+
+  it.each([
+    ['on the day the clocks go forward', springForward],
+    ['on the day the clocks go back', fallBack],
+  ])('asks for today from local midnight and thirteen days of daily trends, %s', async (_name, [y, m, d]) => {
+    await signedIn(server());
+    const now = local(y, m, d, 15, 30);
+    clockAt(now);
+    await app().refreshInsights();
+    const day = query(SUMMARY);
+    expect(day.get('from')).toBe(new Date(local(y, m, d)).toISOString());
+    expect(day.get('to')).toBe(new Date(now).toISOString());
+    const series = query(TRENDS);
+    expect(Object.fromEntries(series)).toEqual({
+      from: new Date(now - 1123200000).toISOString(),
+      to: new Date(now).toISOString(),
+      granularity: 'day',
+      // The device's calendar zone, which jest-expo's localization stand-in fixes.
+      timezone: deviceTimezone(),
+    });
+  });
+});
+
+describe('insight replies', () => {
+  it('are taken when both arrive', async () => {
+    await signedIn(server());
+    answer(SUMMARY, summary(3));
+    answer(TRENDS, trends(14));
+    await app().refreshInsights();
+    expect(app().summary?.feeding.count).toBe(3);
+    expect(app().trends?.points).toHaveLength(14);
+  });
+
+  it.each([
+    ['the summary', SUMMARY, TRENDS],
+    ['the trends', TRENDS, SUMMARY],
+  ])('change nothing when %s fail, even though the other arrived', async (_name, failing, working) => {
+    await signedIn(server());
+    answer(SUMMARY, summary(3));
+    answer(TRENDS, trends(14));
+    await app().refreshInsights();
+    answer(working, working === SUMMARY ? summary(9) : trends(2));
+    server().fail({ kind: 'status', status: 503, route: failing });
+    await app().refreshInsights();
+    expect(app().summary?.feeding.count).toBe(3);
+    expect(app().trends?.points).toHaveLength(14);
+    expect(app().isOffline).toBe(false);
+  });
+
+  it('for a child no longer shown are dropped', async () => {
+    await signedIn(server(), [{ name: 'Ada' }, { name: 'Ben' }]);
+    const shown = app().trends;
+    server().fail({ kind: 'delay', delayMs: 100, route: SUMMARY });
+    answer(TRENDS, trends(7));
+    const asked = (route: string) => server().count(`GET ${route}`);
+    const [summaries, series] = [asked(SUMMARY), asked(TRENDS)];
+    const pending = app().refreshInsights();
+    await waitFor(() => asked(SUMMARY) === summaries + 1 && asked(TRENDS) === series + 1);
+    server().clearFaults();
+    // The new child's own refresh fails, so whatever lands now is the old child's.
+    server().fail({ kind: 'status', status: 503, route: SUMMARY, times: 5 });
+    app().setActiveChild('chd_2');
+    await pending;
+    await whenAppStoreIdle();
+    expect(app().trends).toBe(shown);
+  });
+});
