@@ -8,6 +8,7 @@ import {
   EVENTS_ROUTE,
   offline,
   online,
+  restartApp,
   serverEvents,
   setUpStoreTestServer,
   signedIn,
@@ -382,6 +383,17 @@ describe('the active child', () => {
     await whenAppStoreIdle();
     expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
     expect(await storedText('quintaris.activeChild')).toBe('chd_2');
+  });
+
+  it('after a restart, another child\'s cached list is there at once', async () => {
+    await signedIn(server(), twoChildren());
+    app().setActiveChild('chd_2');
+    await whenAppStoreIdle();
+    app().setActiveChild('chd_1');
+    offline(server());
+    await restartApp();
+    app().setActiveChild('chd_2');
+    expect(ids()).toEqual(['evt_3', 'evt_4', 'evt_5']);
   });
 
   it('a reply for a child no longer shown goes to that child\'s cache only', async () => {

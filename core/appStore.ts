@@ -270,6 +270,16 @@ function hydrateChildren(children: Child[], activeChildId: string | null): void 
   }
 }
 
+/**
+ * Reads the other children's cached lists in the background, so that a switch of child (a
+ * sticker of another child, say) finds the new list in memory and shows it at once.
+ */
+function preloadLists(rt: Runtime, children: readonly Child[], activeChildId: string | null): void {
+  for (const child of children) {
+    if (child.id !== activeChildId) void track(rt.lists.load(child.id));
+  }
+}
+
 /** Shows the child's list (cached, once read); `eventsStatus` "ready" when it holds events. */
 async function showCachedEvents(rt: Runtime, childId: string | null): Promise<void> {
   if (childId === null) return;
@@ -339,8 +349,9 @@ function confirmCreate(rt: Runtime, childId: string, localId: string, reply: Eve
 }
 
 function applyReply(rt: Runtime, childId: string, ids: string[], reply: Event): Promise<void> {
-  const laterEdits = ids.some((id) => rt.journal.pendingCount(id) > 1);
-  if (laterEdits) return Promise.resolve();
+  // A later edit may name the event by its temporary id or by its server id.
+  const writes = [...new Set(ids)].reduce((sum, id) => sum + rt.journal.pendingCount(id), 0);
+  if (writes > 1) return Promise.resolve();
   const written = rt.lists.update(childId, (list) => replaceEvent(list, ids, reply));
   ids.forEach((id) => rt.journal.touch(id));
   rt.journal.touch(reply.id);
@@ -658,6 +669,7 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
       activeCaregiverId: chooseActiveCaregiver(caregivers, storedCaregiver),
     });
     await showCachedEvents(rt, active);
+    preloadLists(rt, children, active);
     // The replay and the refreshes below set the flag by what they meet; left alone by both
     // (an empty queue, no child), the account counts as online.
     set({ isOffline: false });
@@ -715,6 +727,7 @@ async function restoreSession(): Promise<void> {
       activeCaregiverId: chooseActiveCaregiver(caregivers, storedCaregiver),
     });
     await showCachedEvents(rt, activeChildId);
+    preloadLists(rt, snapshot.children, activeChildId);
   }
   let confirmed: { authenticated: boolean; user: User } | null = null;
   try {
