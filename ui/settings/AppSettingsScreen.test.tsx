@@ -37,7 +37,6 @@ function openSettings() {
   );
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -59,8 +58,9 @@ describe('language card', () => {
     openSettings();
     expect(screen.queryByTestId('settings-language-fr')).toBeNull();
     expect(screen.getByTestId('settings-language-current')).toHaveTextContent('English');
+    expect(screen.getByTestId('settings-language-toggle')).not.toBeExpanded();
     fireEvent.press(screen.getByTestId('settings-language-toggle'));
-    expect(screen.getByTestId('settings-language-toggle').props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByTestId('settings-language-toggle')).toBeExpanded();
     for (const { code } of SUPPORTED_LANGUAGES) expect(screen.getByTestId(`settings-language-${code}`)).toBeOnTheScreen();
   });
 
@@ -71,8 +71,8 @@ describe('language card', () => {
     expect(screen.getByText('Ajustes')).toBeOnTheScreen();
     expect(screen.getByText('Idioma')).toBeOnTheScreen();
     expect(screen.getByTestId('settings-language-current')).toHaveTextContent('Español');
-    expect(selected('settings-language-es')).toBe(true);
-    expect(selected('settings-language-en')).toBe(false);
+    expect(screen.getByTestId('settings-language-es')).toBeSelected();
+    expect(screen.getByTestId('settings-language-en')).not.toBeSelected();
     expect(await AsyncStorage.getItem('quintaris.language')).toBe('es');
   });
 
@@ -86,12 +86,12 @@ describe('language card', () => {
 describe('theme card', () => {
   it('recolours the screen at once and marks the chosen tile', () => {
     openSettings();
-    expect(selected('settings-theme-classic')).toBe(true);
+    expect(screen.getByTestId('settings-theme-classic')).toBeSelected();
     const next = THEMES[1];
     fireEvent.press(screen.getByTestId(`settings-theme-${next.id}`));
     expect(useSettingsStore.getState().themeId).toBe(next.id);
-    expect(selected(`settings-theme-${next.id}`)).toBe(true);
-    expect(selected('settings-theme-classic')).toBe(false);
+    expect(screen.getByTestId(`settings-theme-${next.id}`)).toBeSelected();
+    expect(screen.getByTestId('settings-theme-classic')).not.toBeSelected();
     expect(screen.getByTestId('settings-screen')).toHaveStyle({ backgroundColor: next.light.bg });
   });
 
@@ -131,8 +131,8 @@ describe('units and day start', () => {
     openSettings();
     fireEvent.press(screen.getByTestId(`settings-unit-${field}-${unit}`));
     expect(useSettingsStore.getState().unitPrefs[field]).toBe(unit);
-    expect(selected(`settings-unit-${field}-${unit}`)).toBe(true);
-    expect(selected(`settings-unit-${field}-${DEFAULT_UNIT_PREFS[field]}`)).toBe(false);
+    expect(screen.getByTestId(`settings-unit-${field}-${unit}`)).toBeSelected();
+    expect(screen.getByTestId(`settings-unit-${field}-${DEFAULT_UNIT_PREFS[field]}`)).not.toBeSelected();
     expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_KEYS.units)) ?? '{}')).toMatchObject({ [field]: unit });
   });
 
@@ -145,11 +145,11 @@ describe('units and day start', () => {
   it('selects no chip for an hour outside the list, and the pressed one after a press', async () => {
     useSettingsStore.setState({ dayStartHour: 5 });
     openSettings();
-    for (const hour of [0, 4, 6, 8, 12]) expect(selected(`settings-daystart-${hour}`)).toBe(false);
+    for (const hour of [0, 4, 6, 8, 12]) expect(screen.getByTestId(`settings-daystart-${hour}`)).not.toBeSelected();
     expect(screen.getByTestId('settings-daystart-12')).toHaveTextContent('12 PM');
     fireEvent.press(screen.getByTestId('settings-daystart-8'));
     expect(useSettingsStore.getState().dayStartHour).toBe(8);
-    expect(selected('settings-daystart-8')).toBe(true);
+    expect(screen.getByTestId('settings-daystart-8')).toBeSelected();
     expect(await AsyncStorage.getItem(SETTINGS_KEYS.dayStart)).toBe('8');
   });
 });

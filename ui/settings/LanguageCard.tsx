@@ -35,8 +35,8 @@ export function LanguageCard() {
     <Card testID="settings-language">
       <Pressable
         testID="settings-language-toggle"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-expanded={open}
         onPress={toggle}
         style={styles.header}
       >
@@ -57,8 +57,8 @@ export function LanguageCard() {
             <Pressable
               key={entry.code}
               testID={`settings-language-${entry.code}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: entry.code === current }}
+              role="button"
+              aria-selected={entry.code === current}
               onPress={() => choose(entry.code)}
               style={[styles.row, { borderTopColor: colors.border }]}
             >

@@ -18,7 +18,7 @@ export interface LinkRowProps {
 export function LinkRow({ icon, title, caption, trailing, onPress, testID }: LinkRowProps) {
   const colors = useColors();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: colors.surfaceMuted }]}>
         <Icon name={icon} size={18} color={colors.textSecondary} />
       </View>

@@ -27,7 +27,7 @@ export function ScreenFrame({ title, testID, children }: ScreenFrameProps) {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
     >
       <View style={styles.topBar}>
-        <Pressable testID={`${testID}-back`} accessibilityRole="button" hitSlop={12} onPress={() => router.back()}>
+        <Pressable testID={`${testID}-back`} role="button" hitSlop={12} onPress={() => router.back()}>
           <Icon name="chevronLeft" size={24} color={colors.text} />
         </Pressable>
         <Text variant="display">{title}</Text>

@@ -38,8 +38,8 @@ function ThemeTile({ theme, chosen, onPress }: { theme: ThemeDef; chosen: boolea
   return (
     <Pressable
       testID={`settings-theme-${theme.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      role="button"
+      aria-selected={chosen}
       onPress={onPress}
       style={[
         styles.tile,
