@@ -669,6 +669,7 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
       activeCaregiverId: chooseActiveCaregiver(caregivers, storedCaregiver),
     });
     await showCachedEvents(rt, active);
+    if (!rt.alive) return;
     preloadLists(rt, children, active);
     // The replay and the refreshes below set the flag by what they meet; left alone by both
     // (an empty queue, no child), the account counts as online.
