@@ -42,7 +42,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   }, [progress, state.index]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: barBottomOffset(insets.bottom) }]}>
+    <View testID="tab-bar-layer" pointerEvents="box-none" style={[styles.layer, { bottom: barBottomOffset(insets.bottom) }]}>
       <View style={styles.bar} testID="tab-bar">
         <View style={[styles.pill, { backgroundColor: look.pill, borderColor: look.border }]}>
           <BlurView intensity={PILL_BLUR_INTENSITY} tint={look.blurTint} style={StyleSheet.absoluteFill} />

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment node
+ */
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { whenAppStoreIdle } from '../../core/appStore';
+import { useForegroundSync } from '../../ui/shell/useForegroundSync';
+import {
+  app,
+  bottle,
+  EVENTS_ROUTE,
+  offline,
+  online,
+  restartApp,
+  serverEvents,
+  setUpStoreTestServer,
+  signedIn,
+} from '../sync/storeHarness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../sync/secureStoreFake'));
+
+const server = setUpStoreTestServer();
+
+const CHILD_LIST = 'GET /children';
+const EVENT_LIST = 'GET /children/:id/events';
+const EVENT_POST = 'POST /children/:id/events';
+const SESSION = 'GET /auth/session';
+
+// React Native's jest preset stubs AppState; this makes its listeners reachable, as the OS would.
+const listeners = new Set<(state: AppStateStatus) => void>();
+beforeEach(() => {
+  listeners.clear();
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+});
+
+async function moveTo(state: AppStateStatus): Promise<void> {
+  await act(async () => {
+    listeners.forEach((listener) => listener(state));
+    await whenAppStoreIdle();
+  });
+}
+
+async function mountHook(): Promise<void> {
+  renderHook(() => useForegroundSync());
+  await act(async () => {
+    await whenAppStoreIdle();
+  });
+}
+
+function countsNow(): Record<string, number> {
+  return server().counts();
+}
+
+function grewBy(before: Record<string, number>, route: string): number {
+  return server().count(route) - (before[route] ?? 0);
+}
+
+describe('returning to the foreground', () => {
+  it('online with an empty queue refreshes the child list only', async () => {
+    await signedIn(server());
+    await mountHook();
+    const before = countsNow();
+
+    await moveTo('active');
+
+    expect(grewBy(before, CHILD_LIST)).toBe(1);
+    expect(grewBy(before, EVENT_LIST)).toBe(0);
+    expect(grewBy(before, EVENT_POST)).toBe(0);
+  });
+
+  it.each<[string, AppStateStatus]>([
+    ['background', 'background'],
+    ['inactive', 'inactive'],
+  ])('going to %s sends nothing', async (_name, state) => {
+    await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle());
+    online(server());
+    await mountHook();
+    const before = countsNow();
+
+    await moveTo(state);
+
+    expect(server().counts()).toEqual(before);
+    expect(app().pendingOps).toBe(1);
+  });
+
+  it('with queued changes also replays the queue and refreshes the events', async () => {
+    const { children } = await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle(150));
+    online(server());
+    expect(app()).toMatchObject({ pendingOps: 1, isOffline: true });
+    await mountHook();
+    const before = countsNow();
+
+    await moveTo('active');
+
+    expect(grewBy(before, CHILD_LIST)).toBeGreaterThanOrEqual(1);
+    expect(grewBy(before, EVENT_POST)).toBe(1);
+    expect(grewBy(before, EVENT_LIST)).toBeGreaterThanOrEqual(1);
+    expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
+    expect(await serverEvents(server(), children[0].id)).toHaveLength(1);
+  });
+
+  it('while offline with nothing queued runs the sync that reaches the server again', async () => {
+    await signedIn(server());
+    offline(server(), '/auth/session');
+    await restartApp();
+    online(server());
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 0 });
+    await mountHook();
+    const before = countsNow();
+
+    await moveTo('active');
+
+    expect(grewBy(before, CHILD_LIST)).toBeGreaterThanOrEqual(1);
+    expect(grewBy(before, SESSION)).toBe(1);
+    expect(app().isOffline).toBe(false);
+  });
+
+  it('after the store goes offline the renewed subscription sees it', async () => {
+    await signedIn(server());
+    await mountHook();
+    // Goes offline only after the hook subscribed with isOffline false and no queue.
+    offline(server(), EVENTS_ROUTE);
+    await act(async () => {
+      await app().logEvent(bottle());
+    });
+    online(server());
+    const before = countsNow();
+
+    await moveTo('active');
+
+    expect(grewBy(before, EVENT_POST)).toBe(1);
+    expect(app().pendingOps).toBe(0);
+  });
+
+  it('a return during a running replay joins it instead of sending the queue twice', async () => {
+    const { children } = await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle(90));
+    await app().logEvent(bottle(100));
+    online(server());
+    await mountHook();
+    // The first replay stalls on its first create, as a slow account load's flush would.
+    server().fail({ kind: 'delay', method: 'POST', route: EVENTS_ROUTE, delayMs: 150 });
+    const before = countsNow();
+
+    await act(async () => {
+      const running = app().syncNow();
+      listeners.forEach((listener) => listener('active'));
+      listeners.forEach((listener) => listener('active'));
+      await running;
+      await whenAppStoreIdle();
+    });
+
+    expect(grewBy(before, EVENT_POST)).toBe(2);
+    const volumes = (await serverEvents(server(), children[0].id)).map((e) => (e.data as { volumeMl: number }).volumeMl);
+    expect(volumes.sort()).toEqual([100, 90].sort());
+    expect(app().pendingOps).toBe(0);
+  });
+});
