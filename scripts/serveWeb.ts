@@ -34,7 +34,9 @@ export function serveWeb(folder: string, port = 0): Promise<StaticSite> {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    // A port already taken must surface as a failure, not as an unhandled error event.
+    server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address() as AddressInfo;
       done({
