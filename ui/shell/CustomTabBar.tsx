@@ -42,7 +42,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   }, [progress, state.index]);
 
   return (
-    <View testID="tab-bar-layer" pointerEvents="box-none" style={[styles.layer, { bottom: barBottomOffset(insets.bottom) }]}>
+    <View testID="tab-bar-layer" style={[styles.layer, { bottom: barBottomOffset(insets.bottom) }]}>
       <View style={styles.bar} testID="tab-bar">
         <View style={[styles.pill, { backgroundColor: look.pill, borderColor: look.border }]}>
           <BlurView intensity={PILL_BLUR_INTENSITY} tint={look.blurTint} style={StyleSheet.absoluteFill} />
@@ -78,7 +78,8 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Only the pill takes touches; the screen to its left and right stays usable.
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'box-none' },
   bar: { height: TAB_BAR_HEIGHT, flexDirection: 'row', elevation: 4, borderRadius: TAB_BAR_HEIGHT / 2 },
   pill: {
     height: TAB_BAR_HEIGHT,

@@ -56,7 +56,7 @@ export function TabItem({
         aria-label={label}
         style={styles.touch}
       >
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: titleTint }, emphasisStyle]} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: titleTint }, emphasisStyle]} />
         <View style={styles.row}>
           <View style={styles.iconBox}>
             <Icon name={icon} size={TAB_ICON_SIZE} color={INACTIVE_ICON_COLOR} />
@@ -78,7 +78,7 @@ export function TabItem({
 const styles = StyleSheet.create({
   slot: { height: TAB_HEIGHT },
   touch: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  highlight: { borderRadius: 24 },
+  highlight: { borderRadius: 24, pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
   labelBox: { overflow: 'hidden' },

@@ -25,4 +25,21 @@ export const tabCases: E2ECase[] = [
       }
     },
   },
+  {
+    name: 'signing out returns to the sign-in screen',
+    async run(ctx) {
+      const { page, server, shot } = ctx;
+      const account = demoAccount();
+      await server.seed(account);
+      await signInThroughUi(ctx, account.email);
+      await byTestId(page, 'tab-family').click();
+      await expectVisible(page, 'family-screen');
+      await byTestId(page, 'family-sign-out').click();
+      await expectVisible(page, 'sign-in-screen');
+      await waitForPath(page, '/sign-in');
+      await shot('signed-out');
+      await page.reload();
+      await expectVisible(page, 'sign-in-screen');
+    },
+  },
 ];
