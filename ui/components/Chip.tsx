@@ -32,8 +32,9 @@ export function Chip({ label, selected, onPress, icon, tint, tintInk, style, tes
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // aria props, not accessibilityState: the browser build reads only these.
+      role="button"
+      aria-selected={selected}
       onPress={press}
       style={({ pressed }) => [
         styles.chip,

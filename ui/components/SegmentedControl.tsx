@@ -70,8 +70,9 @@ export function SegmentedControl<K extends string>({
             <Pressable
               key={option.key}
               testID={testID ? `${testID}-${option.key}` : undefined}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              // aria props, not accessibilityState: the browser build reads only these.
+              role="button"
+              aria-selected={selected}
               onPress={press}
               style={[
                 compact ? styles.compactOption : styles.option,
