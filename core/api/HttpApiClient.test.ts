@@ -78,7 +78,8 @@ describe('requests', () => {
     ],
     ['form encoding of spaces and reserved marks', { loggedBy: "a b+c&d=(e)!~'" }, '?loggedBy=a+b%2Bc%26d%3D%28e%29%21%7E%27'],
   ])('listEvents with %s', async (_name, query, search) => {
-    await client.listEvents(childId, query);
+    // Only the request matters here: the server refuses a cursor it did not give.
+    await client.listEvents(childId, query).catch(() => undefined);
     expect(lastUrl()).toBe(`/children/${childId}/events${search}`);
   });
 
@@ -309,6 +310,7 @@ describe('base URL', () => {
     'http://localhost.example.com/api/v1',
     'http://127.0.0.1.example.com/api/v1',
     'http://127.0.0.1@evil.example.com/api/v1',
+    'http://evil.example.com\\@127.0.0.1/api/v1',
     'ftp://127.0.0.1/api/v1',
     '/api/v1',
   ])('refuses %s at creation', (url) => {

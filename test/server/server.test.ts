@@ -154,6 +154,20 @@ describe('events', () => {
     expect(last.nextCursor).toBeNull();
   });
 
+  // Between the two pages another device logs a newer event and deletes one already sent.
+  it.each([
+    ['a newer event is added', { add: 6 }],
+    ['an event already sent is deleted', { remove: 5 }],
+  ])('keeps its place when %s between pages', async (_name, change) => {
+    const made = new Map<number, string>();
+    for (const hour of [1, 2, 3, 4, 5]) made.set(hour, (await client.createEvent(childId, diaperAt(hour))).id);
+    const first = await client.listEvents(childId, { limit: 2 });
+    if ('add' in change) await client.createEvent(childId, diaperAt(change.add));
+    if ('remove' in change) await client.deleteEvent(childId, made.get(change.remove) ?? '');
+    const rest = await client.listEvents(childId, { limit: 10, cursor: first.nextCursor ?? '' });
+    expect([...first.events, ...rest.events].map((e) => e.startedAt)).toEqual([5, 4, 3, 2, 1].map(at));
+  });
+
   it('applies every filter given', async () => {
     await client.createEvent(childId, diaperAt(1, 'cg_1'));
     await client.createEvent(childId, diaperAt(2));

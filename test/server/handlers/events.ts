@@ -64,10 +64,35 @@ function typesParam(query: URLSearchParams): Set<EventType> | undefined {
   return new Set(types as EventType[]);
 }
 
+interface Position {
+  started: number;
+  seq: number;
+}
+
+const positionOf = (e: Event): Position => ({ started: Date.parse(e.startedAt), seq: Number(e.id.slice(4)) });
+
 // Newest start first; among equal starts the later-created event first.
+function comparePositions(a: Position, b: Position): number {
+  return a.started !== b.started ? b.started - a.started : b.seq - a.seq;
+}
+
 function newestFirst(a: Event, b: Event): number {
-  const byStart = Date.parse(b.startedAt) - Date.parse(a.startedAt);
-  return byStart !== 0 ? byStart : Number(b.id.slice(4)) - Number(a.id.slice(4));
+  return comparePositions(positionOf(a), positionOf(b));
+}
+
+// The cursor names the last event sent rather than a count of them, so a page never repeats
+// or skips an event when events are added or removed between two requests.
+function encodeCursor(e: Event): string {
+  const { started, seq } = positionOf(e);
+  return Buffer.from(`${started}:${seq}`, 'utf8').toString('base64url');
+}
+
+function cursorParam(query: URLSearchParams): Position | undefined {
+  const value = query.get('cursor');
+  if (value === null || value === '') return undefined;
+  const match = /^(-?\d+):(\d+)$/.exec(Buffer.from(value, 'base64url').toString('utf8'));
+  if (!match) throw badRequest('"cursor" is not one this server gave');
+  return { started: Number(match[1]), seq: Number(match[2]) };
 }
 
 export const listEvents: Handler = (ctx) => {
@@ -78,7 +103,7 @@ export const listEvents: Handler = (ctx) => {
   const to = instantParam(query, 'to');
   const updatedSince = instantParam(query, 'updatedSince');
   const loggedBy = query.get('loggedBy') || undefined;
-  const offset = countParam(query, 'cursor') ?? 0;
+  const cursor = cursorParam(query);
   const limit = Math.min(countParam(query, 'limit') || DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
 
   const matching = record.events
@@ -89,11 +114,12 @@ export const listEvents: Handler = (ctx) => {
       if (to !== undefined && started >= to) return false;
       if (updatedSince !== undefined && Date.parse(e.updatedAt) < updatedSince) return false;
       if (loggedBy !== undefined && e.loggedBy !== loggedBy) return false;
+      if (cursor !== undefined && comparePositions(cursor, positionOf(e)) >= 0) return false;
       return true;
     })
     .sort(newestFirst);
-  const events = matching.slice(offset, offset + limit);
-  const nextCursor = offset + limit < matching.length ? String(offset + limit) : null;
+  const events = matching.slice(0, limit);
+  const nextCursor = matching.length > limit ? encodeCursor(events[events.length - 1]) : null;
   return json(200, { events, nextCursor });
 };
 
