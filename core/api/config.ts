@@ -15,7 +15,8 @@ export function configuredBaseUrl(): string {
 
 /** The bearer token must never travel in the clear: plain http only to this device itself. */
 export function assertSafeBaseUrl(baseUrl: string): void {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(baseUrl);
+  // A backslash ends the host as a slash does in URL parsers, so it must end it here too.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(baseUrl);
   if (!match) throw new Error(`API base URL "${baseUrl}" is not an absolute URL`);
   const scheme = match[1].toLowerCase();
   if (scheme === 'https') return;
