@@ -279,6 +279,21 @@ describe('overlapping actions', () => {
   });
 });
 
+describe('a reply that arrives after a reset', () => {
+  it.each([
+    ['a refresh', 'GET', '/children', () => store().refreshChildren()],
+    ['a create', 'POST', '/children', () => store().createChild({ name: 'Dee' })],
+  ])('of %s leaves the emptied store alone', async (_name, method, route, call) => {
+    await account(three, 'chd_2');
+    server.fail({ kind: 'delay', delayMs: 100, method, route });
+    const pending = call();
+    store().reset();
+    await pending;
+    expect(store().children).toEqual([]);
+    expect(store().activeChildId).toBeNull();
+  });
+});
+
 it('reset empties the list and clears the active child', async () => {
   await account(three, 'chd_2');
   store().reset();

@@ -66,6 +66,10 @@ function usablePictureUrl(reply: unknown): string | null {
 
 const initialState: ChildData = { children: [], activeChildId: null };
 
+// Counts resets: a reply to a request made before a sign-out belongs to the session that
+// ended and must not bring its children back.
+let generation = 0;
+
 // Every update reads the state as it stands when the server answers, so overlapping calls
 // each land their own change.
 export const useChildStore = create<ChildStoreState>()((set, get) => ({
@@ -80,8 +84,10 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   createChild: async (input) => {
+    const started = generation;
     try {
       const child = await getApiClient().createChild(toRequest(input));
+      if (started !== generation) return child;
       set((state) => ({
         children: [...state.children, child],
         activeChildId: isListed(state.children, state.activeChildId) ? state.activeChildId : child.id,
@@ -93,8 +99,10 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   updateChild: async (childId, input) => {
+    const started = generation;
     try {
       const child = await getApiClient().updateChild(childId, toRequest(input));
+      if (started !== generation) return child;
       set((state) => ({ children: patchChild(state.children, childId, () => child) }));
       return child;
     } catch {
@@ -103,11 +111,13 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   deleteChild: async (childId) => {
+    const started = generation;
     try {
       await getApiClient().deleteChild(childId);
     } catch {
       return false;
     }
+    if (started !== generation) return true;
     set((state) => {
       const children = state.children.filter((c) => c.id !== childId);
       const activeChildId = state.activeChildId === childId ? (children[0]?.id ?? null) : state.activeChildId;
@@ -117,19 +127,22 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   uploadAvatar: async (childId, file) => {
+    const started = generation;
     const reply: unknown = await getApiClient().uploadChildAvatar(childId, file);
     const url = usablePictureUrl(reply);
-    if (url === null) return null;
+    if (url === null || started !== generation) return url;
     set((state) => ({ children: patchChild(state.children, childId, (c) => ({ ...c, pictureUrl: url })) }));
     return url;
   },
 
   removeAvatar: async (childId) => {
+    const started = generation;
     try {
       await getApiClient().deleteChildAvatar(childId);
     } catch {
       return false;
     }
+    if (started !== generation) return true;
     set((state) => ({ children: patchChild(state.children, childId, (c) => ({ ...c, pictureUrl: null })) }));
     return true;
   },
@@ -148,8 +161,10 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   refreshChildren: async () => {
+    const started = generation;
     try {
       const children = await getApiClient().listChildren();
+      if (started !== generation) return;
       set((state) => ({ children, activeChildId: activeAmong(children, state.activeChildId) }));
     } catch {
       // Keep what is shown; the next foreground or account load tries again.
@@ -157,6 +172,7 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   reset: () => {
+    generation += 1;
     set(initialState);
   },
 }));

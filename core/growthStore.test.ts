@@ -132,6 +132,14 @@ describe('addLog', () => {
   });
 });
 
+it('drops a reply that arrives after a reset', async () => {
+  server.fail({ kind: 'delay', delayMs: 100, method: 'GET' });
+  const pending = store().refresh('chd_1');
+  store().reset();
+  await pending;
+  expect(store().logsByChildId).toEqual({});
+});
+
 it('reset forgets every child', async () => {
   await store().refresh('chd_1');
   store().reset();

@@ -22,6 +22,9 @@ export function selectLogsFor(childId: string): (state: Pick<GrowthStoreState, '
   };
 }
 
+// Counts resets: a reply to a request made before a sign-out must not refill the map.
+let generation = 0;
+
 export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
   logsByChildId: {},
 
@@ -31,6 +34,7 @@ export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
 
   refresh: async (childId) => {
     if (childId === '') return;
+    const started = generation;
     let logs: Measurement[];
     try {
       logs = await getApiClient().listMeasurements(childId);
@@ -38,21 +42,23 @@ export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
       // Measurements live only in memory: a failed refresh keeps what was shown rather than blanking it.
       return;
     }
-    get().hydrate(childId, logs);
+    if (started === generation) get().hydrate(childId, logs);
   },
 
   addLog: async (childId, input) => {
     if (childId === '') return false;
+    const started = generation;
     try {
       await getApiClient().createMeasurement(childId, input);
     } catch {
       return false;
     }
-    await get().refresh(childId);
+    if (started === generation) await get().refresh(childId);
     return true;
   },
 
   reset: () => {
+    generation += 1;
     set({ logsByChildId: {} });
   },
 }));
