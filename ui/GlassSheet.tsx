@@ -136,7 +136,7 @@ export function GlassSheet({
     </BottomSheetScrollView>
   ) : (
     <BottomSheetView
-      style={[styles.sides, { paddingBottom: bottomSpace }, !dynamic && styles.fill]}
+      style={[styles.sides, { paddingBottom: bottomSpace }, !dynamic && styles.fillSheet]}
       onLayout={dynamic ? onContentLayout : undefined}
       testID={testID ?? 'glass-sheet-content'}
     >
@@ -166,6 +166,8 @@ export function GlassSheet({
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, overflow: 'hidden' },
   fill: { flex: 1 },
+  // The sheet's plain view is pinned to the top, left and right; flex alone cannot stretch it down.
+  fillSheet: { bottom: 0 },
   sides: { paddingHorizontal: spacing.xl },
   heading: { marginBottom: spacing.lg },
   centred: { textAlign: 'center' },
