@@ -39,8 +39,7 @@ describe('getApiClient', () => {
     expect(getApiClient().baseUrl).toBe(DEFAULT_API_BASE_URL);
   });
 
-  it('refuses a plain http server elsewhere than this device', () => {
-    const { getApiClient } = freshModule('http://api.example.com/api/v1');
-    expect(() => getApiClient()).toThrow('must use https');
+  it('refuses a plain http server elsewhere than this device as soon as the module loads', () => {
+    expect(() => freshModule('http://api.example.com/api/v1')).toThrow('must use https');
   });
 });

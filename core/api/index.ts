@@ -1,4 +1,4 @@
-import { configuredBaseUrl } from './config';
+import { assertSafeBaseUrl, configuredBaseUrl } from './config';
 import { HttpApiClient } from './HttpApiClient';
 
 export type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
@@ -10,6 +10,10 @@ export { MockApiClient } from '../mockApiClient';
 
 /** The demo client exists beside the real one, but nothing selects it. */
 export const USE_MOCK = false;
+
+// A build aimed at a plain-http server fails here, at start, with the reason, instead of
+// every request failing later as if the device were offline.
+assertSafeBaseUrl(configuredBaseUrl());
 
 let client: HttpApiClient | null = null;
 
