@@ -158,6 +158,27 @@ describe('restoring the session', () => {
     await whenAppStoreIdle();
     expect(await serverEvents(server(), 'chd_1')).toHaveLength(2);
   });
+
+  it('keeps what was queued when the confirmed session names a changed e-mail', async () => {
+    await usedBefore();
+    offline(server());
+    await restartApp();
+    await app().logEvent(bottle());
+    resetAppStore();
+    online(server());
+    // The same stored token, whose account changed its e-mail elsewhere.
+    server().fail({
+      kind: 'status',
+      status: 200,
+      route: '/auth/session',
+      body: { authenticated: true, user: { email: 'renamed@example.com', displayName: 'Pat', children: [] } },
+    });
+    await app().restoreSession();
+    await whenAppStoreIdle();
+    expect(await storedQueue()).toEqual([]);
+    expect(await serverEvents(server(), 'chd_1')).toHaveLength(2);
+    expect(app().user?.email).toBe('renamed@example.com');
+  });
 });
 
 async function secureSet(token: string): Promise<void> {

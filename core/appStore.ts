@@ -610,13 +610,18 @@ function dataWithoutPrefs(): Omit<AppData, 'unitPrefs' | 'measurements'> {
   return rest;
 }
 
-async function applyAuth(token: string, user: User, tokenWrite: 'required' | 'best-effort'): Promise<void> {
-  await discardOtherAccount(user);
+/**
+ * `signIn` for credentials just entered, whose token must be stored and whose account may not
+ * be the stored one; `stored` for the device's own token confirmed by the server, which is the
+ * stored account whatever e-mail it carries now.
+ */
+async function applyAuth(token: string, user: User, origin: 'signIn' | 'stored'): Promise<void> {
+  if (origin === 'signIn') await discardOtherAccount(user);
   getApiClient().setToken(token);
   try {
     await secureStorage.setItem(TOKEN_KEY, token);
   } catch (error) {
-    if (tokenWrite === 'required') throw error;
+    if (origin === 'signIn') throw error;
   }
   set({ token, user, isAuthenticated: true, authStatus: 'authenticated' });
   await loadAccountData(runtime, user);
@@ -743,11 +748,11 @@ async function restoreSession(): Promise<void> {
       set({ status: 'ready', isOffline: true, authStatus: 'authenticated' });
       return;
     }
-    await applyAuth(token, snapshot?.user ?? EMPTY_USER, 'best-effort');
+    await applyAuth(token, snapshot?.user ?? EMPTY_USER, 'stored');
     return;
   }
   if (confirmed.authenticated === true) {
-    await applyAuth(token, confirmed.user ?? snapshot?.user ?? EMPTY_USER, 'best-effort');
+    await applyAuth(token, confirmed.user ?? snapshot?.user ?? EMPTY_USER, 'stored');
     return;
   }
   await forgetRejectedToken();
@@ -778,7 +783,7 @@ async function deferredAccountLoad(rt: Runtime): Promise<boolean> {
   }
   if (!rt.alive) return true;
   if (confirmed.authenticated === true) {
-    await applyAuth(token, confirmed.user ?? get().user ?? EMPTY_USER, 'best-effort');
+    await applyAuth(token, confirmed.user ?? get().user ?? EMPTY_USER, 'stored');
   } else {
     await forgetRejectedToken();
   }
@@ -789,7 +794,7 @@ async function authenticate(run: () => Promise<{ token: string; user: User }>, f
   try {
     const reply = await run();
     if (typeof reply?.token !== 'string' || reply.token === '') throw new Error('no token in the reply');
-    await applyAuth(reply.token, reply.user ?? EMPTY_USER, 'required');
+    await applyAuth(reply.token, reply.user ?? EMPTY_USER, 'signIn');
     return { ok: true };
   } catch (error) {
     return { ok: false, error: friendlyError(error, fallback) };
