@@ -1,7 +1,7 @@
 /**
  * @jest-environment <rootDir>/test/timeZoneEnvironment.js
  */
-import { app, setUpStoreTestServer, signedIn, waitFor } from '../test/sync/storeHarness';
+import { app, offline, setUpStoreTestServer, signedIn, waitFor } from '../test/sync/storeHarness';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
 import { whenAppStoreIdle } from './appStore';
@@ -93,9 +93,8 @@ describe('insight replies', () => {
     expect(app().isOffline).toBe(false);
   });
 
-  it('for a child no longer shown are dropped', async () => {
+  it('for a child no longer shown wait for that child to be shown again', async () => {
     await signedIn(server(), [{ name: 'Ada' }, { name: 'Ben' }]);
-    const shown = app().trends;
     server().fail({ kind: 'delay', delayMs: 100, route: SUMMARY });
     answer(TRENDS, trends(7));
     const asked = (route: string) => server().count(`GET ${route}`);
@@ -106,8 +105,14 @@ describe('insight replies', () => {
     // The new child's own refresh fails, so whatever lands now is the old child's.
     server().fail({ kind: 'status', status: 503, route: SUMMARY, times: 5 });
     app().setActiveChild('chd_2');
+    // Ben has no totals yet: none of Ada's stand in for them.
+    expect(app()).toMatchObject({ summary: null, trends: null });
     await pending;
     await whenAppStoreIdle();
-    expect(app().trends).toBe(shown);
+    expect(app()).toMatchObject({ summary: null, trends: null });
+
+    offline(server());
+    app().setActiveChild('chd_1');
+    expect(app().trends?.points).toHaveLength(7);
   });
 });

@@ -167,6 +167,8 @@ interface Runtime {
   lists: ChildEventLists;
   /** Temporary ids whose create reached the server, with the server's id. */
   serverIds: Map<string, string>;
+  /** Each child's last summary and trends, so a switch of child never shows another's totals. */
+  insights: Map<string, { summary: Summary; trends: Trends }>;
   /** Per event, the tail of its writes still to send, so they reach the server in call order. */
   chains: Map<string, Promise<void>>;
   flushing: Promise<void> | null;
@@ -240,6 +242,7 @@ function newRuntime(): Runtime {
       },
     ),
     serverIds: new Map(),
+    insights: new Map(),
     chains: new Map(),
     flushing: null,
     needsAccountLoad: false,
@@ -533,10 +536,10 @@ async function refreshInsights(rt: Runtime): Promise<void> {
   const now = Date.now();
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
-  const api = getApiClient();
   let summary: Summary;
   let trends: Trends;
   try {
+    const api = getApiClient();
     [summary, trends] = await Promise.all([
       api.getSummary(childId, { from: midnight.toISOString(), to: new Date(now).toISOString() }),
       api.getTrends(childId, {
@@ -549,17 +552,20 @@ async function refreshInsights(rt: Runtime): Promise<void> {
   } catch {
     return;
   }
+  if (!rt.alive) return;
+  rt.insights.set(childId, { summary, trends });
   // Totals of a child no longer shown would sit under the wrong name.
-  if (rt.alive && get().activeChildId === childId) set({ summary, trends });
+  if (get().activeChildId === childId) set({ summary, trends });
 }
 
 // ---- the session and the account ----
 
-/** The active child changed in the child store: show its list at once, then, unless the store itself made the change, remember and refresh. */
+/** The active child changed in the child store: show its list and totals at once, then, unless the store itself made the change, remember and refresh. */
 function onActiveChildChanged(childId: string | null): void {
   const rt = runtime;
   const held = childId === null ? NO_EVENTS : rt.lists.peek(childId);
-  set({ events: held ?? NO_EVENTS });
+  const totals = childId === null ? undefined : rt.insights.get(childId);
+  set({ events: held ?? NO_EVENTS, summary: totals?.summary ?? null, trends: totals?.trends ?? null });
   if (childId !== null && held === undefined) {
     void track(
       rt.lists.load(childId).then((events) => {
