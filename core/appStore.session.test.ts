@@ -24,6 +24,7 @@ import { failNextSecureWrite, secureStoreContents } from '../test/sync/secureSto
 import { getApiClient } from './api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from './appStore';
 import { eventsCacheKey } from './cache';
+import { useChildStore } from './childStore';
 import { useGrowthStore } from './growthStore';
 import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './records';
 import { useSettingsStore } from './settingsStore';
@@ -232,6 +233,23 @@ describe('signing in and up', () => {
     await signedIn(server(), twoChildren, { caregivers });
     expect(app()).toMatchObject({ activeChildId: 'chd_1', activeCaregiverId: null });
     expect(await storedText(CAREGIVER_KEY)).toBe('cg_9');
+  });
+
+  it.each([
+    ['the children are listed', '/children'],
+    ['the caregivers and growth data load', '/caregivers'],
+  ])('keeps a child picked while %s, in both stores and on screen', async (_name, route) => {
+    await server().seed({ email: EMAIL, password: PASSWORD, children: twoChildren });
+    server().fail({ kind: 'delay', delayMs: 150, route });
+    const signingIn = app().signIn(EMAIL, PASSWORD);
+    await waitFor(() => server().requests().some((r) => r.route === `GET ${route}`));
+    // A sticker of the second child, say, tapped while the account loads.
+    app().setActiveChild('chd_2');
+    await signingIn;
+    await whenAppStoreIdle();
+    expect(app().activeChildId).toBe('chd_2');
+    expect(useChildStore.getState().activeChildId).toBe('chd_2');
+    expect(app().events.map((e) => e.id)).toEqual(['evt_2']);
   });
 
   it('with no children has no active child, no growth data and no event requests', async () => {

@@ -658,9 +658,9 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
       // Keep the children shown.
     }
     if (!rt.alive) return;
-    if (activeChildId === null || !children.some((c) => c.id === activeChildId)) {
-      activeChildId = children[0]?.id ?? null;
-    }
+    // A child picked while the list was on its way (a sticker tapped at start, say) wins.
+    const wanted = useChildStore.getState().activeChildId ?? activeChildId;
+    activeChildId = wanted !== null && children.some((c) => c.id === wanted) ? wanted : (children[0]?.id ?? null);
     hydrateChildren(children, activeChildId);
     const active = activeChildId;
     const [caregivers, measurements, storedCaregiver, storedUnits] = await Promise.all([
@@ -672,16 +672,19 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
     if (!rt.alive) return;
     useSettingsStore.getState().hydrateUnits(storedUnits);
     if (active !== null) useGrowthStore.getState().hydrate(active, measurements);
+    // The child store's choice, which the mirror keeps here too: the user may have switched
+    // child during the reads above.
+    const shown = useChildStore.getState();
     set({
       user,
-      children: useChildStore.getState().children,
-      activeChildId: active,
+      children: shown.children,
+      activeChildId: shown.activeChildId,
       caregivers,
       activeCaregiverId: chooseActiveCaregiver(caregivers, storedCaregiver),
     });
-    await showCachedEvents(rt, active);
+    await showCachedEvents(rt, shown.activeChildId);
     if (!rt.alive) return;
-    preloadLists(rt, children, active);
+    preloadLists(rt, shown.children, shown.activeChildId);
     // The replay and the refreshes below set the flag by what they meet; left alone by both
     // (an empty queue, no child), the account counts as online.
     set({ isOffline: false });
