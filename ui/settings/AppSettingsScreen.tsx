@@ -24,7 +24,8 @@ export function AppSettingsScreen() {
       <UnitsCard />
       <DayStartCard />
       <ExportReportCard />
-      <Card>
+      {/* Unpadded: the row itself carries the inset, so the whole card takes the press. */}
+      <Card padded={false}>
         <LinkRow
           testID="settings-nfc"
           icon="activity"
@@ -33,7 +34,7 @@ export function AppSettingsScreen() {
           onPress={() => router.push('/nfc')}
         />
       </Card>
-      <Card>
+      <Card padded={false}>
         <LinkRow
           testID="settings-about"
           icon="info"
