@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -99,10 +99,25 @@ export interface E2ECase {
   run(ctx: CaseContext): Promise<void>;
 }
 
+function safeName(text: string): string {
+  return text.replace(/[^a-z0-9-]+/gi, '_').toLowerCase();
+}
+
 export function screenshotPath(caseName: string, step: string): string {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const safe = `${caseName}--${step}`.replace(/[^a-z0-9-]+/gi, '_').toLowerCase();
-  return join(SCREENSHOT_DIR, `${safe}.png`);
+  return join(SCREENSHOT_DIR, `${safeName(`${caseName}--${step}`)}.png`);
+}
+
+/** Removes a case's shots of an earlier run, so a stale "failed" picture never sits beside a pass. */
+export function clearScreenshots(caseName: string): void {
+  const prefix = `${safeName(caseName)}--`;
+  let names: string[];
+  try {
+    names = readdirSync(SCREENSHOT_DIR);
+  } catch {
+    return;
+  }
+  for (const name of names) if (name.startsWith(prefix)) rmSync(join(SCREENSHOT_DIR, name), { force: true });
 }
 
 // ---- helpers for the cases ----
@@ -195,4 +210,31 @@ export async function waitForCachedAccount(page: Page): Promise<void> {
 
 export function storedItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/**
+ * Waits until the tab bar's spring has come to rest: the current tab at its full width, every
+ * other one narrow. A shot taken before that shows half-open labels on the wrong tabs.
+ */
+export async function waitForTabBarAtRest(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
+        if (tabs.length === 0) return false;
+        return tabs.every((tab) => {
+          const width = tab.getBoundingClientRect().width;
+          const want = tab.getAttribute('aria-selected') === 'true' ? 112 : 48;
+          return Math.abs(width - want) < 0.5;
+        });
+      },
+      undefined,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+  } catch {
+    const widths = await page.$$eval('[role="tab"]', (tabs) =>
+      tabs.map((tab) => `${tab.getAttribute('aria-label')}${tab.getAttribute('aria-selected') === 'true' ? '*' : ''}=${Math.round(tab.getBoundingClientRect().width)}`),
+    );
+    throw new Error(`the tab bar did not come to rest within ${STEP_TIMEOUT_MS} ms (${widths.join(', ')})`);
+  }
 }

@@ -11,6 +11,7 @@ import {
   CASE_TIMEOUT_MS,
   STEP_TIMEOUT_MS,
   ServerControl,
+  clearScreenshots,
   launchBrowser,
   screenshotPath,
   type CaseContext,
@@ -46,6 +47,7 @@ async function runCase(
   base: Omit<CaseContext, 'page' | 'context' | 'shot'>,
 ): Promise<Outcome> {
   const started = Date.now();
+  clearScreenshots(testCase.name);
   // Every case starts from an empty server and a fresh browser profile (no stored session).
   await base.server.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

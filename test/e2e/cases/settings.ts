@@ -15,6 +15,7 @@ import {
   signInThroughUi,
   storedItem,
   waitForCachedAccount,
+  waitForTabBarAtRest,
   type CaseContext,
   type E2ECase,
 } from '../harness';
@@ -106,6 +107,7 @@ export const settingsCases: E2ECase[] = [
       await expectBackground(page, 'today-screen', next.light.bg, 'the Today tab');
       await byTestId(page, 'tab-family').click();
       await expectBackground(page, 'family-screen', next.light.bg, 'the family tab');
+      await waitForTabBarAtRest(page);
       await shot('tab-recoloured');
       check((await storedItem(page, 'quintaris.theme')) === next.id, 'the theme was not stored');
     },

@@ -1,4 +1,13 @@
-import { byTestId, check, demoAccount, expectVisible, signInThroughUi, waitForPath, type E2ECase } from '../harness';
+import {
+  byTestId,
+  check,
+  demoAccount,
+  expectVisible,
+  signInThroughUi,
+  waitForPath,
+  waitForTabBarAtRest,
+  type E2ECase,
+} from '../harness';
 
 const TABS = [
   { tab: 'tab-timeline', screen: 'timeline-screen', path: '/timeline' },
@@ -21,6 +30,7 @@ export const tabCases: E2ECase[] = [
         await waitForPath(page, path);
         const selected = await byTestId(page, tab).getAttribute('aria-selected');
         check(selected === 'true', `${tab} is not marked selected after the press`);
+        await waitForTabBarAtRest(page);
         await shot(screen);
       }
     },
