@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../../core/appStore';
 import { Button } from '../Button';
-import { Field } from '../Field';
 
 import { signInProblem } from './authChecks';
 import { AuthError, AuthPage } from './AuthPage';
+import { CredentialFields } from './CredentialFields';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function SignInScreen() {
@@ -35,24 +35,12 @@ export function SignInScreen() {
       footerLinkTestID="sign-in-create-account"
       onFooterLink={() => router.push('/sign-up')}
     >
-      <Field
-        testID="sign-in-email"
-        label={t('auth.signIn.email')}
-        placeholder={t('auth.signIn.emailPlaceholder')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <Field
-        testID="sign-in-password"
-        label={t('auth.signIn.password')}
-        placeholder={t('auth.signIn.passwordPlaceholder')}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
+      <CredentialFields
+        form="signIn"
+        email={email}
+        onChangeEmail={setEmail}
+        password={password}
+        onChangePassword={setPassword}
       />
       <AuthError testID="sign-in-error" text={error} />
       <Button testID="sign-in-submit" title={t('auth.signIn.submit')} loading={busy} onPress={onSubmit} />

@@ -8,6 +8,7 @@ import { Field } from '../Field';
 
 import { signUpProblem } from './authChecks';
 import { AuthError, AuthPage } from './AuthPage';
+import { CredentialFields } from './CredentialFields';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function SignUpScreen() {
@@ -42,24 +43,12 @@ export function SignUpScreen() {
         value={name}
         onChangeText={setName}
       />
-      <Field
-        testID="sign-up-email"
-        label={t('auth.signUp.email')}
-        placeholder={t('auth.signUp.emailPlaceholder')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <Field
-        testID="sign-up-password"
-        label={t('auth.signUp.password')}
-        placeholder={t('auth.signUp.passwordPlaceholder')}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
+      <CredentialFields
+        form="signUp"
+        email={email}
+        onChangeEmail={setEmail}
+        password={password}
+        onChangePassword={setPassword}
       />
       <AuthError testID="sign-up-error" text={error} />
       <Button testID="sign-up-submit" title={t('auth.signUp.submit')} loading={busy} onPress={onSubmit} />
