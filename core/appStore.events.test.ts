@@ -23,9 +23,6 @@ import type { Event, EventInput, QueueOp } from './records';
 import { REFUSED_OPS_KEY, type RefusedOp } from './refusedOps';
 import { eventsCacheKey } from './cache';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const ids = () => app().events.map((e) => e.id);

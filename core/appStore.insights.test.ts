@@ -8,9 +8,6 @@ import { whenAppStoreIdle } from './appStore';
 import type { Summary, Trends } from './records';
 import { deviceTimezone } from './timezone';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const SUMMARY = '/children/:id/summary';

@@ -30,9 +30,6 @@ import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './records';
 import { useSettingsStore } from './settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storageKeys';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const SESSION = 'GET /auth/session';

@@ -5,6 +5,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// jest-expo's stub keeps nothing; this keychain holds its values for the test file's run
+// (the store harness wipes it before each test).
+jest.mock('expo-secure-store', () => require('./sync/secureStoreFake'));
 
 // react-native-nfc-manager throws at import when its native module is missing.
 const { NativeModules } = require('react-native');

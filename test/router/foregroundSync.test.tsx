@@ -18,9 +18,6 @@ import {
   signedIn,
 } from '../sync/storeHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../sync/secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const CHILD_LIST = 'GET /children';

@@ -16,9 +16,6 @@ import type { Event, EventInput } from '../../core/records';
 import type { FaultSpec } from '../server';
 import { app, bottle, freshDevice, restartApp, serverEvents, setUpStoreTestServer, signedIn } from './storeHarness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('./secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const RUNS = Number(process.env.SYNC_RUNS ?? 50);

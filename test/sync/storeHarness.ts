@@ -9,10 +9,7 @@ import { startTestServer, type SeedChild, type SeedResult, type SeedSpec, type T
 import { useNodeFetch as installNodeFetch } from '../server/nodeFetch';
 import { clearSecureStore } from './secureStoreFake';
 
-// Test files that use this harness also need, at their top:
-//   /** @jest-environment node */
-//   // eslint-disable-next-line @typescript-eslint/no-require-imports
-//   jest.mock('expo-secure-store', () => require('../test/sync/secureStoreFake'));
+// Test files that use this harness also need `/** @jest-environment node */` at their top.
 
 export const EMAIL = 'parent@example.com';
 export const PASSWORD = 'correct horse';

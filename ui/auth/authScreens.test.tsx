@@ -14,9 +14,6 @@ import { ThemeProvider } from '../theme';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../test/sync/secureStoreFake'));
-
 const server = setUpStoreTestServer();
 
 const LOGIN = 'POST /auth/login';
