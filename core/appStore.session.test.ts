@@ -289,6 +289,19 @@ describe('signing in and up', () => {
     expect(await storedText(eventsCacheKey('chd_1'))).toBeNull();
     expect(server().requests().filter((r) => r.route === `POST ${EVENTS_ROUTE}` && r.authorization === `Bearer ${app().token}`)).toEqual([]);
   });
+
+  it("a late reply to the previous account's request does not bring its children back", async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    server().fail({ kind: 'delay', delayMs: 400, route: '/children' });
+    const oldRefresh = app().refreshChildren();
+    await waitFor(() => server().count(CHILDREN) === 2);
+    await app().signIn('other@example.com', PASSWORD);
+    await oldRefresh;
+    await whenAppStoreIdle();
+    expect(app().children.map((c) => c.name)).toEqual(['Zoe']);
+    expect(useChildStore.getState().children.map((c) => c.name)).toEqual(['Zoe']);
+  });
 });
 
 describe('signing out', () => {

@@ -273,6 +273,16 @@ function hydrateChildren(children: Child[], activeChildId: string | null): void 
   }
 }
 
+/** Empties the child store; replies to requests it started before drop themselves. */
+function resetChildStore(): void {
+  quietChildChange = true;
+  try {
+    useChildStore.getState().reset();
+  } finally {
+    quietChildChange = false;
+  }
+}
+
 /**
  * Reads the other children's cached lists in the background, so that a switch of child (a
  * sticker of another child, say) finds the new list in memory and shows it at once.
@@ -605,7 +615,7 @@ async function discardOtherAccount(user: User): Promise<void> {
     await clearRefusedOps();
     await clearSnapshot();
   });
-  hydrateChildren([], null);
+  resetChildStore();
   useGrowthStore.getState().reset();
   const { authStatus, isAuthenticated, token } = get();
   set({ ...dataWithoutPrefs(), authStatus, isAuthenticated, token });
@@ -834,12 +844,7 @@ async function signOut(): Promise<void> {
   });
   await clearSnapshot();
   api.setToken(null);
-  quietChildChange = true;
-  try {
-    useChildStore.getState().reset();
-  } finally {
-    quietChildChange = false;
-  }
+  resetChildStore();
   useGrowthStore.getState().reset();
   useSettingsStore.getState().resetUnits();
   set({ ...initialData(), unitPrefs: useSettingsStore.getState().unitPrefs, authStatus: 'unauthenticated' });
@@ -1044,12 +1049,7 @@ useSettingsStore.subscribe((settings) => {
  */
 export function resetAppStore(): void {
   replaceRuntime();
-  quietChildChange = true;
-  try {
-    useChildStore.getState().reset();
-  } finally {
-    quietChildChange = false;
-  }
+  resetChildStore();
   useGrowthStore.getState().reset();
   useSettingsStore.getState().resetUnits();
   set({ ...initialData(), unitPrefs: useSettingsStore.getState().unitPrefs });
