@@ -7,6 +7,7 @@ import {
   app,
   bottle,
   EMAIL,
+  EVENT_ROUTE,
   EVENTS_ROUTE,
   offline,
   online,
@@ -337,6 +338,75 @@ describe('signing out', () => {
     await app().signOut();
     expect(await storedText(ACTIVE_CHILD_KEY)).toBeNull();
     expect(await storedText(CAREGIVER_KEY)).toBe('cg_1');
+  });
+});
+
+describe('a server that takes the connection and never answers', () => {
+  const POSTS = `POST ${EVENTS_ROUTE}`;
+  const SILENCE_MS = 3_600_000;
+
+  // Only the store's own timers are faked (and the test server's delay, which then never
+  // ends); the HTTP stack's timers and the clock stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime', 'performance'] });
+  });
+  afterEach(async () => {
+    // The held replies go out now, so that nothing of this test is still waiting later.
+    await jest.advanceTimersByTimeAsync(SILENCE_MS);
+    jest.useRealTimers();
+    await whenAppStoreIdle();
+  });
+
+  async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+    const start = Date.now();
+    while (!condition()) {
+      if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  /** Whether `work` has ended once the store's timers moved on by `ms` and its requests had time to finish. */
+  async function endedAfter(work: Promise<unknown>, ms: number, patienceMs: number): Promise<boolean> {
+    let ended = false;
+    void work.then(() => {
+      ended = true;
+    });
+    await jest.advanceTimersByTimeAsync(ms);
+    await until(() => ended, patienceMs).catch(() => undefined);
+    return ended;
+  }
+
+  it('holds a sign-out for at most ten seconds, then signs out', async () => {
+    await signedIn(server(), twoChildren);
+    offline(server());
+    await app().logEvent(bottle());
+    online(server());
+    server().fail({ kind: 'delay', delayMs: SILENCE_MS, route: EVENTS_ROUTE, method: 'POST' });
+    const signingOut = app().signOut();
+    await until(() => server().count(POSTS) === 2);
+    expect(await endedAfter(signingOut, 9000, 200)).toBe(false);
+    expect(await endedAfter(signingOut, 1000, 3000)).toBe(true);
+    expect(app()).toMatchObject({ authStatus: 'unauthenticated', token: null });
+    expect(secureStoreContents()).toEqual({});
+    expect(await storedText(OFFLINE_QUEUE_KEY)).toBe('[]');
+  });
+
+  it("lets another account sign in while the old session's write still waits", async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    const eventId = app().events[0].id;
+    server().fail({ kind: 'delay', delayMs: SILENCE_MS, method: 'PATCH' });
+    void app().updateEvent(eventId, { ...bottle(90), endedAt: null, loggedBy: null });
+    await until(() => server().count(`PATCH ${EVENT_ROUTE}`) === 1);
+    const signingIn = app().signIn('other@example.com', PASSWORD);
+    // The wait starts once the sign-in's own requests have been answered.
+    await until(() => server().count('POST /auth/login') === 1);
+    let ended = false;
+    for (let second = 0; second < 11 && !ended; second += 1) ended = await endedAfter(signingIn, 1000, 100);
+    expect(ended).toBe(true);
+    expect(await signingIn).toEqual({ ok: true });
+    expect(app().children.map((c) => c.name)).toEqual(['Zoe']);
+    expect(await storedQueue()).toEqual([]);
   });
 });
 

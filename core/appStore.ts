@@ -14,6 +14,7 @@ import {
 } from './cache';
 import { createChangeJournal, type ChangeJournal } from './changeJournal';
 import { ChildEventLists } from './childEventLists';
+import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useChildStore, type ChildFormInput } from './childStore';
 import {
   applyInputToEvent,
@@ -255,6 +256,27 @@ function replaceRuntime(): Runtime {
   runtime.lists.close();
   runtime = newRuntime();
   return runtime;
+}
+
+// A server that takes the connection and never answers must not keep the user signed in, nor
+// keep another account from signing in.
+const SESSION_END_WAIT_MS = 10000;
+
+/**
+ * Replaces the session's runtime and runs `clear` once, under `rt`'s lock so that no queue
+ * step of it is cut in half. When the lock is still held at the deadline (a write waiting on
+ * a silent server), the runtime ends without it: once `alive` is false, that write leaves the
+ * storage alone whenever its reply comes.
+ */
+async function endRuntime(rt: Runtime, deadline: Deadline, clear: () => Promise<void>): Promise<void> {
+  let ending: Promise<void> | null = null;
+  const takeOver = (): Promise<void> =>
+    (ending ??= (async () => {
+      replaceRuntime();
+      await clear();
+    })());
+  await settledBefore(rt.lock.run(takeOver), deadline);
+  await takeOver();
 }
 
 const set = (patch: Partial<AppData>): void => useAppStore.setState(patch);
@@ -605,16 +627,19 @@ function rememberActiveChild(childId: string | null): void {
 async function discardOtherAccount(user: User): Promise<void> {
   const snapshot = await readSnapshot();
   if (!isOtherAccount(snapshot?.user, user)) return;
-  const old = runtime;
-  await old.lock.run(async () => {
-    const childIds = new Set((snapshot?.children ?? []).map((c) => c.id));
-    for (const op of await readQueue()) childIds.add(op.childId);
-    replaceRuntime();
-    await Promise.all([...childIds].map((id) => clearCachedEvents(id)));
-    await writeQueue([]);
-    await clearRefusedOps();
-    await clearSnapshot();
-  });
+  const deadline = createDeadline(SESSION_END_WAIT_MS);
+  try {
+    await endRuntime(runtime, deadline, async () => {
+      const childIds = new Set((snapshot?.children ?? []).map((c) => c.id));
+      for (const op of await readQueue()) childIds.add(op.childId);
+      await Promise.all([...childIds].map((id) => clearCachedEvents(id)));
+      await writeQueue([]);
+      await clearRefusedOps();
+      await clearSnapshot();
+    });
+  } finally {
+    deadline.cancel();
+  }
   resetChildStore();
   useGrowthStore.getState().reset();
   const { authStatus, isAuthenticated, token } = get();
@@ -822,14 +847,20 @@ async function authenticate(run: () => Promise<{ token: string; user: User }>, f
 
 async function signOut(): Promise<void> {
   const rt = runtime;
-  // Whatever can still reach the server goes before the queue is emptied.
-  if (get().token !== null) await flushQueue(rt);
-  const api = getApiClient();
+  const deadline = createDeadline(SESSION_END_WAIT_MS);
   try {
-    await api.logout();
-  } catch {
-    // Signed out on this device either way.
+    await signOutBefore(rt, deadline);
+  } finally {
+    deadline.cancel();
   }
+}
+
+async function signOutBefore(rt: Runtime, deadline: Deadline): Promise<void> {
+  // Whatever can still reach the server goes before the queue is emptied.
+  if (get().token !== null) await settledBefore(flushQueue(rt), deadline);
+  const api = getApiClient();
+  // A failure is ignored: signed out on this device either way.
+  await settledBefore(api.logout(), deadline);
   // Every key is tried, so one failed removal leaves no other session key behind.
   try {
     await secureStorage.deleteItem(TOKEN_KEY);
@@ -838,10 +869,7 @@ async function signOut(): Promise<void> {
   }
   await removeKey(CAREGIVER_KEY);
   await removeKey(ACTIVE_CHILD_KEY);
-  await rt.lock.run(async () => {
-    replaceRuntime();
-    await writeQueue([]);
-  });
+  await endRuntime(rt, deadline, () => writeQueue([]));
   await clearSnapshot();
   api.setToken(null);
   resetChildStore();
