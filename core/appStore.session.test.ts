@@ -109,6 +109,23 @@ describe('restoring the session', () => {
     expect((await serverEvents(server(), 'chd_1')).map((e) => e.loggedBy)).toEqual(['cg_2', null]);
   });
 
+  it('loads the account once when, after an offline start, a write reaches the server with nothing queued', async () => {
+    await usedBefore();
+    offline(server());
+    await app().restoreSession();
+    await whenAppStoreIdle();
+    expect(useGrowthStore.getState().logsByChildId).toEqual({});
+    online(server());
+    await app().logEvent(bottle());
+    await whenAppStoreIdle();
+    expect(server().count(CHILDREN)).toBe(2);
+    expect(app()).toMatchObject({ status: 'ready', isOffline: false, pendingOps: 0 });
+    expect(useGrowthStore.getState().logsByChildId).toHaveProperty('chd_1');
+    await app().updateEvent(app().events[0].id, { ...bottle(95), endedAt: null });
+    await whenAppStoreIdle();
+    expect(server().count(CHILDREN)).toBe(2);
+  });
+
   it('checks a stored active child against the cached children', async () => {
     await usedBefore();
     await AsyncStorage.setItem(ACTIVE_CHILD_KEY, 'chd_gone');

@@ -173,8 +173,10 @@ interface Runtime {
   /** Per event, the tail of its writes still to send, so they reach the server in call order. */
   chains: Map<string, Promise<void>>;
   flushing: Promise<void> | null;
-  /** Started offline on the cached account: the first sync that reaches the server loads it. */
+  /** Started offline on the cached account: the first sync or write that reaches the server loads it. */
   needsAccountLoad: boolean;
+  /** That owed load while it runs, so a sync and a write that both reach the server share it. */
+  owedLoad: Promise<boolean> | null;
 }
 
 const nextTempId = createTempIdSource();
@@ -247,6 +249,7 @@ function newRuntime(): Runtime {
     chains: new Map(),
     flushing: null,
     needsAccountLoad: false,
+    owedLoad: null,
   };
   return rt;
 }
@@ -414,6 +417,7 @@ async function flushLocked(rt: Runtime): Promise<void> {
     onProgress: (remaining) => (rt.alive ? writeQueue(remaining) : Promise.resolve()),
   });
   setIfAlive(rt, { pendingOps: outcome.remaining.length, isOffline: outcome.stopped });
+  if (outcome.reached) serverReached(rt);
 }
 
 /** The replay. One started while another runs or waits joins it instead of sending the same ops. */
@@ -468,6 +472,7 @@ async function createEvent(rt: Runtime, childId: string, input: EventInput, refr
     open();
     await written;
     set({ isOffline: false });
+    serverReached(rt);
     if (refreshInsightsAfter) void track(refreshInsights(rt));
     return reply;
   } finally {
@@ -494,6 +499,7 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   await dropSupersededLocked(rt, target, 'update');
   await applyReply(rt, childId, [eventId, target], reply);
   set({ isOffline: false });
+  serverReached(rt);
   void track(refreshInsights(rt));
 }
 
@@ -510,6 +516,7 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string): Promis
   if (!rt.alive) return;
   await dropSupersededLocked(rt, target, 'delete');
   set({ isOffline: false });
+  serverReached(rt);
   void track(refreshInsights(rt));
 }
 
@@ -549,6 +556,7 @@ async function refreshEvents(rt: Runtime, options?: RefreshEventsOptions): Promi
     const written = rt.lists.update(childId, (local) => mergeRefreshed(local, fresh, keep));
     if (get().activeChildId === childId) set({ eventsStatus: 'ready' });
     set({ isOffline: false });
+    serverReached(rt);
     await written;
   } catch (error) {
     if (!rt.alive) return;
@@ -585,6 +593,7 @@ async function refreshInsights(rt: Runtime): Promise<void> {
     return;
   }
   if (!rt.alive) return;
+  serverReached(rt);
   rt.insights.set(childId, { summary, trends });
   // Totals of a child no longer shown would sit under the wrong name.
   if (get().activeChildId === childId) set({ summary, trends });
@@ -813,6 +822,25 @@ async function forgetRejectedToken(): Promise<void> {
   set({ token: null, isAuthenticated: false, authStatus: 'unauthenticated' });
 }
 
+/**
+ * The server answered while the account load of an offline start is still owed: it runs now,
+ * in the background. Without this, a write that succeeds with nothing queued leaves the
+ * foreground hook no reason to sync, and the caregivers and growth data would stay unloaded.
+ */
+function serverReached(rt: Runtime): void {
+  if (rt.alive && rt.needsAccountLoad) void track(owedAccountLoad(rt));
+}
+
+/** The owed account load; a caller that comes while it runs joins it. Resolves whether the server was reached. */
+function owedAccountLoad(rt: Runtime): Promise<boolean> {
+  if (rt.owedLoad) return rt.owedLoad;
+  const running = deferredAccountLoad(rt).finally(() => {
+    if (rt.owedLoad === running) rt.owedLoad = null;
+  });
+  rt.owedLoad = running;
+  return running;
+}
+
 /** After an offline start: confirm the session and load the account, as a start online would have. */
 async function deferredAccountLoad(rt: Runtime): Promise<boolean> {
   const token = get().token;
@@ -921,7 +949,7 @@ export const useAppStore = create<AppState>()(() => ({
       (async () => {
         const rt = runtime;
         if (get().token === null) return;
-        if (rt.needsAccountLoad && (await deferredAccountLoad(rt))) return;
+        if ((rt.needsAccountLoad || rt.owedLoad !== null) && (await owedAccountLoad(rt))) return;
         await flushQueue(rt);
         await refreshEvents(rt);
         void track(refreshInsights(rt));
