@@ -6,6 +6,9 @@ import {
   bottle,
   EVENT_ROUTE,
   EVENTS_ROUTE,
+  holdRequest,
+  isEventPost,
+  killAndRestart,
   offline,
   online,
   restartApp,
@@ -22,6 +25,7 @@ import { whenAppStoreIdle } from './appStore';
 import type { Event, EventInput, QueueOp } from './records';
 import { REFUSED_OPS_KEY, type RefusedOp } from './refusedOps';
 import { eventsCacheKey } from './cache';
+import { IN_FLIGHT_KEY } from './storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -223,6 +227,97 @@ describe('a change made while the create is on its way', () => {
     const onServer = await serverEvents(server(), 'chd_1');
     expect(onServer.map(volumeOf)).toEqual(change === 'edit' ? [40] : []);
     expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+});
+
+describe('an app killed while a write is on its way', () => {
+  const inFlight = () => storedJson<QueueOp[]>(IN_FLIGHT_KEY);
+
+  /** Logs a bottle whose create hangs, then kills the app during the send and starts it again. */
+  async function killedDuringCreate(landed: boolean, beforeKill?: (localId: string) => Promise<void>) {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    const held = holdRequest(isEventPost, landed);
+    void app().logEvent(bottle(90));
+    await held.sent;
+    const localId = app().events[0].id;
+    expect(kinds((await inFlight()) ?? [])).toEqual([`create ${localId}`]);
+    await beforeKill?.(localId);
+    await killAndRestart();
+    // The old run's request ends only now, after the new run has started.
+    held.release();
+    await whenAppStoreIdle();
+    return localId;
+  }
+
+  it.each([
+    ['the server never got it', false],
+    ['the server stored it and its reply was lost', true],
+  ])('a create: %s; after the restart the server holds it once', async (_name, landed) => {
+    await killedDuringCreate(landed);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90, 100]);
+    expect(server().count(POSTS)).toBe(1);
+    expect(await storedQueue()).toEqual([]);
+    expect(await inFlight()).toEqual([]);
+    await expectDeviceMatchesServer();
+    expect((await cached())?.map(volumeOf)).toEqual([90, 100]);
+  });
+
+  it.each([
+    ['an edit', true, [40, 100]],
+    ['an edit', false, [40, 100]],
+    ['a deletion', true, [100]],
+    ['a deletion', false, [100]],
+  ] as const)('%s made while the create was on its way (landed: %s) reaches the server', async (change, landed, volumes) => {
+    await killedDuringCreate(landed, async (localId) => {
+      if (change === 'an edit') void app().updateEvent(localId, { ...bottle(40), endedAt: null });
+      else void app().deleteEvent(localId);
+      await waitFor(() => app().events.length === (change === 'an edit' ? 2 : 1));
+      await whenCached(change === 'an edit' ? [40, 100] : [100]);
+    });
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual(volumes);
+    expect(await inFlight()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+
+  async function whenCached(volumes: number[]): Promise<void> {
+    for (let i = 0; i < 200; i += 1) {
+      if (JSON.stringify((await cached())?.map(volumeOf)) === JSON.stringify(volumes)) return;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('the cache never showed the change');
+  }
+
+  it('keeps the record, and sends nothing, while the server cannot be asked whether a create landed', async () => {
+    await killedDuringCreate(false, async () => {
+      offline(server());
+    });
+    expect(app().events.map(volumeOf)).toEqual([90, 100]);
+    expect(kinds((await inFlight()) ?? [])).toHaveLength(1);
+    expect(server().count(POSTS)).toBe(0);
+
+    online(server());
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90, 100]);
+    expect(await inFlight()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+
+  it.each([
+    ['an update', 'PATCH', [70]],
+    ['a deletion', 'DELETE', []],
+  ] as const)('%s never answered is sent again after the restart', async (_name, method, volumes) => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    const held = holdRequest((m) => m === method, false);
+    if (method === 'PATCH') void app().updateEvent('evt_1', { ...bottle(70), endedAt: null, loggedBy: null });
+    else void app().deleteEvent('evt_1');
+    await held.sent;
+    await killAndRestart();
+    held.release();
+    await whenAppStoreIdle();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual(volumes);
+    expect(await inFlight()).toEqual([]);
     expect(await storedQueue()).toEqual([]);
     await expectDeviceMatchesServer();
   });

@@ -9,6 +9,7 @@ import {
   readQueue,
   readSnapshot,
   writeCachedEvents,
+  writeInFlight,
   writeQueue,
   writeSnapshot,
 } from './cache';
@@ -25,6 +26,7 @@ import {
   updateEvents,
 } from './eventListOps';
 import { ensureEndedAt } from './eventModel';
+import { createInFlightRecord, findServerCopy, inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput, type InFlightRecord } from './inFlight';
 import { selectLogsFor, useGrowthStore } from './growthStore';
 import { createQueueLock, type QueueLock } from './queueLock';
 import { hasCreate, mergedIntoCreate, queuedEventIds, withoutCreate, withoutSuperseded } from './queueSteps';
@@ -38,6 +40,7 @@ import {
   type Caregiver,
   type CaregiverInput,
   type Child,
+  type CreateOp,
   type Event,
   type EventData,
   type EventInput,
@@ -164,6 +167,7 @@ function initialData(): AppData {
 interface Runtime {
   alive: boolean;
   lock: QueueLock;
+  inFlight: InFlightRecord;
   journal: ChangeJournal;
   lists: ChildEventLists;
   /** Temporary ids whose create reached the server, with the server's id. */
@@ -237,6 +241,7 @@ function newRuntime(): Runtime {
   const rt: Runtime = {
     alive: true,
     lock: createQueueLock(),
+    inFlight: createInFlightRecord(() => rt.alive),
     journal: createChangeJournal(),
     lists: new ChildEventLists(
       { read: readCachedEvents, write: writeCachedEvents },
@@ -396,7 +401,72 @@ function applyReply(rt: Runtime, childId: string, ids: string[], reply: Event): 
   return written;
 }
 
+/**
+ * Writes an earlier run sent and never saw answered (the app was killed meanwhile) join the
+ * queue. A create may have landed: its copy is looked for on the server first, and when the
+ * lookup fails the record stays for the next try, since sending it blind could make a second
+ * copy. The cached list says what became of such an event after it was sent: an edit made
+ * while it was on its way follows as an update, a deletion as a delete.
+ */
+async function recoverLeftOverLocked(rt: Runtime): Promise<void> {
+  const leftOver = await rt.inFlight.leftOver();
+  if (leftOver.length === 0 || !rt.alive) return;
+  const queue = await readQueue();
+  const added: QueueOp[] = [];
+  const settled: QueueOp[] = [];
+  // Server events already standing for a create of the device, which no other create may take.
+  const claimed = new Set(rt.serverIds.values());
+  for (const op of leftOver) {
+    if (!isQueued(queue, op)) {
+      if (op.kind === 'create') {
+        const ops = await recoverCreate(rt, op, claimed);
+        if (ops === null) continue;
+        added.push(...ops);
+      } else {
+        // Sent again whole: an update repeated is harmless, a delete repeated answers 404.
+        added.push(op);
+      }
+    }
+    settled.push(op);
+  }
+  if (!rt.alive) return;
+  if (added.length > 0) await writeQueue([...queue, ...added]);
+  for (const op of settled) await rt.inFlight.remove(op);
+}
+
+/** The ops that finish a create left in flight, or null when the server could not be asked. */
+async function recoverCreate(rt: Runtime, op: CreateOp, claimed: Set<string>): Promise<QueueOp[] | null> {
+  const cached = await rt.lists.load(op.childId);
+  const local = cached.find((e) => e.id === op.localId);
+  const startMs = Date.parse(op.input.startedAt);
+  let landed: Event[];
+  try {
+    const page = await getApiClient().listEvents(op.childId, {
+      from: new Date(startMs - LOOKUP_WINDOW_MS).toISOString(),
+      to: new Date(startMs + LOOKUP_WINDOW_MS).toISOString(),
+      limit: EVENT_PAGE_SIZE,
+    });
+    landed = Array.isArray(page?.events) ? page.events : [];
+  } catch {
+    return null;
+  }
+  if (!rt.alive) return null;
+  const copy = findServerCopy(landed, op.input, claimed);
+  if (copy === undefined) {
+    // Never landed: sent as the device shows it now, or not at all when it was deleted.
+    return local ? [{ kind: 'create', localId: op.localId, childId: op.childId, input: inputOf(local) }] : [];
+  }
+  rt.serverIds.set(op.localId, copy.id);
+  claimed.add(copy.id);
+  if (!local) return [{ kind: 'delete', eventId: copy.id, childId: op.childId }];
+  const edited = !showsInput(local, op.input);
+  await rt.lists.update(op.childId, (list) => replaceEvent(list, [op.localId], edited ? { ...local, id: copy.id } : copy));
+  return edited ? [{ kind: 'update', eventId: copy.id, childId: op.childId, input: inputOf(local), updatedAt: local.updatedAt }] : [];
+}
+
 async function flushLocked(rt: Runtime): Promise<void> {
+  if (!rt.alive) return;
+  await recoverLeftOverLocked(rt);
   if (!rt.alive) return;
   const ops = await readQueue();
   if (!Array.isArray(ops) || ops.length === 0) return;
@@ -457,12 +527,16 @@ async function createEvent(rt: Runtime, childId: string, input: EventInput, refr
   rt.chains.set(localId, gate);
   try {
     await rt.lists.update(childId, (list) => [local, ...list]);
+    const op: QueueOp = { kind: 'create', localId, childId, input };
+    // After the cache write: a record whose event the cache lacks reads as deleted.
+    await rt.inFlight.add(op);
     let reply: Event;
     try {
       reply = await getApiClient().createEvent(childId, input);
     } catch {
       setIfAlive(rt, { isOffline: true });
-      await rt.lock.run(() => appendOpLocked(rt, { kind: 'create', localId, childId, input }));
+      await rt.lock.run(() => appendOpLocked(rt, op));
+      await rt.inFlight.remove(op);
       return local;
     }
     if (!rt.alive) return reply;
@@ -471,6 +545,7 @@ async function createEvent(rt: Runtime, childId: string, input: EventInput, refr
     // server id, and the edits held back must go first.
     open();
     await written;
+    await rt.inFlight.remove(op);
     set({ isOffline: false });
     serverReached(rt);
     if (refreshInsightsAfter) void track(refreshInsights(rt));
@@ -488,16 +563,20 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   // Never sent under a temporary id: the server does not know it. Its create is queued (or
   // was deleted), and the edit goes along with it.
   if (isTempId(target)) return mergeIntoCreateLocked(rt, target, input);
+  const op: QueueOp = { kind: 'update', eventId: target, childId, input, updatedAt: changedAt };
+  await rt.inFlight.add(op);
   let reply: Event;
   try {
     reply = await getApiClient().updateEvent(childId, target, input);
   } catch {
     setIfAlive(rt, { isOffline: true });
-    return appendOpLocked(rt, { kind: 'update', eventId: target, childId, input, updatedAt: changedAt });
+    await appendOpLocked(rt, op);
+    return rt.inFlight.remove(op);
   }
   if (!rt.alive) return;
   await dropSupersededLocked(rt, target, 'update');
   await applyReply(rt, childId, [eventId, target], reply);
+  await rt.inFlight.remove(op);
   set({ isOffline: false });
   serverReached(rt);
   void track(refreshInsights(rt));
@@ -507,14 +586,18 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string): Promis
   if (!rt.alive) return;
   const target = rt.serverIds.get(eventId) ?? eventId;
   if (isTempId(target)) return dropPendingCreateLocked(rt, target);
+  const op: QueueOp = { kind: 'delete', eventId: target, childId };
+  await rt.inFlight.add(op);
   try {
     await getApiClient().deleteEvent(childId, target);
   } catch {
     setIfAlive(rt, { isOffline: true });
-    return appendOpLocked(rt, { kind: 'delete', eventId: target, childId });
+    await appendOpLocked(rt, op);
+    return rt.inFlight.remove(op);
   }
   if (!rt.alive) return;
   await dropSupersededLocked(rt, target, 'delete');
+  await rt.inFlight.remove(op);
   set({ isOffline: false });
   serverReached(rt);
   void track(refreshInsights(rt));
@@ -542,13 +625,14 @@ async function refreshEvents(rt: Runtime, options?: RefreshEventsOptions): Promi
       fresh.push(...page.events);
       cursor = page.nextCursor ?? undefined;
     } while (cursor && fresh.length < EVENT_REFRESH_CAP);
-    const queue = await readQueue();
+    const [queue, inFlight] = await Promise.all([readQueue(), rt.inFlight.all()]);
     await rt.lists.load(childId);
     if (!rt.alive) return;
     // From here to the list change nothing waits, so no local change can slip in between.
     const keep = rt.journal.endRefresh(mark);
     ended = true;
-    for (const id of queuedEventIds(queue, childId)) keep.add(id);
+    // A create left in flight by an earlier run is still to be settled: its entry stays.
+    for (const id of queuedEventIds([...queue, ...inFlight], childId)) keep.add(id);
     for (const id of [...keep]) {
       const serverId = rt.serverIds.get(id);
       if (serverId) keep.add(serverId);
@@ -643,6 +727,7 @@ async function discardOtherAccount(user: User): Promise<void> {
       for (const op of await readQueue()) childIds.add(op.childId);
       await Promise.all([...childIds].map((id) => clearCachedEvents(id)));
       await writeQueue([]);
+      await writeInFlight([]);
       await clearRefusedOps();
       await clearSnapshot();
     });
@@ -897,7 +982,10 @@ async function signOutBefore(rt: Runtime, deadline: Deadline): Promise<void> {
   }
   await removeKey(CAREGIVER_KEY);
   await removeKey(ACTIVE_CHILD_KEY);
-  await endRuntime(rt, deadline, () => writeQueue([]));
+  await endRuntime(rt, deadline, async () => {
+    await writeQueue([]);
+    await writeInFlight([]);
+  });
   await clearSnapshot();
   api.setToken(null);
   resetChildStore();

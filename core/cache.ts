@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CacheSnapshot, Event, QueueOp } from './records';
-import { EVENTS_CACHE_PREFIX, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
+import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 // Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives
 // the default, and a failed write leaves the previous value in place.
@@ -71,4 +71,12 @@ export function readQueue(): Promise<QueueOp[]> {
 
 export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
   return writeJson(OFFLINE_QUEUE_KEY, queue);
+}
+
+export function readInFlight(): Promise<QueueOp[]> {
+  return readList<QueueOp>(IN_FLIGHT_KEY);
+}
+
+export function writeInFlight(ops: readonly QueueOp[]): Promise<void> {
+  return writeJson(IN_FLIGHT_KEY, ops);
 }

@@ -8,3 +8,5 @@ export const SNAPSHOT_KEY = 'quintaris.cache.snapshot';
 export const OFFLINE_QUEUE_KEY = 'quintaris.offline.queue';
 /** Followed by the child id as it stands; see `eventsCacheKey`. */
 export const EVENTS_CACHE_PREFIX = 'quintaris.cache.events.';
+/** Event writes sent straight to the server and not yet answered, as `QueueOp`s. */
+export const IN_FLIGHT_KEY = 'quintaris.offline.inflight';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Random use of the app against a server that fails, drops connections before it acts and
-// answers slowly; afterwards, with the server healthy and a final sync, the server must hold
+// answers slowly, with the app now and then killed while a create is on its way; afterwards, with the server healthy and a final sync, the server must hold
 // exactly the events the device shows and the user meant: nothing lost, nothing twice.
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
@@ -14,7 +14,18 @@
 import { whenAppStoreIdle } from '../../core/appStore';
 import type { Event, EventInput } from '../../core/records';
 import type { FaultSpec } from '../server';
-import { app, bottle, freshDevice, restartApp, serverEvents, setUpStoreTestServer, signedIn } from './storeHarness';
+import {
+  app,
+  bottle,
+  freshDevice,
+  holdRequest,
+  isEventPost,
+  killAndRestart,
+  restartApp,
+  serverEvents,
+  setUpStoreTestServer,
+  signedIn,
+} from './storeHarness';
 
 const server = setUpStoreTestServer();
 
@@ -166,10 +177,26 @@ async function run(seed: number, log: string[]): Promise<void> {
       // What the root layout does on a return to the foreground.
       void app().refreshChildren();
       if (app().isOffline || app().pendingOps > 0) action = app().syncNow();
-    } else {
+    } else if (roll < 0.95) {
       log.push(`${step}: restart${fault ? ` [${fault.kind}]` : ''}`);
       await restartApp();
       checkShown(`after the restart at step ${step}`);
+    } else {
+      const mark = nextMark++;
+      const landed = rand() < 0.5;
+      log.push(`${step}: log bottle ${mark}, killed during the send (${landed ? 'stored' : 'not stored'})${fault ? ` [${fault.kind}]` : ''}`);
+      // Earlier work settles first: a request still travelling when its copy is looked for
+      // could land after the look, a race no device can see.
+      await whenAppStoreIdle();
+      model.set(mark, { childId, mark, open: false });
+      keyOfMark.set(mark, mark);
+      const held = holdRequest(isEventPost, landed);
+      void app().logEvent(bottle(mark));
+      await held.sent;
+      await killAndRestart();
+      held.release();
+      await whenAppStoreIdle();
+      checkShown(`after the kill at step ${step}`);
     }
     if (wait) {
       await action;

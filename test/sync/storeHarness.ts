@@ -133,3 +133,64 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
 
 export const EVENTS_ROUTE = '/children/:id/events';
 export const EVENT_ROUTE = '/children/:id/events/:eventId';
+
+interface Hold {
+  matches: (method: string, url: string) => boolean;
+  landed: boolean;
+  seen: () => void;
+  released: Promise<void>;
+}
+
+const holds: Hold[] = [];
+let heldFetchInstalled = false;
+
+/**
+ * The next request that `matches` hangs until `release`, as on a network that never answers.
+ * With `landed` the server gets it and acts, and only its reply is held; without, it never
+ * reaches the server and fails at release. `sent` resolves once the request is under way.
+ */
+export function holdRequest(
+  matches: (method: string, url: string) => boolean,
+  landed: boolean,
+): { sent: Promise<void>; release: () => void } {
+  if (!heldFetchInstalled) {
+    heldFetchInstalled = true;
+    const send = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = (init?.method ?? 'GET').toUpperCase();
+      const index = holds.findIndex((h) => h.matches(method, url));
+      if (index < 0) return send(input, init);
+      const [hold] = holds.splice(index, 1);
+      let outcome: { reply: Response } | { error: unknown } = { error: new TypeError('Network request failed') };
+      if (hold.landed) outcome = await send(input, init).then((reply) => ({ reply }), (error: unknown) => ({ error }));
+      hold.seen();
+      await hold.released;
+      if ('error' in outcome) throw outcome.error;
+      return outcome.reply;
+    };
+  }
+  let seen: () => void = () => undefined;
+  let release: () => void = () => undefined;
+  const sent = new Promise<void>((resolve) => {
+    seen = resolve;
+  });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  holds.push({ matches, landed, seen, released });
+  return { sent, release };
+}
+
+/** A request that creates an event. */
+export const isEventPost = (method: string, url: string): boolean => method === 'POST' && /\/events$/.test(new URL(url).pathname);
+
+/**
+ * The app killed while requests are still on their way, then started again. The old run's
+ * work is left running: its late replies must not reach the new run's state or storage.
+ */
+export async function killAndRestart(): Promise<void> {
+  resetAppStore();
+  getApiClient().setToken(null);
+  await app().restoreSession();
+}
