@@ -174,6 +174,28 @@ describe('writes made offline', () => {
     expect(ids()[0]).not.toBe(local.id);
   });
 
+  it('after a restart with the clock set back, a new entry does not take the id of one still queued', async () => {
+    await signedIn(server());
+    offline(server());
+    const first = (await app().logEvent(bottle(90))) as Event;
+    // Only the clock is faked, and set to the very millisecond the queued id was made.
+    jest.useFakeTimers({
+      now: Number(first.id.replace('evt_temp_', '')),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+    });
+    try {
+      await restartApp();
+      const second = (await app().logEvent(bottle(80))) as Event;
+      expect(second.id).toMatch(/^evt_temp_\d+$/);
+      expect(second.id).not.toBe(first.id);
+    } finally {
+      jest.useRealTimers();
+    }
+    online(server());
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([80, 90]);
+  });
+
   it('a replay of an empty queue changes neither flag nor count', async () => {
     await signedIn(server());
     offline(server(), '/children/:id/events');

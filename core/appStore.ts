@@ -6,6 +6,7 @@ import {
   clearCachedEvents,
   clearSnapshot,
   readCachedEvents,
+  readInFlight,
   readQueue,
   readSnapshot,
   writeCachedEvents,
@@ -67,7 +68,7 @@ import {
 } from './session';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, TOKEN_KEY } from './storageKeys';
 import { SETTINGS_KEYS, useSettingsStore } from './settingsStore';
-import { createTempIdSource } from './tempIds';
+import { createTempIdSource, tempIdsOf } from './tempIds';
 import { deviceTimezone } from './timezone';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready';
@@ -183,7 +184,7 @@ interface Runtime {
   owedLoad: Promise<boolean> | null;
 }
 
-const nextTempId = createTempIdSource();
+let nextTempId = createTempIdSource();
 
 // Units are owned by the settings store; its key is read here only to hand the text over.
 const UNITS_KEY = SETTINGS_KEYS.units;
@@ -202,6 +203,15 @@ async function removeKey(key: string): Promise<void> {
   } catch {
     // A key left behind is checked again by its reader.
   }
+}
+
+/**
+ * The clock may have gone back since an earlier run made the ids still queued or in flight;
+ * new ids must not meet them. Cached device-made events are always one or the other.
+ */
+async function passOverKeptTempIds(): Promise<void> {
+  const [queue, inFlight] = await Promise.all([readQueue(), readInFlight()]);
+  nextTempId.passOver(tempIdsOf([...queue, ...inFlight]));
 }
 
 async function readToken(): Promise<string | null> {
@@ -758,6 +768,7 @@ async function applyAuth(token: string, user: User, origin: 'signIn' | 'stored')
   } catch (error) {
     if (origin === 'signIn') throw error;
   }
+  await passOverKeptTempIds();
   set({ token, user, isAuthenticated: true, authStatus: 'authenticated' });
   await loadAccountData(runtime, user);
 }
@@ -851,6 +862,7 @@ async function restoreSession(): Promise<void> {
     readKey(ACTIVE_CHILD_KEY),
     readKey(CAREGIVER_KEY),
     readKey(UNITS_KEY),
+    passOverKeptTempIds(),
   ]);
   const usable = snapshot !== null && Array.isArray(snapshot.children) && snapshot.children.length > 0;
   if (usable) {
@@ -1193,6 +1205,7 @@ useSettingsStore.subscribe((settings) => {
  */
 export function resetAppStore(): void {
   replaceRuntime();
+  nextTempId = createTempIdSource();
   resetChildStore();
   useGrowthStore.getState().reset();
   useSettingsStore.getState().resetUnits();
