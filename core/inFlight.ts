@@ -14,8 +14,6 @@ export interface InFlightRecord {
   leftOver(): Promise<QueueOp[]>;
   /** Every op still recorded, of any run. */
   all(): Promise<QueueOp[]>;
-  /** Forgets what this record added, so that nothing of an ended session is recorded again. */
-  clear(): Promise<void>;
 }
 
 /** Which write an op is: two ops with the same identity are the same write. */
@@ -52,11 +50,6 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
     },
     leftOver: () => lock.run(async () => (await readInFlight()).filter((op) => !own.has(opIdentity(op)))),
     all: () => lock.run(readInFlight),
-    clear: () =>
-      lock.run(async () => {
-        own.clear();
-        await writeInFlight([]);
-      }),
   };
 }
 
