@@ -4,7 +4,7 @@
 import { app, offline, setUpStoreTestServer, signedIn, waitFor } from '../test/sync/storeHarness';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { whenAppStoreIdle } from './appStore';
+import { trendWindowStart, whenAppStoreIdle } from './appStore';
 import type { Summary, Trends } from './records';
 import { deviceTimezone } from './timezone';
 
@@ -55,12 +55,26 @@ describe.each(TEST_ZONES)('insights in $zone', ({ zone, springForward, fallBack 
     expect(day.get('to')).toBe(new Date(now).toISOString());
     const series = query(TRENDS);
     expect(Object.fromEntries(series)).toEqual({
-      from: new Date(now - 1123200000).toISOString(),
+      from: new Date(local(y, m, d - 13, 15, 30)).toISOString(),
       to: new Date(now).toISOString(),
       granularity: 'day',
       // The device's calendar zone, which jest-expo's localization stand-in fixes.
       timezone: deviceTimezone(),
     });
+  });
+});
+
+describe.each(TEST_ZONES)('the trend window in $zone', ({ zone, springForward, fallBack }) => {
+  useTimeZone(zone);
+
+  // Just after midnight, the day after the clocks changed: a fixed 13 × 24 h would start on
+  // the wrong calendar day and the server would answer 15 or 13 daily points.
+  it.each([
+    ['after the clocks went forward', springForward],
+    ['after the clocks went back', fallBack],
+  ])('starts thirteen calendar days back, %s', (_name, [y, m, d]) => {
+    const now = local(y, m, d + 1, 0, 30);
+    expect(trendWindowStart(now).getTime()).toBe(local(y, m, d + 1 - 13, 0, 30));
   });
 });
 

@@ -78,7 +78,18 @@ export type EventsStatus = 'idle' | 'loading' | 'ready' | 'error';
 export const EVENT_WINDOW_MS = 2592000000;
 export const EVENT_PAGE_SIZE = 500;
 export const EVENT_REFRESH_CAP = 5000;
-export const TREND_WINDOW_MS = 1123200000;
+export const TREND_WINDOW_DAYS = 13;
+
+/**
+ * The start of the daily trends: the same wall-clock time thirteen calendar days back. A fixed
+ * 13 × 24 h would reach into a fifteenth day (or stop short at thirteen) in the hour after
+ * midnight when the window spans a clock change.
+ */
+export function trendWindowStart(nowMs: number): Date {
+  const start = new Date(nowMs);
+  start.setDate(start.getDate() - TREND_WINDOW_DAYS);
+  return start;
+}
 
 export interface RefreshEventsOptions {
   from?: string;
@@ -677,7 +688,7 @@ async function refreshInsights(rt: Runtime): Promise<void> {
     [summary, trends] = await Promise.all([
       api.getSummary(childId, { from: midnight.toISOString(), to: new Date(now).toISOString() }),
       api.getTrends(childId, {
-        from: new Date(now - TREND_WINDOW_MS).toISOString(),
+        from: trendWindowStart(now).toISOString(),
         to: new Date(now).toISOString(),
         granularity: 'day',
         timezone: deviceTimezone(),
