@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import type { FaultSpec, SeedResult, SeedSpec } from '../server';
+import type { FaultPlan, SeedResult, SeedPlan } from '../server';
 
 export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
@@ -63,11 +63,11 @@ export class ServerControl {
     await this.call('POST', 'reset');
   }
 
-  async seed(spec: SeedSpec): Promise<SeedResult> {
-    return (await (await this.call('POST', 'seed', spec)).json()) as SeedResult;
+  async seed(plan: SeedPlan): Promise<SeedResult> {
+    return (await (await this.call('POST', 'seed', plan)).json()) as SeedResult;
   }
 
-  async fail(fault: FaultSpec | FaultSpec[]): Promise<void> {
+  async fail(fault: FaultPlan | FaultPlan[]): Promise<void> {
     await this.call('POST', 'faults', fault);
   }
 
@@ -172,7 +172,7 @@ export async function fillField(page: Page, testId: string, value: string): Prom
 export const DEMO_PASSWORD = 'correct horse 1';
 
 /** One account with one child, signed out: what most cases start from. */
-export function demoAccount(email = 'parent@example.com'): SeedSpec {
+export function demoAccount(email = 'parent@example.com'): SeedPlan {
   return {
     email,
     password: DEMO_PASSWORD,

@@ -8,7 +8,7 @@ export type FaultKind =
   /** Wait `delayMs`, then act and reply as usual. */
   | 'delay';
 
-export interface FaultSpec {
+export interface FaultPlan {
   kind: FaultKind;
   /** How many matching requests this fault takes; 1 when not given. */
   times?: number;
@@ -25,15 +25,15 @@ export interface FaultSpec {
 }
 
 interface Pending {
-  spec: FaultSpec;
+  plan: FaultPlan;
   left: number;
 }
 
 export class Faults {
   private pending: Pending[] = [];
 
-  add(spec: FaultSpec): void {
-    this.pending.push({ spec, left: spec.times ?? 1 });
+  add(plan: FaultPlan): void {
+    this.pending.push({ plan, left: plan.times ?? 1 });
   }
 
   clear(): void {
@@ -41,20 +41,20 @@ export class Faults {
   }
 
   /** Takes one use of the oldest fault that matches this request. */
-  take(method: string, route: string): FaultSpec | undefined {
+  take(method: string, route: string): FaultPlan | undefined {
     const found = this.pending.find(
-      ({ spec }) =>
-        (spec.method === undefined || spec.method.toUpperCase() === method) &&
-        (spec.route === undefined || spec.route === route),
+      ({ plan }) =>
+        (plan.method === undefined || plan.method.toUpperCase() === method) &&
+        (plan.route === undefined || plan.route === route),
     );
     if (!found) return undefined;
     found.left -= 1;
     if (found.left <= 0) this.pending = this.pending.filter((p) => p !== found);
-    return found.spec;
+    return found.plan;
   }
 }
 
-export function isFaultSpec(value: unknown): value is FaultSpec {
+export function isFaultPlan(value: unknown): value is FaultPlan {
   if (typeof value !== 'object' || value === null) return false;
   const { kind } = value as { kind?: unknown };
   return kind === 'status' || kind === 'drop' || kind === 'dropAfter' || kind === 'delay';

@@ -26,7 +26,7 @@ export interface SeedChild extends ChildInput {
   measurements?: MeasurementInput[];
 }
 
-export interface SeedSpec {
+export interface SeedPlan {
   email: string;
   password: string;
   displayName?: string;
@@ -48,18 +48,18 @@ export interface SeedResult {
 }
 
 /** Makes one account with its data in one step, through the same checks as the routes. */
-export async function seedAccount(db: Db, spec: SeedSpec, now: number): Promise<SeedResult> {
-  if (typeof spec.email !== 'string' || typeof spec.password !== 'string') {
+export async function seedAccount(db: Db, plan: SeedPlan, now: number): Promise<SeedResult> {
+  if (typeof plan.email !== 'string' || typeof plan.password !== 'string') {
     throw badRequest('A seed needs "email" and "password"');
   }
   const account = await createAccount(db, {
-    email: spec.email,
-    password: spec.password,
-    displayName: spec.displayName ?? '',
-    timezone: spec.timezone ?? 'UTC',
+    email: plan.email,
+    password: plan.password,
+    displayName: plan.displayName ?? '',
+    timezone: plan.timezone ?? 'UTC',
   });
   const at = new Date(now).toISOString();
-  for (const input of spec.caregivers ?? []) {
+  for (const input of plan.caregivers ?? []) {
     account.caregivers.push({
       id: db.nextId('caregiver', 'cg_'),
       name: input.name,
@@ -68,7 +68,7 @@ export async function seedAccount(db: Db, spec: SeedSpec, now: number): Promise<
     });
   }
   const events: Record<string, Event[]> = {};
-  for (const { events: childEvents, measurements, ...input } of spec.children ?? []) {
+  for (const { events: childEvents, measurements, ...input } of plan.children ?? []) {
     const child = addChild(db, account, { ...input });
     const record = db.children.get(child.id);
     if (!record) continue;
@@ -77,7 +77,7 @@ export async function seedAccount(db: Db, spec: SeedSpec, now: number): Promise<
     );
     for (const m of measurements ?? []) addMeasurement(db, record, { ...m });
   }
-  for (const tag of spec.tags ?? []) {
+  for (const tag of plan.tags ?? []) {
     account.tags.unshift({ uid: tag.uid, label: tag.label, payload: tag.payload, createdAt: at, updatedAt: at });
   }
   return {

@@ -2,11 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { Db } from './db';
-import { Faults, isFaultSpec, type FaultSpec } from './faults';
+import { Faults, isFaultPlan, type FaultPlan } from './faults';
 import { HttpError, errorReply, json, noContent, type Ctx, type Reply } from './http';
 import { resolve } from './router';
 import { API_PREFIX, API_ROUTES, MEDIA_ROUTES } from './routes';
-import { seedAccount, type SeedResult, type SeedSpec } from './seed';
+import { seedAccount, type SeedResult, type SeedPlan } from './seed';
 
 export interface TestServerOptions {
   /** 0 (any free port) when not given. */
@@ -33,9 +33,9 @@ export interface TestServer {
   /** Empties every record and clears faults, counts and the request log. */
   reset(): void;
   close(): Promise<void>;
-  seed(spec: SeedSpec): Promise<SeedResult>;
+  seed(plan: SeedPlan): Promise<SeedResult>;
   /** Arms a fault for the next matching request(s). */
-  fail(spec: FaultSpec): void;
+  fail(plan: FaultPlan): void;
   clearFaults(): void;
   /** Requests per count key since the last reset. */
   counts(): Record<string, number>;
@@ -73,7 +73,7 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
-function injected(fault: FaultSpec): Reply {
+function injected(fault: FaultPlan): Reply {
   const status = fault.status ?? 500;
   if (fault.body === undefined) return errorReply(status, 'internal', 'Injected failure');
   if (typeof fault.body === 'string') return { status, headers: { 'Content-Type': 'text/plain' }, body: fault.body };
@@ -138,12 +138,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       }
       if (route === 'POST seed') {
         if (typeof body !== 'object' || body === null) throw new HttpError(400, 'bad_request', 'Expected a seed');
-        return json(201, await seedAccount(db, body as SeedSpec, now()));
+        return json(201, await seedAccount(db, body as SeedPlan, now()));
       }
       if (route === 'POST faults') {
-        const specs = Array.isArray(body) ? body : [body];
-        if (!specs.every(isFaultSpec)) throw new HttpError(400, 'bad_request', 'Expected a fault or a list of them');
-        specs.forEach((spec) => faults.add(spec));
+        const plans = Array.isArray(body) ? body : [body];
+        if (!plans.every(isFaultPlan)) throw new HttpError(400, 'bad_request', 'Expected a fault or a list of them');
+        plans.forEach((plan) => faults.add(plan));
         return noContent();
       }
       if (route === 'DELETE faults') {
@@ -244,8 +244,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         server.close(() => done());
         server.closeAllConnections();
       }),
-    seed: (spec) => seedAccount(db, spec, now()),
-    fail: (spec) => faults.add(spec),
+    seed: (plan) => seedAccount(db, plan, now()),
+    fail: (plan) => faults.add(plan),
     clearFaults: () => faults.clear(),
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,

@@ -13,7 +13,7 @@
 // landed, and replaying it makes a second copy.
 import { whenAppStoreIdle } from '../../core/appStore';
 import type { Event, EventInput } from '../../core/records';
-import type { FaultSpec } from '../server';
+import type { FaultPlan } from '../server';
 import {
   app,
   bottle,
@@ -72,7 +72,7 @@ const summary = (events: Pick<Event, 'type' | 'data' | 'endedAt'>[]) =>
 const intendedFor = (model: Map<number, Intended>, childId: string) =>
   [...model.values()].filter((e) => e.childId === childId).map((e) => `${e.mark}${e.open ? ' running' : ''}`).sort();
 
-function randomFault(rand: () => number): FaultSpec | null {
+function randomFault(rand: () => number): FaultPlan | null {
   const roll = rand();
   const times = 1 + Math.floor(rand() * 4);
   if (roll < 0.4) return null;

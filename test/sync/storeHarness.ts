@@ -4,7 +4,7 @@ import { getApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import { readQueue } from '../../core/cache';
 import type { Event, EventInput } from '../../core/records';
-import { startTestServer, type SeedChild, type SeedResult, type SeedSpec, type TestServer } from '../server';
+import { startTestServer, type SeedChild, type SeedResult, type SeedPlan, type TestServer } from '../server';
 // Not a React hook, whatever its name says.
 import { useNodeFetch as installNodeFetch } from '../server/nodeFetch';
 import { clearSecureStore } from './secureStoreFake';
@@ -61,7 +61,7 @@ export async function restartApp(): Promise<void> {
 export async function signedIn(
   server: TestServer,
   children: SeedChild[] = [{ name: 'Ada' }],
-  extra: Partial<Omit<SeedSpec, 'children'>> = {},
+  extra: Partial<Omit<SeedPlan, 'children'>> = {},
 ): Promise<SeedResult> {
   const seed = await server.seed({ email: EMAIL, password: PASSWORD, ...extra, children });
   const email = extra.email ?? EMAIL;

@@ -47,22 +47,22 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
         <View style={[styles.pill, { backgroundColor: look.pill, borderColor: look.border }]}>
           <BlurView intensity={PILL_BLUR_INTENSITY} tint={look.blurTint} style={StyleSheet.absoluteFill} />
           {state.routes.map((route, index) => {
-            const spec = TABS[route.name];
-            if (!spec) return null;
+            const tab = TABS[route.name];
+            if (!tab) return null;
             const active = index === state.index;
             return (
               <TabItem
                 key={route.key}
                 routeKey={route.key}
-                icon={spec.icon}
-                iconFill={spec.iconFill}
-                label={t(tabLabelKey(spec.key))}
+                icon={tab.icon}
+                iconFill={tab.iconFill}
+                label={t(tabLabelKey(tab.key))}
                 index={index}
                 active={active}
                 progress={progress}
                 selectedInk={look.currentInk}
                 titleTint={look.highlight}
-                testID={`tab-${spec.key}`}
+                testID={`tab-${tab.key}`}
                 onPress={() => {
                   if (active) return;
                   haptics.selection();

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import type { SeedSpec } from '../../server';
+import type { SeedPlan } from '../../server';
 import { CATALOGUES } from '../../../locales';
 import { en } from '../../../locales/en';
 import { THEMES } from '../../../ui/theme/themes';
@@ -75,7 +75,7 @@ async function expectChip(page: Page, testId: string, selected = true): Promise<
 }
 
 /** Signs in, then opens the settings screen by its address, as the family screen's link would. */
-async function openSettings(ctx: CaseContext, account: SeedSpec): Promise<void> {
+async function openSettings(ctx: CaseContext, account: SeedPlan): Promise<void> {
   await ctx.server.seed(account);
   await signInThroughUi(ctx, account.email);
   await waitForCachedAccount(ctx.page);

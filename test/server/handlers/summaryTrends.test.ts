@@ -4,7 +4,7 @@
 import { ApiError } from '../../../core/api/ApiError';
 import { HttpApiClient } from '../../../core/api/HttpApiClient';
 import type { EventInput } from '../../../core/records';
-import { startTestServer, type SeedSpec, type TestServer } from '..';
+import { startTestServer, type SeedPlan, type TestServer } from '..';
 import { useNodeFetch } from '../nodeFetch';
 
 // 20:00 UTC on 19 March is already 20 March in Tokyo.
@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function seed(events: EventInput[], extra: Partial<SeedSpec> = {}): Promise<void> {
+async function seed(events: EventInput[], extra: Partial<SeedPlan> = {}): Promise<void> {
   server.reset();
   const result = await server.seed({
     email: 'parent@example.com',
