@@ -1,14 +1,13 @@
-import { createInstance } from 'i18next';
-
 import { addDays, dayKeyReader, type DayKeyOf } from '../../core/aggregation/calendarDay';
 import { trend } from '../../core/aggregation/trend';
 import type { Child, Event, Measurement, ReportRange, UnitPrefs } from '../../core/records';
 import { fmtLength, fmtVolume, fmtWeight, round1 } from '../../core/units';
-import { en } from '../../locales/en';
 import type { Account } from './db';
 import { childRecord } from './handlers/children';
 import { accountOf, badRequest, HttpError, type Ctx, type Handler } from './http';
+import { translate as tr } from './english';
 import { renderReportPdf } from './reportPdf';
+import { accountZone, isKnownZone } from './zones';
 
 const DAY_MS = 86400000;
 
@@ -32,14 +31,6 @@ const UNIT_CHOICES: { [K in keyof UnitPrefs]: readonly UnitPrefs[K][] } = {
 const TEMP_LABELS: Record<UnitPrefs['temp'], string> = { C: '°C', F: '°F' };
 
 // Titles come from the English catalogue; dates follow the requested locale.
-const english = createInstance();
-void english.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  initAsync: false,
-  interpolation: { escapeValue: false },
-});
-const tr = (key: string, values?: Record<string, string | number>): string => String(english.t(key, values));
 
 export interface ReportRequest {
   range: ReportRange;
@@ -72,15 +63,6 @@ export interface ReportContent {
   footer: string;
 }
 
-function isKnownZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function knownLocale(tag: string): string {
   try {
     return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : 'en';
@@ -94,10 +76,6 @@ function choice<T extends string>(query: URLSearchParams, name: string, allowed:
   if (value === null || value === '') return fallback;
   if (!(allowed as readonly string[]).includes(value)) throw badRequest(`"${name}" must be one of ${allowed.join(', ')}`);
   return value as T;
-}
-
-function accountZone(account: Account): string {
-  return isKnownZone(account.timezone) ? account.timezone : 'UTC';
 }
 
 /** The query as the app sends it; a missing value takes the app's default. */

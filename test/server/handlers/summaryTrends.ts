@@ -1,39 +1,14 @@
-import { createInstance } from 'i18next';
-
-import { ageInDays, summarize, trend, type Translate } from '../../../core/aggregation';
-import type { Account, ChildRecord } from '../db';
+import { ageInDays, summarize, trend } from '../../../core/aggregation';
+import type { ChildRecord } from '../db';
+import { translate } from '../english';
 import { accountOf, badRequest, json, type Ctx, type Handler } from '../http';
 import { isInstant } from '../validate';
+import { accountZone, isKnownZone } from '../zones';
 import { childRecord } from './children';
-import { en } from '../../../locales/en';
 
 const DAY_MS = 86400000;
 const SUMMARY_SPAN_MS = DAY_MS;
 const TRENDS_SPAN_MS = 14 * DAY_MS;
-
-// The server answers in English, through the same engine and catalogue as the app.
-const english = createInstance();
-void english.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  initAsync: false,
-  interpolation: { escapeValue: false },
-});
-const translate: Translate = (key, values) => String(english.t(key, values));
-
-function isKnownZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The family's zone as its last sign-in reported it; UTC when that is not a zone. */
-function accountZone(account: Account): string {
-  return isKnownZone(account.timezone) ? account.timezone : 'UTC';
-}
 
 function instantParam(ctx: Ctx, name: string): number | undefined {
   const value = ctx.query.get(name);
