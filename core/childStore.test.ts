@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { startTestServer, type SeedChild, type TestServer } from '../test/server';
-import { useNodeFetch } from '../test/server/nodeFetch';
+import type { SeedChild, TestServer } from '../test/server';
+import { startServerForApp } from '../test/server/nodeFetch';
 import { ApiError, getApiClient } from './api';
 import { selectActiveChild, useChildStore } from './childStore';
 import type { AvatarFile, Child } from './records';
@@ -10,10 +10,7 @@ import type { AvatarFile, Child } from './records';
 let server: TestServer;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-  // Read when the client is first made, which happens inside the first store call.
-  process.env.EXPO_PUBLIC_API_URL = server.url;
+  server = await startServerForApp();
 });
 
 afterAll(() => server.close());

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { startTestServer, type TestServer } from '../test/server';
-import { useNodeFetch } from '../test/server/nodeFetch';
+import type { TestServer } from '../test/server';
+import { startServerForApp } from '../test/server/nodeFetch';
 import { getApiClient } from './api';
 import { selectLogsFor, useGrowthStore } from './growthStore';
 import type { Measurement } from './records';
@@ -10,9 +10,7 @@ import type { Measurement } from './records';
 let server: TestServer;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
+  server = await startServerForApp();
 });
 
 afterAll(() => server.close());

@@ -3,7 +3,7 @@
  */
 import type { EventInput, EventsQuery, ReportOptions } from '../records';
 import { startTestServer, type TestServer } from '../../test/server';
-import { useNodeFetch } from '../../test/server/nodeFetch';
+import { installNodeFetch } from '../../test/server/nodeFetch';
 import { ApiError } from './ApiError';
 import { HttpApiClient } from './HttpApiClient';
 
@@ -42,7 +42,7 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = await startTestServer();
 });
 

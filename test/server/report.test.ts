@@ -8,7 +8,7 @@ import { HttpApiClient } from '../../core/api/HttpApiClient';
 import type { Child, EventInput, ReportOptions } from '../../core/records';
 import { dayKeyReader } from '../../core/aggregation/calendarDay';
 import { startTestServer, type TestServer } from '.';
-import { useNodeFetch } from './nodeFetch';
+import { installNodeFetch } from './nodeFetch';
 import { reportContent, reportDays, reportPeriod, type ReportRequest } from './report';
 
 // 02:30 UTC on 10 March 2026: still 9 March in New York, two days after its clocks went forward.
@@ -48,7 +48,7 @@ describe('report route', () => {
   let client: HttpApiClient;
 
   beforeAll(async () => {
-    useNodeFetch();
+    installNodeFetch();
     server = await startTestServer({ now: () => NOW });
     client = new HttpApiClient(server.url);
   });

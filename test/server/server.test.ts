@@ -4,7 +4,7 @@
 import { HttpApiClient } from '../../core/api/HttpApiClient';
 import type { EventInput } from '../../core/records';
 import { startTestServer, type TestServer } from '.';
-import { useNodeFetch } from './nodeFetch';
+import { installNodeFetch } from './nodeFetch';
 
 let server: TestServer;
 let client: HttpApiClient;
@@ -30,7 +30,7 @@ async function raw(method: string, path: string, body?: unknown, token?: string)
 }
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = await startTestServer();
 });
 

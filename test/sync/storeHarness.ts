@@ -4,9 +4,9 @@ import { getApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import { readQueue } from '../../core/cache';
 import type { Event, EventInput } from '../../core/records';
-import { startTestServer, type SeedChild, type SeedResult, type SeedPlan, type TestServer } from '../server';
+import type { SeedChild, SeedResult, SeedPlan, TestServer } from '../server';
 // Not a React hook, whatever its name says.
-import { useNodeFetch as installNodeFetch } from '../server/nodeFetch';
+import { startServerForApp } from '../server/nodeFetch';
 import { clearSecureStore } from './secureStoreFake';
 
 // Test files that use this harness also need `/** @jest-environment node */` at their top.
@@ -20,10 +20,7 @@ export const app = () => useAppStore.getState();
 export function setUpStoreTestServer(): () => TestServer {
   let server: TestServer | undefined;
   beforeAll(async () => {
-    installNodeFetch();
-    server = await startTestServer();
-    // Read when the client is first made, which happens inside the first store call.
-    process.env.EXPO_PUBLIC_API_URL = server.url;
+    server = await startServerForApp();
   });
   afterAll(async () => {
     await whenAppStoreIdle();

@@ -9,8 +9,8 @@ import { getApiClient } from '../../core/api';
 import { useChildStore } from '../../core/childStore';
 import { DEFAULT_UNIT_PREFS, type Child, type EventInput } from '../../core/records';
 import { useSettingsStore } from '../../core/settingsStore';
-import { startTestServer, type TestServer } from '../../test/server';
-import { useNodeFetch } from '../../test/server/nodeFetch';
+import type { TestServer } from '../../test/server';
+import { startServerForApp } from '../../test/server/nodeFetch';
 import { ThemeProvider } from '../theme';
 import { ToastHost } from '../ToastHost';
 import { ExportReportCard } from './ExportReportCard';
@@ -28,10 +28,7 @@ let withoutEvents: Child;
 const diaper: EventInput = { type: 'diaper', startedAt: new Date().toISOString(), data: { wet: true, dirty: false } };
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startTestServer();
-  // The app's one client is made on first use from this setting.
-  process.env.EXPO_PUBLIC_API_URL = server.url;
+  server = await startServerForApp();
 });
 
 afterAll(() => server.close());

@@ -8,7 +8,7 @@ import { ApiError, HttpApiClient } from '../../core/api';
 import { i18n } from '../../core/i18n';
 import type { EventInput, UnitPrefs } from '../../core/records';
 import { startTestServer, type TestServer } from '../../test/server';
-import { useNodeFetch } from '../../test/server/nodeFetch';
+import { installNodeFetch } from '../../test/server/nodeFetch';
 import { reportFiles } from './reportFile';
 import { buildReportOptions, exportFailure, exportReport, reportFileName } from './reportExport';
 
@@ -74,7 +74,7 @@ describe('export over HTTP', () => {
   };
 
   beforeAll(async () => {
-    useNodeFetch();
+    installNodeFetch();
     server = await startTestServer({ now: () => NOW });
   });
 

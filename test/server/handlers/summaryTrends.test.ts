@@ -5,7 +5,7 @@ import { ApiError } from '../../../core/api/ApiError';
 import { HttpApiClient } from '../../../core/api/HttpApiClient';
 import type { EventInput } from '../../../core/records';
 import { startTestServer, type SeedPlan, type TestServer } from '..';
-import { useNodeFetch } from '../nodeFetch';
+import { installNodeFetch } from '../nodeFetch';
 
 // 20:00 UTC on 19 March is already 20 March in Tokyo.
 const NOW = Date.parse('2026-03-19T20:00:00Z');
@@ -26,7 +26,7 @@ let client: HttpApiClient;
 let childId: string;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   server = await startTestServer({ now: () => NOW });
   client = new HttpApiClient(server.url);
 });
