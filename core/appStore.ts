@@ -20,7 +20,7 @@ import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useChildStore, type ChildFormInput } from './childStore';
 import {
   applyInputToEvent,
-  buildLocalEvent,
+  eventFromInput,
   mergeRefreshed,
   removeEvents,
   replaceEvent,
@@ -538,7 +538,7 @@ function chainWrite(rt: Runtime, eventId: string, step: () => Promise<void>): Pr
 async function createEvent(rt: Runtime, childId: string, input: EventInput, refreshInsightsAfter: boolean): Promise<Event> {
   const nowMs = Date.now();
   const localId = nextTempId(nowMs);
-  const local = buildLocalEvent(localId, input, new Date(nowMs).toISOString());
+  const local = eventFromInput(localId, input, new Date(nowMs).toISOString());
   rt.journal.begin(localId);
   // Edits of this event wait here until the server has answered or the create is queued.
   let open: () => void = () => undefined;

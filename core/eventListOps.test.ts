@@ -1,4 +1,4 @@
-import { applyInputToEvent, buildLocalEvent, mergeRefreshed, replaceEvent } from './eventListOps';
+import { applyInputToEvent, eventFromInput, mergeRefreshed, replaceEvent } from './eventListOps';
 import type { Event } from './records';
 
 const ev = (id: string, volumeMl = 100): Event => ({
@@ -16,7 +16,7 @@ const ids = (list: Event[]) => list.map((e) => e.id);
 
 describe('device-made events', () => {
   it('a new event has updatedAt equal to createdAt and its open end as null', () => {
-    const local = buildLocalEvent('evt_temp_5', { type: 'sleep', startedAt: 'a', data: {} }, '2024-06-01T10:00:00.000Z');
+    const local = eventFromInput('evt_temp_5', { type: 'sleep', startedAt: 'a', data: {} }, '2024-06-01T10:00:00.000Z');
     expect(local).toMatchObject({ endedAt: null, loggedBy: null, createdAt: local.updatedAt });
   });
 

@@ -1,7 +1,7 @@
 import { isTempId, type Event, type EventInput } from './records';
 
-/** The device's copy of a new event, before the server has one. */
-export function buildLocalEvent(id: string, input: EventInput, nowIso: string): Event {
+/** A new event made from its input: the device's copy before the server has one, and the demo server's record. */
+export function eventFromInput(id: string, input: EventInput, nowIso: string): Event {
   return {
     id,
     type: input.type,

@@ -1,5 +1,6 @@
 import { ageInDays, type ChildFacts, summarize, trend } from './summary';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './api/ApiClient';
+import { eventFromInput } from './eventListOps';
 import { type DemoDb, seed } from './demoData';
 import type {
   AuthResponse,
@@ -274,16 +275,7 @@ export class MockApiClient implements ApiClient {
   createEvent(_childId: string, input: EventInput): Promise<Event> {
     this.eventSeq += 1;
     const now = new Date().toISOString();
-    const event: Event = {
-      id: `evt_${this.eventSeq}`,
-      type: input.type,
-      startedAt: input.startedAt,
-      endedAt: input.endedAt ?? null,
-      loggedBy: input.loggedBy ?? null,
-      createdAt: now,
-      updatedAt: now,
-      data: copy(input.data),
-    };
+    const event: Event = { ...eventFromInput(`evt_${this.eventSeq}`, input, now), data: copy(input.data) };
     this.db.events.unshift(event);
     return this.tick(copy(event));
   }

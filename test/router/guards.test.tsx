@@ -1,27 +1,14 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppStore, useAppStore, whenAppStoreIdle, type AuthStatus } from '../../core/appStore';
 import '../../core/i18n';
-import { ThemeProvider } from '../../ui/theme';
 
+import { BareRoot } from './bareRoot';
 import { quietRouterNoise } from './quietConsole';
 
 quietRouterNoise();
 
-/** The real provider tree without the start-up calls, so each test owns the session state. */
-function QuietRoot() {
-  return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const ROUTES = { appDir: './routes', overrides: { _layout: QuietRoot } };
+const ROUTES = { appDir: './routes', overrides: { _layout: BareRoot } };
 
 const SCREENS = ['sign-in-screen', 'sign-up-screen', 'today-screen', 'timeline-screen', 'family-screen', 'tab-bar'];
 

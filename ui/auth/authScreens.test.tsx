@@ -2,14 +2,12 @@
  * @jest-environment node
  */
 import * as Haptics from 'expo-haptics';
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import '../../core/i18n';
+import { BareRoot } from '../../test/router/bareRoot';
 import { EMAIL, PASSWORD, setUpStoreTestServer } from '../../test/sync/storeHarness';
-import { ThemeProvider } from '../theme';
 
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -19,19 +17,9 @@ const server = setUpStoreTestServer();
 const LOGIN = 'POST /auth/login';
 const REGISTER = 'POST /auth/register';
 
-function Root() {
-  return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
 // The screens alone, without the group guard, so they stay on screen after a success.
 function open(url: '/sign-in' | '/sign-up') {
-  const view = renderRouter({ _layout: Root, 'sign-in': SignInScreen, 'sign-up': SignUpScreen }, { initialUrl: url });
+  const view = renderRouter({ _layout: BareRoot, 'sign-in': SignInScreen, 'sign-up': SignUpScreen }, { initialUrl: url });
   // renderRouter turns on fake timers; the test server runs in this process and needs real ones.
   jest.useRealTimers();
   return view;
