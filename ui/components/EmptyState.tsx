@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../icons';
 import { Text } from '../Text';
-import { fonts, spacing, useColors } from '../theme';
+import { fonts, inksOf, spacing, useColors } from '../theme';
 
 export interface EmptyStateAction {
   label: string;
@@ -22,7 +22,7 @@ export function EmptyState({ icon = 'sparkle', title, body, action, testID }: Em
   return (
     <View testID={testID} style={styles.column}>
       <View testID="empty-state-tile" style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}>
-        <Icon name={icon} size={26} color={colors.textTertiary} />
+        <Icon name={icon} size={26} color={inksOf(colors).mutedIcon} />
       </View>
       <Text variant="title" style={styles.centred}>
         {title}

@@ -5,7 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { haptics } from '../haptics';
 import { Icon } from '../icons';
 import { Text } from '../Text';
-import { radii, shadows, spacing, springs, useColors } from '../theme';
+import { selectedButtonProps } from '../selectionState';
+import { inksOf, radii, shadows, spacing, springs, useColors } from '../theme';
 
 import { selectedIndexOf, thumbGeometry, type SegmentOption } from './segmentGeometry';
 
@@ -29,6 +30,7 @@ export function SegmentedControl<K extends string>({
   testID,
 }: SegmentedControlProps<K>) {
   const colors = useColors();
+  const inks = inksOf(colors);
   const compact = size === 'sm';
   const [trackWidth, setTrackWidth] = useState(0);
   const thumb = thumbGeometry(trackWidth, options.length, selectedIndexOf(options, value));
@@ -72,7 +74,7 @@ export function SegmentedControl<K extends string>({
               testID={testID ? `${testID}-${option.key}` : undefined}
               // aria props, not accessibilityState: the browser build reads only these.
               role="button"
-              aria-selected={selected}
+              {...selectedButtonProps(selected)}
               onPress={press}
               style={[
                 compact ? styles.compactOption : styles.option,
@@ -80,11 +82,11 @@ export function SegmentedControl<K extends string>({
               ]}
             >
               {option.icon ? (
-                <Icon name={option.icon} size={16} color={selected ? colors.selectedInk : colors.textTertiary} />
+                <Icon name={option.icon} size={16} color={selected ? inks.onSelected : inks.mutedIcon} />
               ) : null}
               <Text
                 variant="label"
-                color={selected ? colors.selectedInk : colors.textSecondary}
+                color={selected ? inks.onSelected : colors.textSecondary}
                 style={compact && styles.compactLabel}
                 numberOfLines={1}
               >
