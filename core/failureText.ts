@@ -3,9 +3,13 @@ import { PENDING_TEXTS, type PendingKey } from '../locales/pending';
 import { ApiError } from './api/ApiError';
 import { t } from './i18n';
 
-/** A text the catalogues may not carry yet, in the current language where one does. */
-export function pendingText(key: PendingKey): string {
-  return t(key, { defaultValue: PENDING_TEXTS[key] });
+/**
+ * The text of a key, in the current language; for a key the catalogues may not carry yet, the
+ * English of the pending list until they do.
+ */
+export function pendingText(key: PendingKey | (string & {})): string {
+  const fallback: string | undefined = (PENDING_TEXTS as Record<string, string>)[key];
+  return fallback === undefined ? t(key) : t(key, { defaultValue: fallback });
 }
 
 // fetch rejects with a TypeError when nothing answered ("Failed to fetch", "Network request
