@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../core/i18n';
 import { useSettingsStore } from '../../core/settingsStore';
+import { selectedButtonProps } from '../selectionState';
 import { Card } from '../components';
 import { haptics } from '../haptics';
 import { Icon } from '../icons';
@@ -58,7 +59,7 @@ export function LanguageCard() {
               key={entry.code}
               testID={`settings-language-${entry.code}`}
               role="button"
-              aria-selected={entry.code === current}
+              {...selectedButtonProps(entry.code === current)}
               onPress={() => choose(entry.code)}
               style={[styles.row, { borderTopColor: colors.border }]}
             >
