@@ -2,8 +2,7 @@ import { useColors } from './ThemeProvider';
 import { ACTIVITY_KINDS, type ActivityKind } from '../../core/activityKind';
 
 import { composite, contrastRatio, readableInk, readableOn, LARGE_CONTRAST, TEXT_CONTRAST } from './contrast';
-import type { ActivityColors } from './types';
-import type { ThemeColors } from './types';
+import type { ActivityColors, ThemeColors } from './types';
 
 /**
  * Colours derived from a theme so that what is drawn with them stays readable: where a theme's
