@@ -1,5 +1,6 @@
 import type { E2ECase } from '../harness';
 
+import { alertCases } from './alert';
 import { authCases } from './auth';
 import { readableCases } from './readable';
 import { sessionCases } from './session';
@@ -7,4 +8,4 @@ import { settingsCases } from './settings';
 import { tabCases } from './tabs';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here. */
-export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...readableCases];
+export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...readableCases, ...alertCases];
