@@ -67,10 +67,12 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      // The spinner replaces the title, so the name must not come from the content alone.
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      role="button"
+      // The spinner replaces the title, so the name must not come from the content alone. The
+      // aria forms: the browser build reads only these.
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={press}
       style={({ pressed }) => [

@@ -9,7 +9,7 @@ import { Card } from '../components';
 import { haptics } from '../haptics';
 import { Icon } from '../icons';
 import { Text } from '../Text';
-import { spacing, useColors } from '../theme';
+import { sizes, spacing, useColors } from '../theme';
 import { shownLanguage } from './settingsModel';
 
 export function LanguageCard() {
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: sizes.touch,
     borderTopWidth: 1,
   },
 });

@@ -12,10 +12,13 @@ interface Rgba {
 }
 
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
+const SHORT_HEX = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
 const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 
-/** Reads the colour forms the themes use: #RRGGBB, #RRGGBBAA and rgb()/rgba(). */
+/** Reads the colour forms the themes use: #RRGGBB, #RRGGBBAA, #RGB and rgb()/rgba(). */
 export function parseColor(color: string): Rgba {
+  const short = SHORT_HEX.exec(color);
+  if (short) return parseColor(`#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`);
   const hex = HEX.exec(color);
   if (hex) {
     return {

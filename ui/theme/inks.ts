@@ -46,8 +46,8 @@ export function inksOf(colors: ThemeColors): Inks {
   if (known) return known;
   const inks: Inks = {
     onAccent: readableInk(colors.accent, [colors.accentInk, colors.selectedInk, colors.text, colors.textInverse]),
-    onWarning: readableInk(colors.warning, [colors.textInverse, colors.text]),
-    onSelected: readableInk(colors.selected, [colors.selectedInk, colors.text, colors.textInverse]),
+    onWarning: inkOn(colors.warning, colors.textInverse, colors),
+    onSelected: inkOn(colors.selected, colors.selectedInk, colors),
     errorOnBg: readableOn(colors.warning, colors.bg),
     errorOnSurface: readableOn(colors.warning, colors.surface),
     errorBorder: readableOn(colors.warning, colors.surface, LARGE_CONTRAST),
@@ -61,9 +61,13 @@ export function inksOf(colors: ThemeColors): Inks {
   return inks;
 }
 
-/** An ink for a caller's own fill: its choice when readable there, else the nearest that is. */
+/**
+ * An ink for a fill: `preferred` where it reads, else `preferred` darkened or lightened until it
+ * does (keeping its hue), else the theme's most readable text colour.
+ */
 export function inkOn(fill: string, preferred: string, colors: ThemeColors, min: number = TEXT_CONTRAST): string {
-  if (contrastRatio(preferred, fill) >= min) return preferred;
+  const moved = readableOn(preferred, fill, min);
+  if (contrastRatio(moved, fill) >= min) return moved;
   return readableInk(fill, [preferred, colors.text, colors.textInverse], min);
 }
 
