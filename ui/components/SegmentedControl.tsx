@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { haptics } from '../haptics';
+import { HitArea, hitSlopOf } from '../HitArea';
 import { Icon } from '../icons';
 import { Text } from '../Text';
 import { selectedButtonProps } from '../selectionState';
-import { inksOf, radii, shadows, spacing, springs, useColors } from '../theme';
+import { inksOf, radii, shadows, sizes, spacing, springs, useColors } from '../theme';
 
 import { selectedIndexOf, thumbGeometry, type SegmentOption } from './segmentGeometry';
 
@@ -76,11 +77,13 @@ export function SegmentedControl<K extends string>({
               role="button"
               {...selectedButtonProps(selected)}
               onPress={press}
+              hitSlop={compact ? COMPACT_SLOP : OPTION_SLOP}
               style={[
                 compact ? styles.compactOption : styles.option,
                 compact && selected && { backgroundColor: colors.selected },
               ]}
             >
+              <HitArea slop={compact ? COMPACT_SLOP : OPTION_SLOP} />
               {option.icon ? (
                 <Icon name={option.icon} size={16} color={selected ? inks.onSelected : inks.mutedIcon} />
               ) : null}
@@ -99,6 +102,11 @@ export function SegmentedControl<K extends string>({
     </View>
   );
 }
+
+// Options stand edge to edge, so only the height grows to a finger's 48: into the track's own
+// padding and a little past it.
+const OPTION_SLOP = hitSlopOf((sizes.touch - 36) / 2, 0);
+const COMPACT_SLOP = hitSlopOf((sizes.touch - 28) / 2, 0);
 
 const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', borderRadius: radii.pill, borderWidth: 1, padding: spacing.xs },

@@ -66,6 +66,17 @@ export const readableCases: E2ECase[] = [
       await page.goto(`${appUrl}/settings`);
       await expectVisible(page, 'settings-screen');
       await shot('settings');
+
+      // A press just outside a chip's drawn pill still lands on it: the touch area is 48 high.
+      const chip = byTestId(page, 'settings-unit-volume-oz');
+      const pill = await chip.boundingBox();
+      check(pill !== null && pill.height < 48, `the chip is drawn ${pill?.height ?? 0} high`);
+      if (pill) await page.mouse.click(pill.x + pill.width / 2, pill.y - 4);
+      await page.waitForFunction(() => document.querySelector('[data-testid="settings-unit-volume-oz"]')?.getAttribute('aria-pressed') === 'true');
+
+      // So does one beside the back chevron, whose drawing is 24 wide.
+      const back = await byTestId(page, 'settings-screen-back').boundingBox();
+      check(back !== null && back.width >= 48 && back.height >= 48, `the back control takes ${JSON.stringify(back)}`);
       await byTestId(page, 'settings-screen-back').click();
       await expectVisible(page, 'family-screen');
       await waitForPath(page, '/family');
