@@ -146,7 +146,7 @@ function checkSharedTypography({ key, text, english }: TextEntry, typography: La
 }
 
 function checkTranslated({ key, text, english }: TextEntry, typography: LanguageTypography): string[] {
-  if (text !== english || typography.sameAsEnglish.includes(key)) return [];
+  if (text !== english || FIXED_KEYS.includes(key) || typography.sameAsEnglish.includes(key)) return [];
   const rest = withoutPlaceholders(text).replace(SHARED_WORDS, '');
   return /\p{L}/u.test(rest) ? ['reads as in English'] : [];
 }

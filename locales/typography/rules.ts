@@ -44,11 +44,11 @@ export function onlyLetters(extra: string): TextRule {
   };
 }
 
-/** Any match of `pattern` is a fault, outside the `except` keys. */
+/** Any match of `pattern` in the text as written (placeholders included) is a fault, outside the `except` keys. */
 export function forbidden(pattern: RegExp, problem: string, except: readonly string[] = []): TextRule {
   const excepted = inKeys(except);
   const probe = new RegExp(pattern.source, pattern.flags.replace('g', ''));
-  return ({ key, text }) => (!excepted(key) && probe.test(withoutPlaceholders(text)) ? problem : undefined);
+  return ({ key, text }) => (!excepted(key) && probe.test(text) ? problem : undefined);
 }
 
 /** The spaced em dash " — " stands in exactly `keys`, and no em dash stands anywhere else. */
