@@ -55,12 +55,23 @@ function swapped(groupPath: string, first: string, second: string): Tree {
   return tree;
 }
 
-// English copies pass these rules: only the fault a fixture plants is reported.
-const PLAIN: LanguageTypography = {
-  quotes: { open: '"', close: '"' },
-  sameAsEnglish: keysOf(en),
-  rules: [],
-};
+function textAt(tree: Tree, path: string): unknown {
+  return path.split('.').reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
+}
+
+/** Typography that the untouched English texts of a fixture pass: only the fault it plants is reported. */
+function plainFor(catalogue: Tree): LanguageTypography {
+  const english = en as unknown as Tree;
+  return {
+    quotes: { open: '"', close: '"' },
+    sameAsEnglish: keysOf(english).filter((key) => textAt(catalogue, key) === textAt(english, key)),
+    rules: [],
+  };
+}
+
+function check(catalogue: Tree, language = 'xx'): string[] {
+  return checkCatalogue(catalogue, language, plainFor(catalogue));
+}
 
 describe('checkCatalogue', () => {
   it.each<[string, Tree, string[]]>([
@@ -84,7 +95,7 @@ describe('checkCatalogue', () => {
     ['a padded text', withText('about.title', ' Info'), ['about.title: begins or ends with a blank']],
     ['a line break', withText('about.title', 'A\nB'), ['about.title: holds a line break']],
   ])('reports %s', (_case, catalogue, problems) => {
-    expect(checkCatalogue(catalogue, 'xx', PLAIN)).toEqual(problems);
+    expect(check(catalogue)).toEqual(problems);
   });
 
   describe('placeholders', () => {
@@ -102,26 +113,26 @@ describe('checkCatalogue', () => {
         ['log.add: malformed placeholder', 'log.add: missing placeholder {{activity}}'],
       ],
     ])('reports %s', (_case, catalogue, problems) => {
-      expect(checkCatalogue(catalogue, 'xx', PLAIN)).toEqual(problems);
+      expect(check(catalogue)).toEqual(problems);
     });
 
     it('accepts a placeholder that stands twice', () => {
-      expect(checkCatalogue(withText('bottleEditor.dragHint', '{{step}} · snaps to {{step}}'), 'xx', PLAIN)).toEqual([]);
+      expect(check(withText('bottleEditor.dragHint', '{{step}} · snaps to {{step}}'))).toEqual([]);
     });
 
     describe('the percentile rank of the report line', () => {
       const rank = withText('pdf.latestAt', '{{age}} mo: {{value}} — {{rank}}');
 
       it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
-        expect(checkCatalogue(rank, code, PLAIN)).toEqual([]);
+        expect(check(rank, code)).toEqual([]);
       });
 
       it('must stay "ordinal" in other languages and in other texts', () => {
-        expect(checkCatalogue(rank, 'ko', PLAIN)).toEqual([
+        expect(check(rank, 'ko')).toEqual([
           'pdf.latestAt: missing placeholder {{ordinal}}',
           'pdf.latestAt: unexpected placeholder {{rank}}',
         ]);
-        expect(checkCatalogue(withText('pdf.xMonth', '{{rank}} mo'), 'zh-Hans', PLAIN)).toEqual([
+        expect(check(withText('pdf.xMonth', '{{rank}} mo'), 'zh-Hans')).toEqual([
           'pdf.xMonth: missing placeholder {{count}}',
           'pdf.xMonth: unexpected placeholder {{rank}}',
         ]);
@@ -129,7 +140,7 @@ describe('checkCatalogue', () => {
 
       it('may not carry both names', () => {
         const both = withText('pdf.latestAt', '{{age}} {{value}} {{ordinal}} {{rank}}');
-        expect(checkCatalogue(both, 'zh-Hans', PLAIN)).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
+        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
       });
     });
   });
@@ -172,17 +183,17 @@ describe('checkCatalogue', () => {
         ['growthLog.weight: unit "kg" stands 0 time(s) where English has 1'],
       ],
     ])('reports %s', (_case, catalogue, problems) => {
-      expect(checkCatalogue(catalogue, 'xx', PLAIN)).toEqual(problems);
+      expect(check(catalogue)).toEqual(problems);
     });
 
     it('lets Chinese name midnight as the hour 12', () => {
       const midnight = withText('settings.dayStartSubtitle', 'Totals start at this hour, not 12 midnight.');
-      expect(checkCatalogue(midnight, 'zh-Hant', PLAIN)).toEqual([]);
+      expect(check(midnight, 'zh-Hant')).toEqual([]);
     });
 
     it('lets the numbers change places', () => {
       const moved = withText('insights.guidelines.volumeMax', 'max 960 ml (32 oz); 600–900 ml/day (20–24 oz)');
-      expect(checkCatalogue(moved, 'xx', PLAIN)).toEqual([]);
+      expect(check(moved)).toEqual([]);
     });
   });
 
@@ -215,12 +226,12 @@ describe('checkCatalogue', () => {
       ],
       ['a brand with company', withText('auth.signIn.brand', 'Quintaris app'), ['auth.signIn.brand: should hold the product name alone']],
     ])('reports %s', (_case, catalogue, problems) => {
-      expect(checkCatalogue(catalogue, 'xx', PLAIN)).toEqual(problems);
+      expect(check(catalogue)).toEqual(problems);
     });
 
     it('accepts a compound or a case ending after a hyphen', () => {
       const joined = withTexts({ 'profile.reportDialogTitle': 'Quintaris-rapport', 'auth.signIn.newUser': 'Új a Quintaris-nél?' });
-      expect(checkCatalogue(joined, 'xx', PLAIN)).toEqual([]);
+      expect(check(joined)).toEqual([]);
     });
   });
 
@@ -262,12 +273,12 @@ describe('checkCatalogue', () => {
       ['a lost bullet', withText('quicklog.inProgress', '{{duration}} in progress'), ['quicklog.inProgress: should begin with "• "']],
       ['a lost check mark', withText('caregiverSheet.thisIsYou', 'This is you'), ['caregiverSheet.thisIsYou: should end with "✓"']],
     ])('reports %s', (_case, catalogue, problems) => {
-      expect(checkCatalogue(catalogue, 'xx', PLAIN)).toEqual(problems);
+      expect(check(catalogue)).toEqual(problems);
     });
 
     it("holds the inserted names to the language's quotation marks", () => {
-      const guillemets: LanguageTypography = { ...PLAIN, quotes: { open: '« ', close: ' »' } };
       const catalogue = withText('today.hiddenToast', '« {{name}} » hidden');
+      const guillemets: LanguageTypography = { ...plainFor(catalogue), quotes: { open: '« ', close: ' »' } };
       expect(checkCatalogue(catalogue, 'xx', guillemets)).toEqual([
         'today.hideBody: the inserted name should stand as « {{name}} »',
         'nfc.unlinkBody: the inserted name should stand as « {{label}} »',
@@ -277,13 +288,25 @@ describe('checkCatalogue', () => {
 
   describe("the language's own rules", () => {
     it('reports a text left in English unless its language lists it', () => {
-      const typography: LanguageTypography = { ...PLAIN, sameAsEnglish: PLAIN.sameAsEnglish.filter((key) => key !== 'common.edit') };
-      expect(checkCatalogue(copyOfEnglish(), 'xx', typography)).toEqual(['common.edit: reads as in English']);
+      const english = copyOfEnglish();
+      const typography: LanguageTypography = {
+        ...plainFor(english),
+        sameAsEnglish: plainFor(english).sameAsEnglish.filter((key) => key !== 'common.edit'),
+      };
+      expect(checkCatalogue(english, 'xx', typography)).toEqual(['common.edit: reads as in English']);
+    });
+
+    it('reports a text listed as reading as in English that no longer does', () => {
+      const catalogue = withText('common.edit', 'Modifier');
+      const typography: LanguageTypography = { ...plainFor(catalogue), sameAsEnglish: ['common.edit'] };
+      expect(checkCatalogue(catalogue, 'xx', typography).filter((problem) => problem.startsWith('common.edit'))).toEqual([
+        'common.edit: listed as reading as in English, but does not',
+      ]);
     });
 
     it('runs each rule of the language over every text and names the key', () => {
       const typography: LanguageTypography = {
-        ...PLAIN,
+        ...plainFor(copyOfEnglish()),
         rules: [({ text }) => (text.includes('&') ? 'ampersand' : undefined)],
       };
       expect(checkCatalogue(copyOfEnglish(), 'xx', typography)).toEqual([

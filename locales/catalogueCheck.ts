@@ -146,7 +146,9 @@ function checkSharedTypography({ key, text, english }: TextEntry, typography: La
 }
 
 function checkTranslated({ key, text, english }: TextEntry, typography: LanguageTypography): string[] {
-  if (text !== english || FIXED_KEYS.includes(key) || typography.sameAsEnglish.includes(key)) return [];
+  const listed = typography.sameAsEnglish.includes(key);
+  if (listed && text !== english) return ['listed as reading as in English, but does not'];
+  if (text !== english || listed || FIXED_KEYS.includes(key)) return [];
   const rest = withoutPlaceholders(text).replace(SHARED_WORDS, '');
   return /\p{L}/u.test(rest) ? ['reads as in English'] : [];
 }

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../core/i18n';
 import { en, type Messages } from './en';
+import { fr } from './fr';
 import { es } from './es';
 
 // Each translated catalogue joins with its import and one line here, e.g. `es,` or `'zh-Hans': zhHans,`.
@@ -7,4 +8,5 @@ import { es } from './es';
 export const CATALOGUES: Partial<Record<LanguageCode, Messages>> = {
   en,
   es,
+  fr,
 };

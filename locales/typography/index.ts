@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../../core/i18n';
+import { typography as fr } from './fr';
 import { typography as es } from './es';
 import type { LanguageTypography } from './rules';
 
@@ -6,4 +7,5 @@ import type { LanguageTypography } from './rules';
 // Every registered catalogue but English needs an entry: its quotation marks are its own.
 export const TYPOGRAPHY: Partial<Record<LanguageCode, LanguageTypography>> = {
   es,
+  fr,
 };
