@@ -230,7 +230,11 @@ describe('checkCatalogue', () => {
     });
 
     it('accepts a compound or a case ending after a hyphen', () => {
-      const joined = withTexts({ 'profile.reportDialogTitle': 'Quintaris-rapport', 'auth.signIn.newUser': 'Új a Quintaris-nél?' });
+      const joined = withTexts({
+        'profile.reportDialogTitle': 'Quintaris-rapport',
+        'auth.signIn.newUser': 'Új a Quintaris-nél?',
+        'today.welcomeTitle': 'Quintaris에 오신 것을 환영합니다',
+      });
       expect(check(joined)).toEqual([]);
     });
   });

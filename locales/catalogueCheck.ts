@@ -102,7 +102,8 @@ function checkNumbers({ key, text, english }: TextEntry, language: string): stri
 }
 
 function checkProductName({ key, text }: TextEntry): string[] {
-  const mentions = [...text.matchAll(/\p{L}*quintaris\p{L}*/giu)].map((match) => match[0]);
+  // A Korean particle joins the name directly ("Quintaris가"); any other letter touching it alters the name.
+  const mentions = [...text.matchAll(/\p{L}*quintaris\p{L}*/giu)].map((match) => match[0].replace(/\p{Script=Hangul}+$/u, ''));
   const altered = mentions.filter((mention) => mention !== PRODUCT);
   const problems = altered.length > 0 ? [`product name written as "${altered.join('", "')}"`] : [];
   const exact = mentions.length - altered.length;

@@ -25,7 +25,8 @@ describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
   it('yields its own text for every key, with the values inserted unchanged', () => {
     const own = new Map(textsOf(catalogue));
     const wrong = textsOf(en).flatMap(([key, english]) => {
-      const names = placeholderNames(english);
+      // The catalogue's own names too: the Chinese report line calls its rank "rank".
+      const names = placeholderNames(`${english} ${own.get(key) ?? ''}`);
       const values = Object.fromEntries(names.map((name) => [name, valueFor(name)]));
       const expected = own.get(key)?.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => valueFor(name));
       const shown = t(key, { ...values, lng: code as keyof typeof CATALOGUES });
