@@ -37,18 +37,27 @@ function deviceLocales(first: DeviceLocale, ...rest: DeviceLocale[]): void {
   jest.mocked(getLocales).mockReturnValue([first, ...rest] as ReturnType<typeof getLocales>);
 }
 
-// A partial German catalogue stands in for the translations: enough to see per-lookup language and fallback.
+// A partial German catalogue stands in for the real one, and Hungarian goes without, whichever catalogues
+// are registered: enough to see per-lookup language and fallback.
 const GERMAN_TEXTS = { tabs: { today: 'Heute' }, log: { add: '{{activity}} hinzufügen' } };
+const realBundles = new Map<string, unknown>();
 
 const realGetItem = jest.mocked(AsyncStorage.getItem).getMockImplementation();
 const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation();
 
 beforeAll(() => {
+  for (const code of ['de', 'hu']) {
+    realBundles.set(code, i18n.getResourceBundle(code, 'translation'));
+    i18n.removeResourceBundle(code, 'translation');
+  }
   i18n.addResourceBundle('de', 'translation', GERMAN_TEXTS);
 });
 
 afterAll(() => {
   i18n.removeResourceBundle('de', 'translation');
+  for (const [code, bundle] of realBundles) {
+    if (bundle) i18n.addResourceBundle(code, 'translation', bundle);
+  }
 });
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ export const fr: Messages = {
     title: 'À propos',
     subtitle: "Version et build de l'app",
     version: 'Version',
-    buildTag: 'Build',
+    buildTag: 'Compilation',
   },
   updates: {
     willApplyOnRestart: "Une nouvelle version est disponible. Elle sera appliquée au prochain redémarrage de l'app.",

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../core/i18n';
 import { en, type Messages } from './en';
+import { de } from './de';
 import { fr } from './fr';
 import { es } from './es';
 import { pt } from './pt';
@@ -21,4 +22,5 @@ export const CATALOGUES: Partial<Record<LanguageCode, Messages>> = {
   'zh-Hant': zhHant,
   ko,
   vi,
+  de,
 };

@@ -13,7 +13,6 @@ export const typography: LanguageTypography = {
   quotes: { open: '« ', close: ' »' },
   sameAsEnglish: [
     'about.version',
-    'about.buildTag',
     'common.pause',
     'eventTime.am',
     'eventTime.pm',

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../../core/i18n';
+import { typography as de } from './de';
 import { typography as fr } from './fr';
 import { typography as es } from './es';
 import type { LanguageTypography } from './rules';
@@ -20,4 +21,5 @@ export const TYPOGRAPHY: Partial<Record<LanguageCode, LanguageTypography>> = {
   'zh-Hant': zhHant,
   ko,
   vi,
+  de,
 };
