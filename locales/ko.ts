@@ -201,7 +201,7 @@ export const ko: Messages = {
     feedingFrequency: '수유 빈도',
     feedsPerDay: '하루 수유 횟수 · 최근 {{count}}일',
     sleepDuration: '수면 시간',
-    hoursPerDay: '하루 시간',
+    hoursPerDay: '하루 수면 시간',
     feedingVolume: '수유량',
     volumePerDay: '하루 수유량',
     diaperCount: '기저귀',

@@ -272,7 +272,7 @@ export const ro: Messages = {
       paused: 'În pauză',
       ready: 'Când ești gata',
       start: 'Pornește somnul',
-      wakeUp: 'S-a trezit',
+      wakeUp: 'Trezire',
       save: 'Salvează somnul',
     },
     diaper: {

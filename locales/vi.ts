@@ -312,7 +312,7 @@ export const vi: Messages = {
   },
   childSheet: {
     addTitle: 'Thêm bé',
-    editTitle: 'Sửa thông tin bé',
+    editTitle: 'Chỉnh sửa thông tin bé',
     namePlaceholder: 'Tên của bé',
     birthDate: 'Ngày sinh',
     birthDatePlaceholder: 'YYYY-MM-DD',
@@ -342,7 +342,7 @@ export const vi: Messages = {
   },
   caregiverSheet: {
     addTitle: 'Thêm người chăm sóc',
-    editTitle: 'Sửa người chăm sóc',
+    editTitle: 'Chỉnh sửa người chăm sóc',
     namePlaceholder: 'vd: Lan',
     role: 'Vai trò',
     parent: 'Cha/Mẹ',
