@@ -1,13 +1,14 @@
 import {
   apostrophes,
   capitalsLikeEnglish,
+  emDashOnlyIn,
   forbidden,
   lowerCaseStartLikeEnglish,
   noSpaceBefore,
   onlyLetters,
   type LanguageTypography,
 } from './rules';
-import { emDashLikeEnglish, examplesOpenWith } from './latinRules';
+import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 export const typography: LanguageTypography = {
   quotes: { open: '"', close: '"' },
@@ -26,10 +27,10 @@ export const typography: LanguageTypography = {
     forbidden(/&/, '"&" where Portuguese writes "e"'),
     forbidden(/~\s/, '"~" stands directly before its value'),
     forbidden(/\bmáx(?!\.)/, 'the maximum is written "máx." with a point'),
-    emDashLikeEnglish(),
+    emDashOnlyIn(keysWhereEnglishHas(' — ')),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
-    examplesOpenWith('ex.: '),
+    examplesOpenWith('ex.:'),
     lowerCaseStartLikeEnglish(['common.byAuthor']),
     capitalsLikeEnglish(),
   ],

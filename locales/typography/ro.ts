@@ -1,13 +1,14 @@
-import { emDashLikeEnglish, examplesOpenWith } from './latinRules';
 import {
   apostrophes,
   capitalsLikeEnglish,
+  emDashOnlyIn,
   forbidden,
   lowerCaseStartLikeEnglish,
   noSpaceBefore,
   onlyLetters,
   type LanguageTypography,
 } from './rules';
+import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 export const typography: LanguageTypography = {
   quotes: { open: '"', close: '"' },
@@ -27,10 +28,10 @@ export const typography: LanguageTypography = {
     forbidden(/&/, '"&" where Romanian writes "și"'),
     forbidden(/~\s/, '"~" stands directly before its value'),
     forbidden(/(?<!\p{L})max\./u, '"max" takes no point'),
-    emDashLikeEnglish(),
+    emDashOnlyIn(keysWhereEnglishHas(' — ')),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
-    examplesOpenWith('ex. '),
+    examplesOpenWith('ex.'),
     lowerCaseStartLikeEnglish(['common.byAuthor']),
     capitalsLikeEnglish(),
   ],

@@ -1,6 +1,7 @@
 import {
   apostrophes,
   capitalsLikeEnglish,
+  emDashOnlyIn,
   forbidden,
   lowerCaseStartLikeEnglish,
   noSpaceBefore,
@@ -8,7 +9,7 @@ import {
   type LanguageTypography,
   type TextRule,
 } from './rules';
-import { emDashLikeEnglish, examplesOpenWith } from './latinRules';
+import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 const TONES = ['', '\u0300', '\u0301', '\u0309', '\u0303', '\u0323'];
 
@@ -31,10 +32,10 @@ export const typography: LanguageTypography = {
     forbidden(/(?<!q)(?:o[àáảãạ]|u[ỳýỷỹỵ])(?!\p{L})/iu, 'tone mark on the second vowel of an open "oa"/"uy"'),
     forbidden(/&/, '"&" where Vietnamese writes "và"'),
     forbidden(/~\s/, '"~" stands directly before its value'),
-    emDashLikeEnglish(),
+    emDashOnlyIn(keysWhereEnglishHas(' — ')),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
-    examplesOpenWith('vd: '),
+    examplesOpenWith('vd:'),
     lowerCaseStartLikeEnglish(),
     capitalsLikeEnglish(),
   ],
