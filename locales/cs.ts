@@ -272,7 +272,7 @@ export const cs: Messages = {
       paused: 'Pozastaveno',
       ready: 'Připraveno, až budeš chtít',
       start: 'Začít spánek',
-      wakeUp: 'Probuzení',
+      wakeUp: 'Probudit se',
       save: 'Uložit spánek',
     },
     diaper: {
@@ -508,7 +508,7 @@ export const cs: Messages = {
     whoBoys: 'Standardy WHO (chlapci)',
     whoGirls: 'Standardy WHO (dívky)',
     whoCombined: 'Standardy WHO (chlapci a dívky dohromady)',
-    addSexNote: 'Doplňte pohlaví dítěte do jeho profilu, aby šlo srovnání s odpovídajícími křivkami WHO.',
+    addSexNote: 'Doplňte pohlaví dítěte v jeho profilu, abyste mohli srovnávat s odpovídajícími křivkami WHO.',
     weightForAge: 'Hmotnost podle věku',
     lengthForAge: 'Výška podle věku',
     headForAge: 'Obvod hlavy podle věku',

@@ -354,7 +354,7 @@ export const hu: Messages = {
     errorSave: 'Nem sikerült menteni a gondozót.',
     addCaregiver: 'Gondozó hozzáadása',
     thisIsYou: 'Ez vagy te ✓',
-    thisIsMe: 'Ez én vagyok (naplózás ezzel a személlyel)',
+    thisIsMe: 'Ez én vagyok (naplózás e személy nevében)',
     removeTitle: 'Gondozó eltávolítása',
     removeBody: 'Az általa naplózott események előzményei megmaradnak.',
   },

@@ -270,7 +270,7 @@ export const nl: Messages = {
       title: 'Slaap',
       sleeping: 'Slaapt',
       paused: 'Gepauzeerd',
-      ready: 'Klaar wanneer jij het bent',
+      ready: 'Start wanneer je wilt',
       start: 'Slaap starten',
       wakeUp: 'Wakker worden',
       save: 'Slaap opslaan',
@@ -478,7 +478,7 @@ export const nl: Messages = {
   collab: {
     someoneTiming: '{{name}} houdt de tijd bij',
     takeOver: 'Overnemen',
-    takeOverConfirm: 'Jij wordt eigenaar van deze timer; {{name}} houdt de gelogde geschiedenis.',
+    takeOverConfirm: 'Jij wordt eigenaar van deze timer; {{name}} behoudt de gelogde geschiedenis.',
     dupTitle: 'Mogelijk dubbel',
     dupBody: '{{name}} heeft dit om {{time}} gelogd. Samenvoegen met dat item in plaats van een nieuw item toe te voegen?',
     merge: 'Samenvoegen',

@@ -2,7 +2,7 @@ import type { Messages } from './en';
 
 export const pl: Messages = {
   about: {
-    title: 'Informacje',
+    title: 'O aplikacji',
     subtitle: 'Wersja aplikacji i informacje o kompilacji',
     version: 'Wersja',
     buildTag: 'Kompilacja',
@@ -113,8 +113,8 @@ export const pl: Messages = {
     undo: 'Cofnij',
     customize: 'Dostosuj',
     size: 'Rozmiar',
-    half: 'Pół',
-    full: 'Cała',
+    half: 'Połowa',
+    full: 'Pełna',
     reorderHint: 'Przytrzymaj kartę, aby zmienić kolejność',
     offlineBanner: 'Brak połączenia — widzisz zapisane dane. Nowe wpisy zsynchronizują się automatycznie.',
     pendingSync: '{{count}} zmian do synchronizacji',
@@ -124,7 +124,7 @@ export const pl: Messages = {
     nextFeedHistory: 'co ~{{interval}} między karmieniami (twoje dane)',
     nextFeedGuideline: 'typowo w tym wieku: co ~{{interval}}',
     nextFeedNoData: 'brak historii karmień',
-    sleepingNow: 'śpi',
+    sleepingNow: 'teraz śpi',
     awakeSince: 'obudzony od {{clock}}',
     napIn: 'drzemka za ~{{time}}',
     napTypical: 'typowa drzemka: {{time}}',
@@ -167,7 +167,7 @@ export const pl: Messages = {
   },
   quicklog: {
     title: 'Szybki wpis',
-    subtitle: 'Dotknij, aby zarejestrować dla: {{name}}',
+    subtitle: 'Dotknij, aby dodać wpis: {{name}}',
     inProgress: '• {{duration}} w toku',
     timerRunningTitle: 'Stoper działa',
     timerRunningBody: '{{activity}} w toku. Najpierw zatrzymać?',
@@ -229,7 +229,7 @@ export const pl: Messages = {
       sleep90: '14–17 godzin/dzień',
       sleep365: '12–16 godzin/dzień (z drzemkami)',
       sleepMax: '11–14 godzin/dzień (z drzemkami)',
-      wetDiaper: '≥ 6 dziennie oznacza dobre nawodnienie',
+      wetDiaper: '≥ 6 mokrych pieluszek dziennie oznacza dobre nawodnienie',
     },
   },
   events: {
@@ -483,7 +483,7 @@ export const pl: Messages = {
     dupTitle: 'Możliwy duplikat',
     dupBody: '{{name}} zarejestrował to o {{time}}. Scalić z tamtym wpisem zamiast dodawać nowy?',
     merge: 'Scal',
-    logBoth: 'Zapisz oba',
+    logBoth: 'Zarejestruj oba',
   },
   pdf: {
     reportTitle: '{{name}} — Raport Quintaris',

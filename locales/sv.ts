@@ -451,7 +451,7 @@ export const sv: Messages = {
     holdBlank: 'Håll en tom etikett mot baksidan av telefonen',
     holdSticker: 'Håll telefonen nära etiketten',
     noSticker: 'Ingen etikett hittades',
-    readOnly: 'Etiketten är skrivskyddad och kan inte skrivas',
+    readOnly: 'Etiketten är skrivskyddad och går inte att skriva till',
     tapAlert: 'Tryck på en etikett för att logga',
     unrecognized: 'Okänd etikett — koppla den under Profil',
     childNotFound: 'Barnet hittades inte — koppla etiketten igen',
