@@ -18,6 +18,13 @@ function dashes(): TextRule {
   };
 }
 
+// Placeholders that hold a number, a time or a date: a space parts them from a Han character before them.
+const MEASURED = 'count|time|clock|date|minutes|h|m|d|ml|oz|weight|pct|age|interval|distance|duration|amount|step|value';
+// The compact ages and the one joined time write their values straight after Han characters.
+const JOINED_VALUE_KEYS = ['age.monthsDays', 'age.full', 'today.lastLogged'];
+// Labels in Han characters join their neighbours.
+const LABELS = 'activity|side|period|range';
+
 function holds(key: string, part: string): TextRule {
   return (entry) => (entry.key === key && !entry.text.includes(part) ? `should hold "${part}"` : undefined);
 }
@@ -46,6 +53,9 @@ export function chineseTypography({ otherScript, midnight, curlyQuotesIn }: Chin
       forbidden(/\p{Script=Han}[A-Za-z0-9]|[A-Za-z0-9]\p{Script=Han}/u, 'no space between Han and a Latin word or number', [MIDNIGHT_KEY]),
       holds(MIDNIGHT_KEY, midnight),
       forbidden(/\p{Script=Han} +\p{Script=Han}/u, 'a blank between two Han characters'),
+      forbidden(new RegExp(`\\p{Script=Han}\\{\\{(?:${MEASURED})\\}\\}`, 'u'), 'a number, time or date joined to the Han before it', JOINED_VALUE_KEYS),
+      forbidden(/\{\{count\}\}\p{Script=Han}/u, 'a count joined to the Han after it', JOINED_VALUE_KEYS),
+      forbidden(new RegExp(`\\p{Script=Han} \\{\\{(?:${LABELS})\\}\\}|\\{\\{(?:${LABELS})\\}\\} \\p{Script=Han}`, 'u'), 'a blank beside a label, which joins its neighbours'),
       forbidden(/\S\+|\+\S/, '"+" without a blank on each side'),
       forbidden(/\p{Script=Han}\/\p{Script=Han}/u, '"/" between listed items without blanks'),
       forbidden(/[“”]/, 'curly quotation marks; names of screens take 「」', curlyQuotesIn),
