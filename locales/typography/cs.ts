@@ -29,6 +29,9 @@ const FORMAL = [
   'pdf.addSexNote',
 ];
 
+// The family's own baby is "miminko"; a child profile is "dítě".
+const MIMINKO = ['today.yourBaby', 'childSwitcher.title', 'nfc.step1', 'childSheet.namePlaceholder', 'pdf.babyFallback'];
+
 // Every other key.
 const INFORMAL = englishKeys().filter((key) => !FORMAL.includes(key));
 
@@ -53,6 +56,10 @@ export const typography: LanguageTypography = {
     examplesOpenWith('např.'),
     addressPronouns([...INFORMAL_PRONOUNS, ...FORMAL_PRONOUNS], { capitalised: false }),
     wordsOnlyIn(FORMAL_PRONOUNS, FORMAL, 'the formal address in a text that says "ty"'),
+    wordsOnlyIn(['miminko', 'miminka', 'miminku', 'miminkem'], MIMINKO, 'the baby of a profile text is "dítě"'),
+    wordsOnlyIn(['délka', 'délky', 'délku', 'délce', 'délkou'], ['profile.unitLength'], 'body length is "Výška"'),
+    forbidden(/(?:\d|\}\})(?:min|h\b)/, 'a time unit follows its number after a space'),
+    forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     wordsOnlyIn(INFORMAL_PRONOUNS, INFORMAL, 'the informal address in a formal text'),
   ],
 };

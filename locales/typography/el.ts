@@ -65,6 +65,9 @@ const FORMAL = [
   'settings.themeSubtitle',
   'pdf.addSexNote',
 ];
+// A feed is "τάισμα", but a meal in the Today totals and predictions.
+const MEAL = ['today.statFeeds', 'today.nextFeed', 'today.stomachLastFeed'];
+
 const INFORMAL = englishKeys().filter((key) => !FORMAL.includes(key));
 
 export const typography: LanguageTypography = {
@@ -84,6 +87,8 @@ export const typography: LanguageTypography = {
     lowerCaseStartLikeEnglish(),
     capitalsLikeEnglish(),
     examplesOpenWith('π.χ.'),
+    wordsOnlyIn(['γεύμα', 'γεύματα', 'γεύματος', 'γευμάτων'], MEAL, 'a feed is "τάισμα" here'),
+    wordsOnlyIn(['μήκος', 'μήκους'], ['profile.unitLength'], 'body length is "Ύψος"'),
     wordsOnlyIn(['σας'], FORMAL, 'the formal address in a text that says "σου"'),
     wordsOnlyIn(['σου'], INFORMAL, 'the informal address in a formal text'),
   ],

@@ -38,6 +38,15 @@ const singularAfterCount: TextRule = ({ text }) => {
   return found ? `"${found[1]}" after a count should be singular` : undefined;
 };
 
+// The feeding guidelines open with "Napi"; volumes and sleep put "/nap" after the unit.
+const guidelineRate: TextRule = ({ key, text }) => {
+  if (/^insights\.guidelines\.feed/.test(key)) return text.startsWith('Napi ') ? undefined : 'a feeding guideline opens with "Napi"';
+  if (/^insights\.guidelines\.(?:volume|sleep)\d/.test(key) || key.endsWith('volumeMax') || key.endsWith('sleepMax')) {
+    return text.includes('/nap') ? undefined : 'a volume or sleep guideline ends its figures with "/nap"';
+  }
+  return undefined;
+};
+
 // "1. lépés · …": a step number is an ordinal with a point.
 const stepOrdinals: TextRule = ({ text, english }) =>
   /^Step \d · /.test(english) && !/^\d\. lépés · /.test(text) ? 'a step title begins "N. lépés · "' : undefined;
@@ -68,5 +77,8 @@ export const typography: LanguageTypography = {
     articleBeforeName,
     singularAfterCount,
     stepOrdinals,
+    guidelineRate,
+    forbidden(/(?:\d|\}\})(?:perc|óra)/, 'a time unit follows its number after a space'),
+    forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
   ],
 };

@@ -13,6 +13,9 @@ import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly,
 // The quoted card or sticker leads its sentence: ""Fles" verbergen op Vandaag?".
 const QUOTE_FIRST = ['today.hideBody', 'today.hiddenToast', 'nfc.unlinkBody'];
 
+// The family is addressed as "jullie" in these texts only.
+const JULLIE = ['today.yourBaby', 'auth.signUp.title', 'auth.signUp.tagline'];
+
 // "u" is the hour in the time texts and the formal "you" everywhere else, which this catalogue never uses.
 const TIME_KEYS = englishKeys().filter((key) => key.startsWith('time.'));
 
@@ -45,6 +48,10 @@ export const typography: LanguageTypography = {
     examplesOpenWith('bijv.'),
     ({ key, text }) => (QUOTE_FIRST.includes(key) && !text.startsWith('"') ? 'the quoted value should open the text' : undefined),
     wordsOnlyIn(['uw'], [], 'the formal address; this catalogue says "je"'),
+    wordsOnlyIn(['jullie'], JULLIE, 'the plural address outside the family texts'),
+    ({ key, text }) => (key.startsWith('age.') && !text.endsWith(' oud') ? 'an age ends with "oud"' : undefined),
+    forbidden(/(?:\d|\}\})(?:min|u\b)/, 'a time unit follows its number after a space'),
+    forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     wordsOnlyIn(['u'], TIME_KEYS, 'the formal address; this catalogue says "je"'),
   ],
 };

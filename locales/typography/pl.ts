@@ -53,6 +53,8 @@ export const typography: LanguageTypography = {
     examplesOpenWith('n.p.'),
     forbidden(/\bmax(?!s\.)/, 'a maximum is written "maks."'),
     rangeNounsAgree,
+    forbidden(/(?:\d|\}\})(?:min|godz)/, 'a time unit follows its number after a space'),
+    forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     addressPronouns(ADDRESS, { capitalised: true, otherwiseIn: ['today.nextFeedHistory', 'today.disclaimerBody'] }),
   ],
 };

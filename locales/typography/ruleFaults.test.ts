@@ -59,6 +59,18 @@ describe('the typography of Polish, Dutch, Czech, Greek, Swedish and Hungarian',
     ['"max" without its point', 'hu', 'insights.guidelines.volumeMax', '600–900 ml/nap (20–24 oz), max 960 ml (32 oz)', '"max." and "átl." take a point'],
     ['a capital before a lower-case English start', 'hu', 'today.nextFeedAround', '{{clock}} Körül', 'begins with a capital where English is in lower case'],
     ['a circumflex for the double acute', 'hu', 'activities.bottle', 'Üveges etetés'.replace('Ü', 'Û'), 'letter(s) "Û" not used in this language'],
+    ['a unit joined to its number', 'pl', 'time.durationMinutes', '{{m}}min', 'a time unit follows its number after a space'],
+    ['"email" without its hyphen', 'pl', 'auth.signIn.errorRequired', 'Wpisz email i hasło.', 'e-mail is written with a hyphen'],
+    ['"jullie" outside the family texts', 'nl', 'profile.yourAccount', 'Jullie account', 'the plural address outside the family texts ("Jullie")'],
+    ['an age without "oud"', 'nl', 'age.daysOld', '{{count}} dagen', 'an age ends with "oud"'],
+    ['"miminko" in a profile text', 'cs', 'childSheet.addTitle', 'Přidat miminko', 'the baby of a profile text is "dítě" ("miminko")'],
+    ['"Délka" for body length', 'cs', 'pdf.lengthForAge', 'Délka podle věku', 'body length is "Výška" ("Délka")'],
+    ['a meal where a feed is meant', 'el', 'insights.feeds', 'Γεύματα', 'a feed is "τάισμα" here ("Γεύματα")'],
+    ['"Μήκος" for body length', 'el', 'growthSheet.height', 'Μήκος', 'body length is "Ύψος" ("Μήκος")'],
+    ['a tap hint opened otherwise', 'sv', 'nfc.tapToLog', 'Peka för att logga', 'a tap hint begins with "Tryck"'],
+    ['an abbreviation without its hyphen', 'sv', 'profile.exportSubtitle', 'Skapa en PDF sammanfattning av tillväxt och aktivitet att spara eller dela.', 'an abbreviation joins its noun with a hyphen ("PDF-sammanfattning")'],
+    ['a feeding guideline without "Napi"', 'hu', 'insights.guidelines.feed30', '8–12 etetés naponta (2–3 óránként)', 'a feeding guideline opens with "Napi"'],
+    ['a sleep guideline without "/nap"', 'hu', 'insights.guidelines.sleep90', 'Napi 14–17 óra', 'a volume or sleep guideline ends its figures with "/nap"'],
   ])('%s (%s)', (_case, code, key, text, problem) => {
     const expected = (Array.isArray(problem) ? problem : [problem]).map((one) => `${key}: ${one}`);
     expect(checkCatalogue(withText(code, key, text), code)).toEqual(expected);

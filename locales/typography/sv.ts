@@ -28,6 +28,10 @@ export const typography: LanguageTypography = {
     capitalsLikeEnglish(),
     examplesOpenWith('t.ex.'),
     // The baby is "bebis"; only the predictions disclaimer says "baby".
+    ({ text, english }) => (english.startsWith('Tap ') && !text.startsWith('Tryck') ? 'a tap hint begins with "Tryck"' : undefined),
+    forbidden(/\b(?:PDF|NTAG215|WHO) \p{Ll}/u, 'an abbreviation joins its noun with a hyphen ("PDF-sammanfattning")'),
+    forbidden(/(?:\d|\}\})(?:min|tim)/, 'a time unit follows its number after a space'),
+    forbidden(/\bemail/i, 'e-mail is "e-post"'),
     forbidden(/\bbaby/i, 'the baby is "bebis" here', ['today.disclaimerBody']),
   ],
 };
