@@ -1,5 +1,6 @@
 import { latinWordsOnly, noCharactersOf, quotesOnlyAroundValues } from './eastAsian';
 import { forbidden, type LanguageTypography, type TextRule } from './rules';
+import { unitAfterSpace } from './unitRules';
 
 const LATIN_WORDS = ['Quintaris', 'NFC', 'PDF', 'WHO', 'iOS', 'NTAG215', 'kg', 'cm', 'ml', 'oz', 'min', 'YYYY', 'MM', 'DD', 'TA'];
 const ADDRESS_KEYS = ['auth.signIn.emailPlaceholder', 'auth.signUp.emailPlaceholder'];
@@ -62,6 +63,7 @@ export function chineseTypography({ otherScript, midnight, curlyQuotesIn }: Chin
       forbidden(/['‘’]/, 'an apostrophe or single quote'),
       quotesOnlyAroundValues(),
       dashes(),
+      unitAfterSpace(),
     ],
   };
 }

@@ -1,5 +1,6 @@
 import { latinWordsOnly, quotesOnlyAroundValues } from './eastAsian';
 import { forbidden, withoutPlaceholders, type LanguageTypography, type TextRule } from './rules';
+import { unitAfterSpace } from './unitRules';
 
 const LATIN_WORDS = ['Quintaris', 'NFC', 'PDF', 'WHO', 'iOS', 'NTAG215', 'kg', 'cm', 'ml', 'oz', 'min', 'YYYY', 'MM', 'DD'];
 
@@ -50,5 +51,7 @@ export const typography: LanguageTypography = {
     fullStopLikeEnglish(),
     fixedParticles(),
     honorificNames(),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\}) (?:자|건|개|일|분|시간|회|개월|년)(?!\p{Script=Hangul})/u, 'a counter set off from its number; it joins it'),
   ],
 };

@@ -8,6 +8,7 @@ import {
   onlyLetters,
   type LanguageTypography,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 export const typography: LanguageTypography = {
@@ -28,6 +29,7 @@ export const typography: LanguageTypography = {
     forbidden(/~\s/, '"~" stands directly before its value'),
     forbidden(/\bmáx(?!\.)/, 'the maximum is written "máx." with a point'),
     emDashOnlyIn(keysWhereEnglishHas(' — ')),
+    unitAfterSpace(),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
     examplesOpenWith('ex.:'),

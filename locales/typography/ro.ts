@@ -8,6 +8,7 @@ import {
   onlyLetters,
   type LanguageTypography,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 export const typography: LanguageTypography = {
@@ -29,6 +30,7 @@ export const typography: LanguageTypography = {
     forbidden(/~\s/, '"~" stands directly before its value'),
     forbidden(/(?<!\p{L})max\./u, '"max" takes no point'),
     emDashOnlyIn(keysWhereEnglishHas(' — ')),
+    unitAfterSpace(),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
     examplesOpenWith('ex.'),

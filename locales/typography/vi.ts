@@ -9,6 +9,7 @@ import {
   type LanguageTypography,
   type TextRule,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { examplesOpenWith, keysWhereEnglishHas } from './wordRules';
 
 const TONES = ['', '\u0300', '\u0301', '\u0309', '\u0303', '\u0323'];
@@ -33,6 +34,7 @@ export const typography: LanguageTypography = {
     forbidden(/&/, '"&" where Vietnamese writes "và"'),
     forbidden(/~\s/, '"~" stands directly before its value'),
     emDashOnlyIn(keysWhereEnglishHas(' — ')),
+    unitAfterSpace(),
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
     examplesOpenWith('vd:'),
