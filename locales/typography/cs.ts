@@ -9,6 +9,7 @@ import {
   onlyLetters,
   spaceBefore,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { addressPronouns, englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
 // The few texts that address the family formally; every other text says "ty".
@@ -58,7 +59,8 @@ export const typography: LanguageTypography = {
     wordsOnlyIn(FORMAL_PRONOUNS, FORMAL, 'the formal address in a text that says "ty"'),
     wordsOnlyIn(['miminko', 'miminka', 'miminku', 'miminkem'], MIMINKO, 'the baby of a profile text is "dítě"'),
     wordsOnlyIn(['délka', 'délky', 'délku', 'délce', 'délkou'], ['profile.unitLength'], 'body length is "Výška"'),
-    forbidden(/(?:\d|\}\})(?:min|h\b)/, 'a time unit follows its number after a space'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})h\b/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     wordsOnlyIn(INFORMAL_PRONOUNS, INFORMAL, 'the informal address in a formal text'),
   ],

@@ -9,6 +9,7 @@ import {
   type TextRule,
   withoutPlaceholders,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
 // The Latin words a Greek text may hold; everything else is Greek, so a Latin "OK" or "PM" that looks
@@ -81,6 +82,7 @@ export const typography: LanguageTypography = {
     straightQuotesOnly(),
     apostrophes({ straightIn: [] }),
     forbidden(/&/, '"&" is written "και"'),
+    unitAfterSpace(),
     forbidden(/\s%/, '"%" follows its number directly'),
     emDashOnlyIn(keysWhereEnglishHas(' — ')),
     noSpaceBefore(':;!'),

@@ -9,6 +9,7 @@ import {
   type TextRule,
   withoutPlaceholders,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly } from './wordRules';
 
 // Placeholders that stand for words (names, labels, durations, dates). Hungarian would put a case ending
@@ -78,7 +79,8 @@ export const typography: LanguageTypography = {
     singularAfterCount,
     stepOrdinals,
     guidelineRate,
-    forbidden(/(?:\d|\}\})(?:perc|óra)/, 'a time unit follows its number after a space'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})(?:perc|óra)/, 'a time unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
   ],
 };

@@ -8,6 +8,7 @@ import {
   noSpaceBefore,
   onlyLetters,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
 // The quoted card or sticker leads its sentence: ""Fles" verbergen op Vandaag?".
@@ -50,7 +51,8 @@ export const typography: LanguageTypography = {
     wordsOnlyIn(['uw'], [], 'the formal address; this catalogue says "je"'),
     wordsOnlyIn(['jullie'], JULLIE, 'the plural address outside the family texts'),
     ({ key, text }) => (key.startsWith('age.') && !text.endsWith(' oud') ? 'an age ends with "oud"' : undefined),
-    forbidden(/(?:\d|\}\})(?:min|u\b)/, 'a time unit follows its number after a space'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})u\b/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     wordsOnlyIn(['u'], TIME_KEYS, 'the formal address; this catalogue says "je"'),
   ],

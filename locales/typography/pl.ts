@@ -9,6 +9,7 @@ import {
   onlyLetters,
   type TextRule,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { addressPronouns, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly } from './wordRules';
 
 // The singular, the form after 2–4 (but not 12–14) and the form after every other number.
@@ -53,7 +54,8 @@ export const typography: LanguageTypography = {
     examplesOpenWith('n.p.'),
     forbidden(/\bmax(?!s\.)/, 'a maximum is written "maks."'),
     rangeNounsAgree,
-    forbidden(/(?:\d|\}\})(?:min|godz)/, 'a time unit follows its number after a space'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})godz/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     addressPronouns(ADDRESS, { capitalised: true, otherwiseIn: ['today.nextFeedHistory', 'today.disclaimerBody'] }),
   ],

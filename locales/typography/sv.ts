@@ -8,6 +8,7 @@ import {
   noSpaceBefore,
   onlyLetters,
 } from './rules';
+import { unitAfterSpace } from './unitRules';
 import { examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly } from './wordRules';
 
 export const typography: LanguageTypography = {
@@ -30,7 +31,8 @@ export const typography: LanguageTypography = {
     // The baby is "bebis"; only the predictions disclaimer says "baby".
     ({ text, english }) => (english.startsWith('Tap ') && !text.startsWith('Tryck') ? 'a tap hint begins with "Tryck"' : undefined),
     forbidden(/\b(?:PDF|NTAG215|WHO) \p{Ll}/u, 'an abbreviation joins its noun with a hyphen ("PDF-sammanfattning")'),
-    forbidden(/(?:\d|\}\})(?:min|tim)/, 'a time unit follows its number after a space'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})tim/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/\bemail/i, 'e-mail is "e-post"'),
     forbidden(/\bbaby/i, 'the baby is "bebis" here', ['today.disclaimerBody']),
   ],
