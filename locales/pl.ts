@@ -136,7 +136,7 @@ export const pl: Messages = {
     stomachIn: 'w brzuszku',
     stomachLastFeed: 'Ostatnie karmienie · {{minutes}} min',
     stomachHint: 'Szacunek na podstawie wpisów karmienia — tylko orientacyjnie',
-    summary: 'Dzisiejsze podsumowanie',
+    summary: 'Dzisiejsze sumy',
     predictive: 'Prognozy',
     predictiveBody: 'Szacunek na podstawie ostatnich wpisów — tylko orientacyjnie.',
     comingSoon: 'Już wkrótce',
