@@ -463,7 +463,7 @@ export const de: Messages = {
     on: 'An',
     off: 'Aus',
     theme: 'Farbschema',
-    themeSubtitle: 'Wähle eine Farbpalette — jederzeit wechselbar zur Vorschau.',
+    themeSubtitle: 'Wähle eine Farbpalette — wechsle jederzeit für eine Vorschau.',
     dayStart: 'Der Tag beginnt um',
     dayStartSubtitle: 'Die Tagessummen werden ab dieser Uhrzeit gezählt statt ab Mitternacht.',
   },
