@@ -121,7 +121,7 @@ export const vi: Messages = {
     pendingSync: '{{count}} thay đổi cần đồng bộ',
     nextFeedAround: 'khoảng {{clock}}',
     nextFeedIn: 'sau ~{{time}}',
-    nextFeedDue: 'đến giờ rồi',
+    nextFeedDue: 'đến giờ bú rồi',
     nextFeedHistory: 'mỗi ~{{interval}} giữa các cữ bú (dữ liệu của bạn)',
     nextFeedGuideline: 'thường gặp ở độ tuổi này: mỗi ~{{interval}}',
     nextFeedNoData: 'chưa có lịch sử cữ bú',
