@@ -130,7 +130,7 @@ export const de: Messages = {
     napTypical: 'typisches Nickerchen: {{time}}',
     sleepHint: 'Noch nicht genug Schlafdaten',
     disclaimerTitle: 'Über diese Vorhersagen',
-    disclaimerBody: 'Diese Schätzungen beruhen auf deinen eigenen Einträgen und auf allgemeinen Mustern bei Babys in diesem Alter. Sie dienen nur zur Orientierung und sind keine medizinische Beratung: Die Signale deines Babys gehen immer vor. Wenn du dir Sorgen machst, sprich mit der Kinderärztin oder dem Kinderarzt.',
+    disclaimerBody: 'Diese Schätzungen beruhen auf deinen eigenen Einträgen und auf allgemeinen Mustern bei Babys in diesem Alter. Sie dienen nur zur Orientierung und sind keine medizinische Beratung: Die Signale deines Babys gehen immer vor. Wenn du dir Sorgen machst, frag die Kinderärztin oder den Kinderarzt.',
     milkRemaining: 'Verbleibende Milch',
     stomachIn: 'im Bauch',
     stomachLastFeed: 'Letzte Mahlzeit · {{minutes}} Min.',
