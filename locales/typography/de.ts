@@ -6,7 +6,14 @@ import {
   lowerCaseStartLikeEnglish,
   onlyLetters,
   type LanguageTypography,
+  type TextRule,
 } from './rules';
+
+const QUOTED_NAME_KEYS: readonly string[] = ['today.hideBody', 'today.hiddenToast', 'nfc.unlinkBody'];
+
+// German puts the quoted name first and the verb last in the three texts that quote one.
+const quotedNameFirst: TextRule = ({ key, text }) =>
+  QUOTED_NAME_KEYS.includes(key) && !text.startsWith('„') ? 'the quoted name should open the text' : undefined;
 
 export const typography: LanguageTypography = {
   // German opens low and closes with the plain mark: „Wickeltisch"
@@ -40,5 +47,6 @@ export const typography: LanguageTypography = {
       'pdf.periodDay',
     ]),
     capitalsLikeEnglish(),
+    quotedNameFirst,
   ],
 };

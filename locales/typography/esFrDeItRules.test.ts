@@ -31,6 +31,7 @@ describe('Spanish, French, German and Italian typography', () => {
     ['a straight one in a photo error', 'fr', 'childSheet.errorChoosePhoto', "Impossible d'ouvrir/choisir une photo.", "straight apostrophe where this text takes ’"],
     ['"max." with a point', 'fr', 'insights.guidelines.volumeMax', '600–900 ml/jour (20–24 oz), max. 960 ml (32 oz)', '"max" takes no point'],
     ['"email"', 'fr', 'auth.signIn.errorRequired', 'Saisissez votre email et votre mot de passe.', 'French writes "e-mail"'],
+    ['the quoted name after the verb', 'de', 'nfc.unlinkBody', 'Trennen von „{{label}}"? Der Inhalt des Stickers wird nicht gelöscht.', 'the quoted name should open the text'],
     ['a straight opening quote', 'de', 'today.hiddenToast', '"{{name}}" ausgeblendet', 'the inserted name should stand as „{{name}}"'],
     ['a curly closing quote', 'de', 'nfc.unlinkBody', '„{{label}}“ trennen? Der Inhalt des Stickers wird nicht gelöscht.', 'the inserted name should stand as „{{label}}"'],
     ['"ß" in capitals', 'de', 'growthSheet.lengthUpper', 'GRÖßE', 'lower-case letters where English is in capitals'],
