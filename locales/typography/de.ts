@@ -11,9 +11,9 @@ import {
 
 const QUOTED_NAME_KEYS: readonly string[] = ['today.hideBody', 'today.hiddenToast', 'nfc.unlinkBody'];
 
-// German puts the quoted name first and the verb last in the three texts that quote one.
+// German puts the quoted name first and the verb last in the three texts that quote one (its marks are checked apart).
 const quotedNameFirst: TextRule = ({ key, text }) =>
-  QUOTED_NAME_KEYS.includes(key) && !text.startsWith('„') ? 'the quoted name should open the text' : undefined;
+  QUOTED_NAME_KEYS.includes(key) && !/^\W?\{\{/.test(text) ? 'the quoted name should open the text' : undefined;
 
 export const typography: LanguageTypography = {
   // German opens low and closes with the plain mark: „Wickeltisch"
