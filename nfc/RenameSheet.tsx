@@ -1,13 +1,17 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { GlassSheet, type GlassSheetRef, type SheetHandle } from '../ui/GlassSheet';
 import { radii, sizes, spacing, typography, useColors } from '../ui/theme';
 
 import type { NfcTagRecord } from './tagStore';
+
+// The sheet's own input keeps the field above the keyboard on the phone; it relies on parts of
+// React Native that the browser build lacks.
+const SheetInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export interface RenameSheetHandle extends Pick<SheetHandle, 'dismiss'> {
   open: (record: NfcTagRecord) => void;
@@ -41,7 +45,7 @@ export function RenameSheet({ ref, onSave }: Props) {
 
   return (
     <GlassSheet ref={sheet} title={t('nfc.renameTitle')} dynamic testID="nfc-rename-sheet">
-      <BottomSheetTextInput
+      <SheetInput
         testID="nfc-rename-input"
         accessibilityLabel={t('nfc.renameTitle')}
         value={text}
