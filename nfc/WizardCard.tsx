@@ -75,7 +75,7 @@ function ActionStep({ pickAction }: Props) {
               style={({ pressed }) => [styles.tile, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}
             >
               <Icon name={action.icon} size={26} color={colors.text} />
-              <Text variant="label" style={styles.tileLabel} numberOfLines={2}>
+              <Text variant="caption" style={styles.tileLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
                 {label}
               </Text>
             </Pressable>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    padding: spacing.xs,
+    paddingHorizontal: 2,
   },
   tileLabel: { textAlign: 'center' },
 });

@@ -71,6 +71,8 @@ export const nfcCases: E2ECase[] = [
       await byTestId(page, 'nfc-link').click();
       await expectVisible(page, 'nfc-step-child');
       await byTestId(page, 'nfc-next').click();
+      await expectVisible(page, 'nfc-step-action');
+      await ctx.shot('actions');
       await byTestId(page, 'nfc-action-diaper').click();
       await byTestId(page, 'nfc-subtype-mixed').click();
       await expectText(page, 'nfc-summary', 'Robin · Diaper · Wet + Dirty');
