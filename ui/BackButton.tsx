@@ -1,4 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pendingText } from '../core/failureText';
@@ -12,7 +13,18 @@ export interface BackButtonProps {
    * after a reload has no history, and must not leave the user stuck.
    */
   fallback: Href;
+  /** Replaces the plain going back, for a screen that must wind something down first. */
+  onPress?: () => void;
   testID?: string;
+}
+
+/** Goes back, or to `fallback` when there is no screen to return to. */
+export function useGoBack(fallback: Href): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  }, [router, fallback]);
 }
 
 const ICON_SIZE = 24;
@@ -20,15 +32,11 @@ const ICON_SIZE = 24;
 const OVERHANG = (sizes.touch - ICON_SIZE) / 2;
 
 /** The chevron that leads back from a screen of the root stack. */
-export function BackButton({ fallback, testID }: BackButtonProps) {
-  const router = useRouter();
+export function BackButton({ fallback, onPress, testID }: BackButtonProps) {
   const colors = useColors();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  };
+  const goBack = useGoBack(fallback);
   return (
-    <Pressable testID={testID} role="button" aria-label={pendingText('common.back')} onPress={goBack} style={styles.touch}>
+    <Pressable testID={testID} role="button" aria-label={pendingText('common.back')} onPress={onPress ?? goBack} style={styles.touch}>
       <Icon name="chevronLeft" size={ICON_SIZE} color={colors.text} />
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { authCases } from './auth';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
 import { languagePickerCases } from './languagePicker';
+import { nfcCases } from './nfc';
 import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
@@ -21,4 +22,5 @@ export const ALL_CASES: E2ECase[] = [
   ...eastAsianLanguageCases,
   ...europeanLanguageCases,
   ...languagePickerCases,
+  ...nfcCases,
 ];
