@@ -69,12 +69,24 @@ export const insightCases: E2ECase[] = [
       await fillField(page, 'growth-height', '75.5');
       await fillField(page, 'growth-date', '2026-01-10');
       await shot('growth-sheet');
+
+      // A refused save keeps the sheet open with everything as typed.
+      await server.fail({ kind: 'status', status: 500, method: 'POST', route: '/children/:id/measurements' });
+      await byTestId(page, 'growth-save').click();
+      await expectVisible(page, 'growth-save');
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-testid="growth-save"]');
+        return button !== null && button.getAttribute('aria-busy') !== 'true' && button.textContent?.includes('Save') === true;
+      });
+      check((await server.count('POST /children/:id/measurements')) === 1, 'the refused save was not sent');
+      check((await byTestId(page, 'growth-weight').inputValue()) === '9.1', 'the typed weight was lost after a refused save');
+
       await byTestId(page, 'growth-save').click();
       await byTestId(page, 'growth-save').waitFor({ state: 'hidden' });
       await expectVisible(page, 'growth-history-meas_2');
       const logged = (await byTestId(page, 'growth-history-meas_2').innerText()).replace(/\s+/g, ' ');
       check(logged.includes('9.1 kg') && logged.includes('75.5 cm'), `the new history row reads "${logged}"`);
-      check((await server.count('POST /children/:id/measurements')) === 1, 'the measurement was not sent exactly once');
+      check((await server.count('POST /children/:id/measurements')) === 2, 'the second save was not sent exactly once');
       await shot('growth-logged');
 
       await page.emulateMedia({ colorScheme: 'dark' });
