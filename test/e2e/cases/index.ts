@@ -4,8 +4,10 @@ import { alertCases } from './alert';
 import { authCases } from './auth';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
+import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
 import { nfcCases } from './nfc';
+import { predictionCases } from './predictions';
 import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
@@ -21,6 +23,8 @@ export const ALL_CASES: E2ECase[] = [
   ...alertCases,
   ...eastAsianLanguageCases,
   ...europeanLanguageCases,
+  ...insightCases,
   ...languagePickerCases,
   ...nfcCases,
+  ...predictionCases,
 ];
