@@ -1,6 +1,6 @@
 // Serves the browser build, which has no native pager: a horizontal paging scroll view that
 // reports the page it comes to rest on.
-import { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PagerProps } from './pager.types';
@@ -12,6 +12,15 @@ export function Pager({ pages, initialPage, onPageSelected, style, testID, ref }
   const [width, setWidth] = useState(0);
   const current = useRef(initialPage);
   const placed = useRef(false);
+  // The scroll view reports the end of a scroll 100 ms late, also after this pager was replaced;
+  // its node is gone by then and reads as scrolled to the start.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -19,22 +28,19 @@ export function Pager({ pages, initialPage, onPageSelected, style, testID, ref }
     [width],
   );
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const measured = event.nativeEvent.layout.width;
-      setWidth(measured);
-      if (!placed.current && measured > 0) {
-        placed.current = true;
-        scroller.current?.scrollTo({ x: initialPage * measured, animated: false });
-      }
-    },
-    [initialPage],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+
+  // Once the pages have their width in the page, so the scroll is not clamped to an empty row.
+  useLayoutEffect(() => {
+    if (placed.current || width <= 0) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: initialPage * width, animated: false });
+  }, [initialPage, width]);
 
   // Snapping stops only on page edges, so reaching another page's edge is the end of a move.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0 || !placed.current) return;
+      if (width <= 0 || !placed.current || !live.current) return;
       const x = event.nativeEvent.contentOffset.x;
       const index = Math.round(x / width);
       if (Math.abs(x - index * width) > 1 || index === current.current) return;

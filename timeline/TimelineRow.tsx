@@ -32,7 +32,7 @@ function TimelineRowView({ event, onEdit }: TimelineRowProps) {
       }}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Text variant="caption" tone="secondary" style={styles.time}>
+      <Text variant="caption" tone="secondary" numberOfLines={1} style={styles.time}>
         {texts.time}
       </Text>
       <View style={[styles.tile, { backgroundColor: signal.fill }]}>
@@ -57,7 +57,8 @@ export const TimelineRow = memo(TimelineRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.md },
-  time: { width: 56, fontVariant: ['tabular-nums'] },
+  // Wide enough for a 12-hour clock's "12:00 PM" on one line.
+  time: { width: 64, fontVariant: ['tabular-nums'] },
   tile: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -4,6 +4,7 @@ import { authCases } from './auth';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
+import { timelineCases } from './timeline';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here. */
-export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases];
+export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...timelineCases];
