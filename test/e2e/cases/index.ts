@@ -1,10 +1,20 @@
 import type { E2ECase } from '../harness';
 
+import { alertCases } from './alert';
 import { authCases } from './auth';
+import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
 import { timelineCases } from './timeline';
 
-/** Every case of the browser suite, in run order; a new case file adds its list here. */
-export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...timelineCases];
+/** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
+export const ALL_CASES: E2ECase[] = [
+  ...authCases,
+  ...sessionCases,
+  ...tabCases,
+  ...settingsCases,
+  ...readableCases,
+  ...alertCases,
+  ...timelineCases,
+];
