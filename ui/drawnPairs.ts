@@ -29,6 +29,7 @@ export const DRAWN_PAIRS: readonly DrawnPair[] = [
     { what: `text on ${surface}`, ink: field('text'), on: field(surface), min: TEXT_CONTRAST },
     { what: `secondary text on ${surface}`, ink: field('textSecondary'), on: field(surface), min: TEXT_CONTRAST },
     { what: `accent text on ${surface}`, ink: field('accentInk'), on: field(surface), min: TEXT_CONTRAST },
+    { what: `tertiary text on ${surface}`, ink: (c: ThemeColors) => inksOf(c).tertiaryText, on: field(surface), min: TEXT_CONTRAST },
   ]),
   { what: 'secondary button title', ink: field('text'), on: field('surfaceMuted'), min: TEXT_CONTRAST },
   { what: 'unselected chip label', ink: field('textSecondary'), on: field('surfaceMuted'), min: TEXT_CONTRAST },

@@ -20,7 +20,8 @@ describe('Text', () => {
   it.each<[TextTone, string]>([
     ['text', lightTheme.text],
     ['secondary', lightTheme.textSecondary],
-    ['tertiary', lightTheme.textTertiary],
+    // The theme's tertiary grey reads too faintly as text; its readable form stands in.
+    ['tertiary', inksOf(lightTheme).tertiaryText],
     ['inverse', lightTheme.textInverse],
     ['accent', lightTheme.accentInk],
   ])('tone %s draws in %s', (tone, color) => {

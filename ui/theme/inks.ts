@@ -23,6 +23,8 @@ export interface Inks {
   errorBorder: string;
   /** Placeholder text in an input. */
   placeholder: string;
+  /** Text of the tertiary tone, on the screen background and on every card surface. */
+  tertiaryText: string;
   /** Secondary icons on muted tiles and tracks. */
   mutedIcon: string;
   /** The outline of a focused control. */
@@ -52,6 +54,10 @@ export function inksOf(colors: ThemeColors): Inks {
     errorOnSurface: readableOn(colors.warning, colors.surface),
     errorBorder: readableOn(colors.warning, colors.surface, LARGE_CONTRAST),
     placeholder: readableOn(colors.textTertiary, colors.surface, TEXT_CONTRAST),
+    tertiaryText: [colors.bg, colors.surface, colors.surfaceRaised].reduce(
+      (ink, surface) => readableOn(ink, surface, TEXT_CONTRAST),
+      colors.textTertiary,
+    ),
     mutedIcon: readableOn(colors.textTertiary, colors.surfaceMuted, LARGE_CONTRAST),
     focusRing: readableOn(colors.accent, composite(colors.bg), LARGE_CONTRAST),
     signalInk: perKind((k) => readableOn(colors.signal[k].ink, colors.signal[k].fill)),
