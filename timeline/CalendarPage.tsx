@@ -8,7 +8,7 @@ import { appLocaleTag } from '../core/i18n';
 import type { Event } from '../core/records';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';
 import { Text } from '../ui/Text';
-import { fonts, useColors } from '../ui/theme';
+import { fonts, inksOf, useColors } from '../ui/theme';
 
 import {
   blockFrame,
@@ -136,7 +136,9 @@ interface CalendarBlockProps {
 
 function CalendarBlock({ item, range, columnWidth, onSelectEvent }: CalendarBlockProps) {
   const colors = useColors();
-  const signal = colors.signal[activityKind(item.ev.type)];
+  const kind = activityKind(item.ev.type);
+  const fill = colors.signal[kind].fill;
+  const ink = inksOf(colors).signalInk[kind];
   const frame = blockFrame(item, range, columnWidth);
   const dayView = range === 1;
   const title = eventTitle(item.ev);
@@ -154,7 +156,7 @@ function CalendarBlock({ item, range, columnWidth, onSelectEvent }: CalendarBloc
           height: frame.height,
           left: frame.left,
           width: frame.width,
-          backgroundColor: signal.fill,
+          backgroundColor: fill,
           opacity: pressed ? 0.8 : 1,
           borderRadius: frame.point || !dayView ? 5 : 8,
         },
@@ -166,13 +168,13 @@ function CalendarBlock({ item, range, columnWidth, onSelectEvent }: CalendarBloc
         <>
           <Text
             numberOfLines={1}
-            color={signal.ink}
+            color={ink}
             style={frame.point ? styles.pointTitle : styles.blockTitle}
           >
             {title}
           </Text>
           {!frame.point && frame.height > 42 ? (
-            <Text color={signal.ink} style={styles.blockTime}>
+            <Text color={ink} style={styles.blockTime}>
               {time}
             </Text>
           ) : null}
@@ -203,5 +205,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   pointTitle: { fontFamily: fonts.bodyMedium, fontWeight: '500', fontSize: 11, lineHeight: 13, textAlign: 'center' },
   blockTitle: { fontFamily: fonts.bodyMedium, fontWeight: '500', fontSize: 12, lineHeight: 15 },
-  blockTime: { fontFamily: fonts.bodyMedium, fontSize: 10, lineHeight: 12, opacity: 0.8, marginTop: 1 },
+  blockTime: { fontFamily: fonts.bodyMedium, fontSize: 10, lineHeight: 12, marginTop: 1 },
 });

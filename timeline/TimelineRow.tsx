@@ -7,7 +7,7 @@ import type { Event } from '../core/records';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { spacing, useColors } from '../ui/theme';
+import { inksOf, spacing, useColors } from '../ui/theme';
 
 import { timelineRowTexts } from './timelineModel';
 
@@ -19,7 +19,8 @@ export interface TimelineRowProps {
 function TimelineRowView({ event, onEdit }: TimelineRowProps) {
   const colors = useColors();
   const caregivers = useAppStore((state) => state.caregivers);
-  const signal = colors.signal[activityKind(event.type)];
+  const kind = activityKind(event.type);
+  const ink = inksOf(colors).signalInk[kind];
   const texts = timelineRowTexts(event, caregivers);
   return (
     <Pressable
@@ -35,15 +36,15 @@ function TimelineRowView({ event, onEdit }: TimelineRowProps) {
       <Text variant="caption" tone="secondary" numberOfLines={1} style={styles.time}>
         {texts.time}
       </Text>
-      <View style={[styles.tile, { backgroundColor: signal.fill }]}>
-        <Icon name={eventIcon(event)} size={20} color={signal.ink} />
+      <View style={[styles.tile, { backgroundColor: colors.signal[kind].fill }]}>
+        <Icon name={eventIcon(event)} size={20} color={ink} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
           <Text variant="bodyMedium" numberOfLines={1} style={styles.shrink}>
             {texts.title}
           </Text>
-          {texts.inProgress ? <View testID="timeline-row-live" style={[styles.dot, { backgroundColor: signal.ink }]} /> : null}
+          {texts.inProgress ? <View testID="timeline-row-live" style={[styles.dot, { backgroundColor: ink }]} /> : null}
         </View>
         <Text variant="caption" tone="secondary" numberOfLines={1} ellipsizeMode="tail">
           {texts.detail}
