@@ -12,6 +12,7 @@ import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
+import { timelineCases } from './timeline';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
 export const ALL_CASES: E2ECase[] = [
@@ -27,4 +28,5 @@ export const ALL_CASES: E2ECase[] = [
   ...languagePickerCases,
   ...nfcCases,
   ...predictionCases,
+  ...timelineCases,
 ];
