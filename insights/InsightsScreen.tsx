@@ -188,6 +188,8 @@ export function InsightsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={section === 'activity' && view === 'list' ? null : Gap}
         bounces
+        // Charts hold nothing to focus; the keyboard still scrolls the list.
+        focusable
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustContentInsets={false}

@@ -72,6 +72,8 @@ function CalendarPageView({ days, events, onSelectEvent }: CalendarPageProps) {
       ) : null}
       <ScrollView
         ref={scroller}
+        // A keyboard can scroll the grid of a page that has no block to focus.
+        focusable
         showsVerticalScrollIndicator={false}
         bounces={false}
         overScrollMode="never"
@@ -147,7 +149,8 @@ function CalendarBlock({ item, range, columnWidth, onSelectEvent }: CalendarBloc
     <Pressable
       testID={`calendar-block-${item.ev.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${time}`}
+      // A day block is named by the texts it shows; a bare week block needs a name of its own.
+      accessibilityLabel={dayView ? undefined : `${title}, ${time}`}
       onPress={() => onSelectEvent(item.ev)}
       style={({ pressed }) => [
         styles.block,

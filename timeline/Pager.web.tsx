@@ -56,6 +56,7 @@ export function Pager({ pages, initialPage, onPageSelected, style, testID, ref }
         ref={scroller}
         horizontal
         pagingEnabled
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -26,7 +26,7 @@ function TimelineRowView({ event, onEdit }: TimelineRowProps) {
     <Pressable
       testID={`timeline-row-${event.id}`}
       accessibilityRole="button"
-      accessibilityLabel={texts.accessibilityLabel}
+      accessibilityHint={texts.editHint}
       onPress={() => {
         haptics.light();
         onEdit();

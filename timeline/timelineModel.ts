@@ -19,7 +19,8 @@ export interface TimelineRowTexts {
   title: string;
   inProgress: boolean;
   detail: string;
-  accessibilityLabel: string;
+  /** The row is named by the texts it shows; this says what a press does. */
+  editHint: string;
 }
 
 export function timelineRowTexts(event: Event, caregivers: readonly Caregiver[], now: number = Date.now()): TimelineRowTexts {
@@ -33,6 +34,6 @@ export function timelineRowTexts(event: Event, caregivers: readonly Caregiver[],
     title,
     inProgress,
     detail: base && byLine ? `${base} · ${byLine}` : base || byLine,
-    accessibilityLabel: `${title} — ${t('common.edit')}`,
+    editHint: t('common.edit'),
   };
 }

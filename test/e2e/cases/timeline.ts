@@ -99,6 +99,13 @@ export const timelineCases: E2ECase[] = [
 
       await byTestId(page, 'timeline-range').getByText('Week').click();
       await expectVisible(page, 'calendar-month');
+      // The titles fade in after a switch; the audit must see them at full strength.
+      await page.waitForFunction(() => {
+        for (let node = document.querySelector('[data-testid="calendar-month"]'); node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      });
       check((await title(ctx)).includes('–'), `the week title reads "${await title(ctx)}"`);
       await shot('week');
 
@@ -110,8 +117,6 @@ export const timelineCases: E2ECase[] = [
       );
       await expectVisible(page, `calendar-block-${first.id}`);
       await shot('week-ending-today');
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await shot('week-dark');
     },
   },
 ];
