@@ -153,11 +153,11 @@ describe('children', () => {
 
   it('serves a picture with the type its bytes show, and refuses a file that is no picture', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
-    const labelledJpeg = { uri: `data:image/jpeg;base64,${png}`, name: 'a.jpg', type: 'image/jpeg' } as const;
+    const labelledJpeg = { uri: `data:image/jpeg;base64,${png}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
     const { pictureUrl } = await client.uploadChildAvatar(childId, labelledJpeg);
     expect((await fetch(pictureUrl)).headers.get('content-type')).toBe('image/png');
     const page = Buffer.from('<html><script>alert(1)</script>').toString('base64');
-    const html = { uri: `data:image/jpeg;base64,${page}`, name: 'a.jpg', type: 'image/jpeg' } as const;
+    const html = { uri: `data:image/jpeg;base64,${page}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
     await expect(client.uploadChildAvatar(childId, html)).rejects.toMatchObject({ status: 400 });
   });
 
