@@ -151,6 +151,7 @@ describe('eventDetail', () => {
     ['bottle of breast milk', bottle({ contents: 'breastMilk' }), '120 ml · Breast milk'],
     ['bottle of other contents', bottle({ volumeMl: 89.6, contents: 'goat milk' }), '90 ml · Goat milk'],
     ['bottle without a volume', ev('feeding', { method: 'bottle' }), '0 ml'],
+    ['bottle with ounces only', ev('feeding', { method: 'bottle', volumeOz: 4 }), '118 ml'],
     ['feeding of an unknown method reads as a bottle', ev('feeding', { method: 'cup', volumeMl: 30 }), '30 ml'],
     ['bottle stays in ml whatever the units', bottle({ volumeMl: 29.5735, contents: 'formula' }), '30 ml · Formula'],
     [

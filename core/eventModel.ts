@@ -1,4 +1,5 @@
 import { formatDuration } from './format';
+import { ML_PER_OZ } from './units';
 import { t, type LanguageCode } from './i18n';
 import type {
   BottleFeedingData,
@@ -178,8 +179,13 @@ function nursingDetail(event: EventLike, lng: LanguageCode | undefined, now: num
   return parts.length > 0 ? parts.join(DETAIL_SEPARATOR) : lookup('events.noDuration', lng);
 }
 
+// A bottle written by an older or another client may carry only ounces.
+function bottleMl(data: Partial<BottleFeedingData>): unknown {
+  return !isNumber(data.volumeMl) && isNumber(data.volumeOz) ? data.volumeOz * ML_PER_OZ : data.volumeMl;
+}
+
 function bottleDetail(data: Partial<BottleFeedingData>, lng: LanguageCode | undefined): string {
-  const parts = [wholeMl(data.volumeMl)];
+  const parts = [wholeMl(bottleMl(data))];
   const contents = data.contents;
   if (contents === 'breastMilk' || contents === 'formula') parts.push(lookup(`events.contents.${contents}`, lng));
   else if (typeof contents === 'string' && contents !== '') parts.push(capitalised(contents));
