@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from './boundary';
 import type { CacheSnapshot, Event, QueueOp } from './records';
+import { deviceStorage } from './storage/deviceStorage';
 import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 // Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives
-// the default, and a failed write leaves the previous value in place.
+// the default, and a failed write leaves the previous value in place. Elements of the wrong
+// shape never come out of a read.
 
 export function eventsCacheKey(childId: string): string {
   return EVENTS_CACHE_PREFIX + childId;
@@ -12,7 +13,7 @@ export function eventsCacheKey(childId: string): string {
 
 async function readJson(key: string): Promise<unknown> {
   try {
-    const text = await AsyncStorage.getItem(key);
+    const text = await deviceStorage.getItem(key);
     return text ? JSON.parse(text) : undefined;
   } catch {
     return undefined;
@@ -21,7 +22,7 @@ async function readJson(key: string): Promise<unknown> {
 
 async function writeJson(key: string, value: unknown): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await deviceStorage.setItem(key, JSON.stringify(value));
   } catch {
     // dropped: the previous value stays
   }
@@ -29,20 +30,14 @@ async function writeJson(key: string, value: unknown): Promise<void> {
 
 async function remove(key: string): Promise<void> {
   try {
-    await AsyncStorage.removeItem(key);
+    await deviceStorage.removeItem(key);
   } catch {
     // dropped
   }
 }
 
-async function readList<T>(key: string): Promise<T[]> {
-  const value = await readJson(key);
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-export async function readSnapshot(): Promise<CacheSnapshot | null> {
-  const value = await readJson(SNAPSHOT_KEY);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CacheSnapshot) : null;
+export function readSnapshot(): Promise<StoredSnapshot | null> {
+  return readJson(SNAPSHOT_KEY).then(storedSnapshot);
 }
 
 export function writeSnapshot(snapshot: CacheSnapshot): Promise<void> {
@@ -54,7 +49,7 @@ export function clearSnapshot(): Promise<void> {
 }
 
 export function readCachedEvents(childId: string): Promise<Event[]> {
-  return readList<Event>(eventsCacheKey(childId));
+  return readJson(eventsCacheKey(childId)).then(storedEvents);
 }
 
 export function writeCachedEvents(childId: string, events: readonly Event[]): Promise<void> {
@@ -65,16 +60,35 @@ export function clearCachedEvents(childId: string): Promise<void> {
   return remove(eventsCacheKey(childId));
 }
 
-export function readQueue(): Promise<QueueOp[]> {
-  return readList<QueueOp>(OFFLINE_QUEUE_KEY);
+/** The stored ops, and the stored elements that are no op (kept for the refused list, never sent). */
+export interface StoredOps {
+  ops: QueueOp[];
+  unreadable: unknown[];
+}
+
+async function readOps(key: string): Promise<StoredOps> {
+  const { kept, dropped } = split(await readJson(key), isQueueOp);
+  return { ops: kept, unreadable: dropped };
+}
+
+export function readQueueWithUnreadable(): Promise<StoredOps> {
+  return readOps(OFFLINE_QUEUE_KEY);
+}
+
+export async function readQueue(): Promise<QueueOp[]> {
+  return (await readOps(OFFLINE_QUEUE_KEY)).ops;
 }
 
 export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
   return writeJson(OFFLINE_QUEUE_KEY, queue);
 }
 
-export function readInFlight(): Promise<QueueOp[]> {
-  return readList<QueueOp>(IN_FLIGHT_KEY);
+export function readInFlightWithUnreadable(): Promise<StoredOps> {
+  return readOps(IN_FLIGHT_KEY);
+}
+
+export async function readInFlight(): Promise<QueueOp[]> {
+  return (await readOps(IN_FLIGHT_KEY)).ops;
 }
 
 export function writeInFlight(ops: readonly QueueOp[]): Promise<void> {

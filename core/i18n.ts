@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './storage/deviceStorage';
 import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -134,7 +134,7 @@ export function detectDeviceLanguage(): LanguageCode | null {
 
 async function readStoredLanguage(): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+    return await deviceStorage.getItem(LANGUAGE_STORAGE_KEY);
   } catch {
     return null;
   }
@@ -153,7 +153,7 @@ export async function setAppLanguage(code: string): Promise<boolean> {
   if (!isLanguageCode(code)) return false;
   await i18n.changeLanguage(code);
   try {
-    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, code);
+    await deviceStorage.setItem(LANGUAGE_STORAGE_KEY, code);
   } catch {
     // Not stored: the next start applies the earlier choice or the device's language.
   }

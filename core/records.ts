@@ -240,6 +240,11 @@ export interface CreateOp {
   localId: string;
   childId: string;
   input: EventInput;
+  /**
+   * Set when an earlier send of this create got no answer (the reply was lost, the connection
+   * dropped, the time ran out): the input that send carried, which the server may hold.
+   */
+  sentInput?: EventInput;
 }
 
 export interface UpdateOp {

@@ -116,6 +116,14 @@ export function offline(server: TestServer, route?: string): void {
   server.fail({ kind: 'drop', times: 1_000_000, ...(route ? { route } : {}) });
 }
 
+/**
+ * Every request is answered 503 without the server acting, until `online`: unlike a dropped
+ * connection, the device knows a create did not land.
+ */
+export function serverDown(server: TestServer): void {
+  server.fail({ kind: 'status', status: 503, times: 1_000_000 });
+}
+
 export function online(server: TestServer): void {
   server.clearFaults();
 }

@@ -1,4 +1,4 @@
-import type { EventInput, QueueOp } from './records';
+import type { EventInput, QueueOp } from '../records';
 
 /**
  * An edit laid over a queued create's input: every member the edit carries replaces the
@@ -22,8 +22,31 @@ export function mergedIntoCreate(queue: readonly QueueOp[], localId: string, edi
   );
 }
 
+/**
+ * The queue after the device-made event `localId` was deleted: its create goes, unless an
+ * earlier send of it got no answer. The server may hold that one, and only the replay's
+ * look at the server can tell whether there is a copy to delete.
+ */
 export function withoutCreate(queue: readonly QueueOp[], localId: string): QueueOp[] {
-  return queue.filter((op) => !(op.kind === 'create' && op.localId === localId));
+  return queue.filter((op) => !(op.kind === 'create' && op.localId === localId && op.sentInput === undefined));
+}
+
+/** Which write an op is: two ops with the same identity are the same write. */
+export function opIdentity(op: QueueOp): string {
+  if (op.kind === 'create') return `create ${op.localId}`;
+  if (op.kind === 'update') return `update ${op.eventId} ${op.updatedAt}`;
+  return `delete ${op.eventId}`;
+}
+
+/** The queue with the op of `op`'s identity replaced (or, for null, removed). */
+export function replacedOp(queue: readonly QueueOp[], op: QueueOp, next: QueueOp | null): QueueOp[] {
+  const identity = opIdentity(op);
+  const result: QueueOp[] = [];
+  for (const queued of queue) {
+    if (opIdentity(queued) !== identity) result.push(queued);
+    else if (next !== null) result.push(next);
+  }
+  return result;
 }
 
 export function hasCreate(queue: readonly QueueOp[], localId: string): boolean {

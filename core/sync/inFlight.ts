@@ -1,6 +1,8 @@
-import { readInFlight, writeInFlight } from './cache';
+import { readInFlightWithUnreadable, writeInFlight } from '../cache';
+import type { Event, EventInput, QueueOp } from '../records';
 import { createQueueLock } from './queueLock';
-import type { Event, EventInput, QueueOp } from './records';
+import { opIdentity } from './queueSteps';
+import { appendRefusedOps, unreadableEntries } from './refusedOps';
 
 /**
  * The write-ahead record of event writes sent straight to the server. An op is kept here
@@ -16,23 +18,23 @@ export interface InFlightRecord {
   all(): Promise<QueueOp[]>;
 }
 
-/** Which write an op is: two ops with the same identity are the same write. */
-export function opIdentity(op: QueueOp): string {
-  if (op.kind === 'create') return `create ${op.localId}`;
-  if (op.kind === 'update') return `update ${op.eventId} ${op.updatedAt}`;
-  return `delete ${op.eventId}`;
-}
 
 /** `isAlive` false: the session has ended, and its late replies leave the record alone. */
 export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
   const lock = createQueueLock();
   const own = new Set<string>();
+  // Stored elements that are no op are set aside on the refused list at the first change.
+  const read = async (): Promise<{ ops: QueueOp[]; unreadable: unknown[] }> => {
+    const stored = await readInFlightWithUnreadable();
+    if (stored.unreadable.length > 0 && isAlive()) await appendRefusedOps(unreadableEntries(stored.unreadable));
+    return stored;
+  };
   const change = (edit: (ops: QueueOp[]) => QueueOp[]): Promise<void> =>
     lock.run(async () => {
       if (!isAlive()) return;
-      const ops = await readInFlight();
+      const { ops, unreadable } = await read();
       const next = edit(ops);
-      if (next !== ops) await writeInFlight(next);
+      if (next !== ops || unreadable.length > 0) await writeInFlight(next);
     });
   return {
     add: (op) => {
@@ -48,8 +50,14 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
         return [...ops.slice(0, index), ...ops.slice(index + 1)];
       });
     },
-    leftOver: () => lock.run(async () => (await readInFlight()).filter((op) => !own.has(opIdentity(op)))),
-    all: () => lock.run(readInFlight),
+    leftOver: () =>
+      lock.run(async () => {
+        if (!isAlive()) return [];
+        const { ops, unreadable } = await read();
+        if (unreadable.length > 0) await writeInFlight(ops);
+        return ops.filter((op) => !own.has(opIdentity(op)));
+      }),
+    all: () => lock.run(async () => (await readInFlightWithUnreadable()).ops),
   };
 }
 
