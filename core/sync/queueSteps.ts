@@ -38,14 +38,17 @@ export function opIdentity(op: QueueOp): string {
   return `delete ${op.eventId}`;
 }
 
-/** The queue with the op of `op`'s identity replaced (or, for null, removed). */
+/**
+ * The queue with the first op of `op`'s identity replaced (or, for null, removed). Only the
+ * first: two edits made in the same millisecond share an identity, and each is its own write.
+ */
 export function replacedOp(queue: readonly QueueOp[], op: QueueOp, next: QueueOp | null): QueueOp[] {
   const identity = opIdentity(op);
-  const result: QueueOp[] = [];
-  for (const queued of queue) {
-    if (opIdentity(queued) !== identity) result.push(queued);
-    else if (next !== null) result.push(next);
-  }
+  const index = queue.findIndex((queued) => opIdentity(queued) === identity);
+  if (index < 0) return queue as QueueOp[];
+  const result = queue.slice();
+  if (next === null) result.splice(index, 1);
+  else result[index] = next;
   return result;
 }
 

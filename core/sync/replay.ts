@@ -1,5 +1,6 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
+import { useChildStore } from '../childStore';
 import { eventReply, eventsPageReply } from '../boundary';
 import { replaceEvent } from '../eventListOps';
 import { isTempId, type CreateOp, type Event, type QueueOp } from '../records';
@@ -8,7 +9,7 @@ import { findServerCopy, inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput } from 
 import { classifyFailure, outcomeUnknown, refusalOf, serverAnswered } from './outcome';
 import { changeQueue, queueNow, replaceQueued } from './queue';
 import { opIdentity } from './queueSteps';
-import { appendRefusedOp } from './refusedOps';
+import { appendRefusedOp, readRefusedOps } from './refusedOps';
 import { EVENT_PAGE_SIZE } from './refresh';
 import { serverReached, type Runtime } from './runtime';
 import { confirmCreate } from './writes';
@@ -60,6 +61,36 @@ async function recoverLeftOver(rt: Runtime): Promise<void> {
   for (const op of leftOver) await rt.inFlight.remove(op);
 }
 
+/**
+ * Device-made entries in a cached list with neither a queued create nor an in-flight record:
+ * the app was killed after the entry was saved and before its record was. Such an entry was
+ * never sent (the record always comes first), so it is queued as a plain create. An entry
+ * whose create was refused stays as it is.
+ */
+async function requeueOrphans(rt: Runtime): Promise<void> {
+  rt.orphansChecked = true;
+  const childIds = new Set(useChildStore.getState().children.map((c) => c.id));
+  const [queue, inFlight, refused] = await Promise.all([queueNow(rt), rt.inFlight.all(), readRefusedOps()]);
+  const known = new Set<string>();
+  for (const op of [...queue, ...inFlight]) {
+    childIds.add(op.childId);
+    if (op.kind === 'create') known.add(op.localId);
+  }
+  for (const entry of refused) {
+    const op = entry.op as { kind?: unknown; localId?: unknown };
+    if (op?.kind === 'create' && typeof op.localId === 'string') known.add(op.localId);
+  }
+  const orphans: QueueOp[] = [];
+  for (const childId of childIds) {
+    for (const event of await rt.lists.load(childId)) {
+      if (isTempId(event.id) && !known.has(event.id)) {
+        orphans.push({ kind: 'create', localId: event.id, childId, input: inputOf(event) });
+      }
+    }
+  }
+  if (orphans.length > 0 && rt.alive) await changeQueue(rt, (current) => [...current, ...orphans.filter((op) => !isQueued(current, op))]);
+}
+
 async function setAside(rt: Runtime, op: QueueOp, error: unknown): Promise<void> {
   await replaceQueued(rt, op, null);
   if (rt.alive) await appendRefusedOp({ op, ...refusalOf(error), refusedAt: new Date().toISOString() });
@@ -81,6 +112,8 @@ async function failed(rt: Runtime, op: QueueOp, error: unknown): Promise<Step> {
 async function sendCreate(rt: Runtime, op: CreateOp): Promise<Step> {
   const sent: CreateOp = { kind: 'create', localId: op.localId, childId: op.childId, input: op.input };
   await rt.inFlight.add(sent);
+  // A session that ended sends nothing more: its record could not be kept.
+  if (!rt.alive) return { reached: false, stop: true };
   let reply: Event;
   try {
     reply = eventReply(await getApiClient().createEvent(op.childId, op.input));
@@ -109,6 +142,7 @@ async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<
     await replaceQueued(rt, op, null);
     return SKIPPED;
   }
+  if (!rt.alive) return { reached: false, stop: true };
   try {
     if (op.kind === 'update') await getApiClient().updateEvent(op.childId, target, op.input);
     else await getApiClient().deleteEvent(op.childId, target);
@@ -127,6 +161,7 @@ async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<
 async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: CreateOp['input'] }): Promise<Step> {
   const startMs = Date.parse(op.sentInput.startedAt);
   let landed: Event[];
+  if (!rt.alive) return { reached: false, stop: true };
   try {
     const page = eventsPageReply(
       await getApiClient().listEvents(op.childId, {
@@ -203,6 +238,8 @@ async function replayOne(rt: Runtime, listed: QueueOp): Promise<Step> {
 /** Sends the queued ops oldest first, each after the earlier requests of its event. */
 async function replay(rt: Runtime): Promise<void> {
   await recoverLeftOver(rt);
+  if (!rt.alive) return;
+  if (!rt.orphansChecked) await requeueOrphans(rt);
   if (!rt.alive) return;
   const ops = await queueNow(rt);
   if (ops.length === 0) return;

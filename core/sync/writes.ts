@@ -64,6 +64,8 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
     const op: CreateOp = { kind: 'create', localId, childId, input };
     // After the cache write: a record whose event the cache lacks reads as deleted.
     await rt.inFlight.add(op);
+    // A session that ended sends nothing more: its record could not be kept.
+    if (!rt.alive) return local;
     let reply: Event;
     try {
       reply = eventReply(await getApiClient().createEvent(childId, input));
@@ -100,6 +102,7 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   }
   const op: QueueOp = { kind: 'update', eventId: target, childId, input, updatedAt: changedAt };
   await rt.inFlight.add(op);
+  if (!rt.alive) return;
   let reply: Event;
   try {
     reply = eventReply(await getApiClient().updateEvent(childId, target, input));
@@ -125,6 +128,7 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string): Promis
   }
   const op: QueueOp = { kind: 'delete', eventId: target, childId };
   await rt.inFlight.add(op);
+  if (!rt.alive) return;
   try {
     await getApiClient().deleteEvent(childId, target);
   } catch {

@@ -40,6 +40,8 @@ export interface TestServer {
   /** Arms a fault for the next matching request(s). */
   fail(plan: FaultPlan): void;
   clearFaults(): void;
+  /** Requests met by each kind of fault since the last reset. */
+  faultsTaken(): Partial<Record<FaultPlan['kind'], number>>;
   /** Requests per count key since the last reset. */
   counts(): Record<string, number>;
   count(route: string): number;
@@ -147,6 +149,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const reset = () => {
     db.reset();
     faults.clear();
+    faults.resetTaken();
     counts = {};
     log = [];
   };
@@ -278,6 +281,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     seed: (plan) => seedAccount(db, plan, now()),
     fail: (plan) => faults.add(plan),
     clearFaults: () => faults.clear(),
+    faultsTaken: () => faults.takenCounts(),
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,
     requests: () => log.slice(),

@@ -187,6 +187,58 @@ export function holdRequest(
   return { sent, release };
 }
 
+interface WriteHold {
+  matches: (key: string) => boolean;
+  seen: () => void;
+  released: Promise<void>;
+}
+
+const writeHolds: WriteHold[] = [];
+let heldWritesInstalled = false;
+
+/**
+ * The next storage write whose key `matches` never reaches the disk: it waits until `release`
+ * and is then dropped, as when the app is killed just before it. `reached` resolves once the
+ * write has been asked for.
+ */
+export function holdStorageWrite(matches: (key: string) => boolean): { reached: Promise<void>; release: () => void } {
+  if (!heldWritesInstalled) {
+    heldWritesInstalled = true;
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    AsyncStorage.setItem = async (key: string, value: string) => {
+      const index = writeHolds.findIndex((h) => h.matches(key));
+      if (index < 0) return write(key, value);
+      const [hold] = writeHolds.splice(index, 1);
+      hold.seen();
+      await hold.released;
+    };
+  }
+  let seen: () => void = () => undefined;
+  let release: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    seen = resolve;
+  });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  writeHolds.push({ matches, seen, released });
+  return {
+    reached,
+    release: () => {
+      // An unmet hold must not catch a write of the next run.
+      const index = writeHolds.findIndex((h) => h.released === released);
+      if (index >= 0) writeHolds.splice(index, 1);
+      release();
+    },
+  };
+}
+
+/** Drops the holds no request or write has met. */
+export function clearHolds(): void {
+  holds.splice(0, holds.length);
+  writeHolds.splice(0, writeHolds.length);
+}
+
 /** A request that creates an event. */
 export const isEventPost = (method: string, url: string): boolean => method === 'POST' && /\/events$/.test(new URL(url).pathname);
 
