@@ -83,7 +83,8 @@ async function requeueOrphans(rt: Runtime): Promise<void> {
   const orphans: QueueOp[] = [];
   for (const childId of childIds) {
     for (const event of await rt.lists.load(childId)) {
-      if (isTempId(event.id) && !known.has(event.id)) {
+      // An entry whose create is under way right now is no orphan.
+      if (isTempId(event.id) && !known.has(event.id) && rt.journal.pendingCount(event.id) === 0) {
         orphans.push({ kind: 'create', localId: event.id, childId, input: inputOf(event) });
       }
     }
@@ -196,10 +197,17 @@ async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: Cr
   }
   rt.serverIds.set(op.localId, copy.id);
   if (!local) {
-    // Shown under the server's id already: confirmed before the app was killed.
-    if (cached.some((e) => e.id === copy.id)) {
+    // Shown under the server's id already: confirmed (and perhaps edited) before the app was
+    // killed. What the device shows wins.
+    const shown = cached.find((e) => e.id === copy.id);
+    if (shown && showsInput(copy, inputOf(shown))) {
       await replaceQueued(rt, op, null);
       return ANSWERED;
+    }
+    if (shown) {
+      const edit: QueueOp = { kind: 'update', eventId: copy.id, childId: op.childId, input: inputOf(shown), updatedAt: shown.updatedAt };
+      await replaceQueued(rt, op, edit);
+      return sendChange(rt, edit);
     }
     const removal: QueueOp = { kind: 'delete', eventId: copy.id, childId: op.childId };
     await replaceQueued(rt, op, removal);

@@ -269,6 +269,10 @@ async function run(seed: number, log: string[]): Promise<void> {
       if (met && during === 'send' && point === 'cache write' && !summary(app().events).includes(String(mark))) {
         model.delete(mark);
       }
+      if (process.env.SYNC_DEBUG) {
+        const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
+        log.push(`   killed: met ${met} shown ${app().events.map((e) => `${e.id}=${markOf(e)}`).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-14).map((r) => r.method + ' ' + r.url.replace(/.*\/api\/v1/, '').slice(0, 60)).join(' | ')}`);
+      }
       checkShown(`after the kill at step ${step}`);
     }
     if (process.env.SYNC_DEBUG) {
