@@ -28,7 +28,7 @@ import { removeKey, storeKey, writeKey } from './session/storedKeys';
 import { useSettingsStore } from './settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from './storageKeys';
 import { track, whenIdle } from './sync/background';
-import { refreshEvents, refreshInsights } from './sync/refresh';
+import { refreshEvents, refreshInsights, type RefreshEventsOptions } from './sync/refresh';
 import { flushQueue } from './sync/replay';
 import { currentRuntime, resetRuntime } from './sync/runtime';
 import { createEvent, deleteEvent, updateEvent } from './sync/writes';
@@ -74,8 +74,6 @@ export interface AppState extends AppData {
   removeAvatar: (childId: string) => Promise<boolean>;
   refreshChildren: () => Promise<void>;
 }
-
-type RefreshEventsOptions = import('./sync/refresh').RefreshEventsOptions;
 
 /** Resolves once no work the store started is still running. */
 export const whenAppStoreIdle = whenIdle;

@@ -7,6 +7,7 @@ import { failureMessage } from '../session/choices';
 import { deviceTimezone } from '../timezone';
 import { track } from './background';
 import { findServerCopy } from './inFlight';
+import { requeueOrphans } from './orphans';
 import { queuedEventIds } from './queueSteps';
 import { readQueue } from '../cache';
 import { serverReached, type Runtime } from './runtime';
@@ -97,6 +98,8 @@ export async function refreshEvents(rt: Runtime, options?: RefreshEventsOptions)
   try {
     const from = options?.from ?? new Date(Date.now() - EVENT_WINDOW_MS).toISOString();
     const fetched = await fetchWindow(childId, from, options?.to);
+    // Queued first, so the merge below keeps them.
+    await requeueOrphans(rt);
     const [queue, inFlight] = await Promise.all([readQueue(), rt.inFlight.all()]);
     await rt.lists.load(childId);
     if (!rt.alive) return;

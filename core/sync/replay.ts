@@ -1,6 +1,5 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { useChildStore } from '../childStore';
 import { eventReply, eventsPageReply } from '../boundary';
 import { replaceEvent } from '../eventListOps';
 import { isTempId, type CreateOp, type Event, type QueueOp } from '../records';
@@ -9,7 +8,8 @@ import { findServerCopy, inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput } from 
 import { classifyFailure, outcomeUnknown, refusalOf, serverAnswered } from './outcome';
 import { changeQueue, queueNow, replaceQueued } from './queue';
 import { opIdentity } from './queueSteps';
-import { appendRefusedOp, readRefusedOps } from './refusedOps';
+import { requeueOrphans } from './orphans';
+import { appendRefusedOp } from './refusedOps';
 import { EVENT_PAGE_SIZE } from './refresh';
 import { serverReached, type Runtime } from './runtime';
 import { confirmCreate } from './writes';
@@ -59,37 +59,6 @@ async function recoverLeftOver(rt: Runtime): Promise<void> {
     return next;
   });
   for (const op of leftOver) await rt.inFlight.remove(op);
-}
-
-/**
- * Device-made entries in a cached list with neither a queued create nor an in-flight record:
- * the app was killed after the entry was saved and before its record was. Such an entry was
- * never sent (the record always comes first), so it is queued as a plain create. An entry
- * whose create was refused stays as it is.
- */
-async function requeueOrphans(rt: Runtime): Promise<void> {
-  rt.orphansChecked = true;
-  const childIds = new Set(useChildStore.getState().children.map((c) => c.id));
-  const [queue, inFlight, refused] = await Promise.all([queueNow(rt), rt.inFlight.all(), readRefusedOps()]);
-  const known = new Set<string>();
-  for (const op of [...queue, ...inFlight]) {
-    childIds.add(op.childId);
-    if (op.kind === 'create') known.add(op.localId);
-  }
-  for (const entry of refused) {
-    const op = entry.op as { kind?: unknown; localId?: unknown };
-    if (op?.kind === 'create' && typeof op.localId === 'string') known.add(op.localId);
-  }
-  const orphans: QueueOp[] = [];
-  for (const childId of childIds) {
-    for (const event of await rt.lists.load(childId)) {
-      // An entry whose create is under way right now is no orphan.
-      if (isTempId(event.id) && !known.has(event.id) && rt.journal.pendingCount(event.id) === 0) {
-        orphans.push({ kind: 'create', localId: event.id, childId, input: inputOf(event) });
-      }
-    }
-  }
-  if (orphans.length > 0 && rt.alive) await changeQueue(rt, (current) => [...current, ...orphans.filter((op) => !isQueued(current, op))]);
 }
 
 async function setAside(rt: Runtime, op: QueueOp, error: unknown): Promise<void> {
@@ -247,7 +216,7 @@ async function replayOne(rt: Runtime, listed: QueueOp): Promise<Step> {
 async function replay(rt: Runtime): Promise<void> {
   await recoverLeftOver(rt);
   if (!rt.alive) return;
-  if (!rt.orphansChecked) await requeueOrphans(rt);
+  await requeueOrphans(rt);
   if (!rt.alive) return;
   const ops = await queueNow(rt);
   if (ops.length === 0) return;

@@ -27,8 +27,8 @@ export interface Runtime {
   /** Per event, the tail of its requests still to run, so they reach the server in call order. */
   chains: Map<string, Promise<unknown>>;
   flushing: Promise<void> | null;
-  /** Whether this run's first replay has looked for device-made entries that lost their queued create. */
-  orphansChecked: boolean;
+  /** This run's one look for device-made entries that lost their queued create. */
+  orphansChecked: Promise<void> | null;
   /** Started offline on the cached account: the first sync or write that reaches the server loads it. */
   needsAccountLoad: boolean;
   /** That owed load while it runs, so a sync and a write that both reach the server share it. */
@@ -55,7 +55,7 @@ function newRuntime(): Runtime {
     insights: new Map(),
     chains: new Map(),
     flushing: null,
-    orphansChecked: false,
+    orphansChecked: null,
     needsAccountLoad: false,
     owedLoad: null,
   };
