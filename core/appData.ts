@@ -1,5 +1,5 @@
 import { selectLogsFor } from './growthStore';
-import { DEFAULT_UNIT_PREFS, type Caregiver, type Child, type Event, type Measurement, type Summary, type Trends, type UnitPrefs, type User } from './records';
+import { DEFAULT_UNIT_PREFS, type Caregiver, type Child, type Event, type Measurement, type Summary, type Trends, type UnitPrefs, type User } from './model/records';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready';
 export type AuthStatus = 'idle' | 'restoring' | 'authenticated' | 'unauthenticated';

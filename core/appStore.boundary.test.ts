@@ -24,9 +24,9 @@ import {
 } from '../test/sync/storeHarness';
 import { getApiClient } from './api';
 import { whenAppStoreIdle } from './appStore';
-import { eventsCacheKey } from './cache';
-import type { Event, EventInput, QueueOp } from './records';
-import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
+import { eventsCacheKey } from './storage/cache';
+import type { Event, EventInput, QueueOp } from './model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storage/storageKeys';
 import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
 
 const server = setUpStoreTestServer();

@@ -23,10 +23,10 @@ import {
   waitFor,
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
-import type { Event, EventInput, QueueOp } from './records';
+import type { Event, EventInput, QueueOp } from './model/records';
 import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
-import { eventsCacheKey } from './cache';
-import { IN_FLIGHT_KEY } from './storageKeys';
+import { eventsCacheKey } from './storage/cache';
+import { IN_FLIGHT_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 

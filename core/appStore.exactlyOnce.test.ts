@@ -20,8 +20,8 @@ import {
   volumeOf,
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
-import type { CreateOp, Event } from './records';
-import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY } from './storageKeys';
+import type { CreateOp, Event } from './model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 

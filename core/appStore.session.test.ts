@@ -24,12 +24,12 @@ import {
 import { failNextSecureWrite, secureStoreContents } from '../test/sync/secureStoreFake';
 import { getApiClient } from './api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from './appStore';
-import { eventsCacheKey } from './cache';
+import { eventsCacheKey } from './storage/cache';
 import { useChildStore } from './childStore';
 import { useGrowthStore } from './growthStore';
-import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './records';
+import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './model/records';
 import { useSettingsStore } from './settingsStore';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storageKeys';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 

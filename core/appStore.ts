@@ -2,9 +2,9 @@ import { create } from 'zustand';
 
 import { getApiClient } from './api';
 import { bindAppFields, initialData, NO_EVENTS, type AppData } from './appData';
-import { isCaregiver, MalformedReplyError } from './boundary';
+import { isCaregiver, MalformedReplyError } from './model/boundary';
 import { useChildStore, type ChildFormInput } from './childStore';
-import { ensureEndedAt } from './eventModel';
+import { ensureEndedAt } from './model/eventModel';
 import { selectLogsFor, useGrowthStore } from './growthStore';
 import type {
   AuthResult,
@@ -18,7 +18,7 @@ import type {
   EventType,
   MeasurementInput,
   UnitPrefs,
-} from './records';
+} from './model/records';
 import { owedAccountLoad } from './session/account';
 import { isQuietChildChange, resetChildStore } from './session/childSync';
 import { failureMessage, SIGN_IN_FALLBACK, SIGN_UP_FALLBACK } from './session/choices';
@@ -26,13 +26,13 @@ import { restoreSession } from './session/restore';
 import { authenticate, signOut } from './session/signInOut';
 import { removeKey, storeKey, writeKey } from './session/storedKeys';
 import { useSettingsStore } from './settingsStore';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from './storageKeys';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from './storage/storageKeys';
 import { track, whenIdle } from './sync/background';
 import { refreshEvents, refreshInsights, type RefreshEventsOptions } from './sync/refresh';
 import { flushQueue } from './sync/replay';
 import { currentRuntime, resetRuntime } from './sync/runtime';
 import { createEvent, deleteEvent, updateEvent } from './sync/writes';
-import { deviceTimezone } from './timezone';
+import { deviceTimezone } from './format/timezone';
 
 // The app store: its fields and the wiring of its actions. The write engine lives in `sync/`,
 // the sign-in, account load and sign-out in `session/`.

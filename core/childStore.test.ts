@@ -5,7 +5,7 @@ import type { SeedChild, TestServer } from '../test/server';
 import { startServerForApp } from '../test/server/nodeFetch';
 import { ApiError, getApiClient } from './api';
 import { selectActiveChild, useChildStore } from './childStore';
-import type { AvatarFile, Child } from './records';
+import type { AvatarFile, Child } from './model/records';
 import { endSession } from './session/guard';
 
 let server: TestServer;

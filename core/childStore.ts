@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import { childrenReply, isChild, MalformedReplyError } from './boundary';
+import { childrenReply, isChild, MalformedReplyError } from './model/boundary';
 import { markSession } from './session/guard';
-import { toApiGender } from './gender';
-import type { AvatarFile, Child, ChildInput, FeedMode } from './records';
+import { toApiGender } from './model/gender';
+import type { AvatarFile, Child, ChildInput, FeedMode } from './model/records';
 
 /** A `ChildInput` whose `gender` may be the form's choice ("girl", "boy") as well as the server's value. */
 export type ChildFormInput = Omit<ChildInput, 'gender'> & { gender?: string | null };

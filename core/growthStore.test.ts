@@ -5,7 +5,7 @@ import type { TestServer } from '../test/server';
 import { startServerForApp } from '../test/server/nodeFetch';
 import { getApiClient } from './api';
 import { selectLogsFor, useGrowthStore } from './growthStore';
-import type { Measurement } from './records';
+import type { Measurement } from './model/records';
 import { endSession } from './session/guard';
 
 let server: TestServer;

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import { measurementsReply } from './boundary';
+import { measurementsReply } from './model/boundary';
 import { markSession } from './session/guard';
-import type { Measurement, MeasurementInput } from './records';
+import type { Measurement, MeasurementInput } from './model/records';
 
 export interface GrowthStoreState {
   logsByChildId: Record<string, Measurement[]>;

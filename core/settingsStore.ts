@@ -10,13 +10,13 @@ import {
   type CardSize,
   type TodayStatKey,
   type TodayStatsFlags,
-} from './cardLayout';
-import { clampDayStartHour } from './dayStart';
-import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode } from './i18n';
-import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './records';
-import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './themeIds';
+} from './settings/cardLayout';
+import { clampDayStartHour } from './settings/dayStart';
+import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode } from './i18n/i18n';
+import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './model/records';
+import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './settings/themeIds';
 
-export { clampDayStartHour, DAY_START_HOURS } from './dayStart';
+export { clampDayStartHour, DAY_START_HOURS } from './settings/dayStart';
 
 export const SETTINGS_KEYS = {
   units: 'quintaris.units',

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../core/languages';
+import type { LanguageCode } from '../core/i18n/languages';
 import { en, type Messages } from './en';
 
 // Each translated catalogue joins with its import and one line here, e.g. `es,` or `'zh-Hans': zhHans,`.

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { EventInput, EventsQuery, ReportOptions } from '../records';
+import type { EventInput, EventsQuery, ReportOptions } from '../model/records';
 import { startTestServer, type TestServer } from '../../test/server';
 import { installNodeFetch } from '../../test/server/nodeFetch';
 import { ApiError, UnsendableRequestError } from './ApiError';

@@ -18,7 +18,7 @@ import type {
   SessionResponse,
   Summary,
   Trends,
-} from '../records';
+} from '../model/records';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
 import { ApiError } from './ApiError';
 import { assertSafeBaseUrl } from './config';

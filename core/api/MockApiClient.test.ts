@@ -1,8 +1,8 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
 import { useTimeZone } from '../../test/timeZone';
-import { DEMO_CHILD_ID } from '../demoData';
+import { DEMO_CHILD_ID } from './demoData';
 import { MockApiClient } from './MockApiClient';
-import type { CaregiverInput, Event, EventInput } from '../records';
+import type { CaregiverInput, Event, EventInput } from '../model/records';
 
 const NOW = Date.parse('2026-08-02T15:30:00Z');
 const DAY = 86400000;

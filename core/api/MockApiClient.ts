@@ -1,7 +1,7 @@
-import { ageInDays, type ChildFacts, summarize, trend } from '../summary';
+import { ageInDays, type ChildFacts, summarize, trend } from '../i18n/summary';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
-import { eventFromInput } from '../eventListOps';
-import { type DemoDb, seed } from '../demoData';
+import { eventFromInput } from '../model/eventListOps';
+import { type DemoDb, seed } from './demoData';
 import type {
   AuthResponse,
   AvatarFile,
@@ -20,7 +20,7 @@ import type {
   SessionResponse,
   Summary,
   Trends,
-} from '../records';
+} from '../model/records';
 
 export const DEFAULT_LATENCY_MS = 220;
 const JITTER_MS = 120;

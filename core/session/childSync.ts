@@ -1,5 +1,5 @@
 import { useChildStore } from '../childStore';
-import type { Child } from '../records';
+import type { Child } from '../model/records';
 
 // Set while the session layer itself hydrates or resets the child store: such a change of the
 // active child is neither stored nor followed by a refresh, the caller handles both.

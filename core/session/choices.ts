@@ -1,5 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import type { Caregiver, Child, User } from '../records';
+import type { Caregiver, Child, User } from '../model/records';
 
 export const SIGN_IN_FALLBACK = 'Could not sign in. Please try again.';
 export const SIGN_UP_FALLBACK = 'Could not create your account. Please try again.';

@@ -1,9 +1,9 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { readSnapshot } from '../cache';
+import { readSnapshot } from '../storage/cache';
 import { useSettingsStore } from '../settingsStore';
-import { EMPTY_USER } from '../records';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storageKeys';
+import { EMPTY_USER } from '../model/records';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
 import { preloadLists, showCachedEvents } from '../sync/refresh';
 import { currentRuntime } from '../sync/runtime';
 import { applyAuth, checkSession, forgetRejectedToken, passOverKeptTempIds, UNITS_KEY } from './account';

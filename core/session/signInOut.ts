@@ -1,12 +1,12 @@
 import { getApiClient } from '../api';
 import { appFields, initialData } from '../appData';
-import { authReply } from '../boundary';
-import { clearSnapshot, writeInFlight, writeQueue } from '../cache';
-import { createDeadline, settledBefore, type Deadline } from '../deadline';
+import { authReply } from '../model/boundary';
+import { clearSnapshot, writeInFlight, writeQueue } from '../storage/cache';
+import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
-import type { AuthResult } from '../records';
+import type { AuthResult } from '../model/records';
 import { useSettingsStore } from '../settingsStore';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storageKeys';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
 import { flushQueue } from '../sync/replay';
 import { currentRuntime, type Runtime } from '../sync/runtime';
 import { applyAuth, endRuntime, SESSION_END_WAIT_MS } from './account';

@@ -1,6 +1,6 @@
-import { secureStorage } from '../secureStorage';
+import { secureStorage } from '../storage/secureStorage';
 import { deviceStorage } from '../storage/deviceStorage';
-import { TOKEN_KEY } from '../storageKeys';
+import { TOKEN_KEY } from '../storage/storageKeys';
 
 // Reads and removals of the session's own keys; a failure reads as missing, a key left behind
 // is checked again by its reader.

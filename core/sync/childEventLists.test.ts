@@ -1,5 +1,5 @@
 import { ChildEventLists, type EventListStorage } from './childEventLists';
-import type { Event } from '../records';
+import type { Event } from '../model/records';
 
 const ev = (id: string) => ({ id }) as Event;
 

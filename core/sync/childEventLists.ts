@@ -1,4 +1,4 @@
-import type { Event } from '../records';
+import type { Event } from '../model/records';
 
 export interface EventListStorage {
   read(childId: string): Promise<Event[]>;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createInFlightRecord, findServerCopy } from './inFlight';
-import type { Event, EventInput, QueueOp } from '../records';
+import type { Event, EventInput, QueueOp } from '../model/records';
 
 const input: EventInput = {
   type: 'feeding',

@@ -1,5 +1,5 @@
-import { readInFlightWithUnreadable, writeInFlight } from '../cache';
-import type { Event, EventInput, QueueOp } from '../records';
+import { readInFlightWithUnreadable, writeInFlight } from '../storage/cache';
+import type { Event, EventInput, QueueOp } from '../model/records';
 import { createQueueLock } from './queueLock';
 import { opIdentity } from './queueSteps';
 import { appendRefusedOps, unreadableEntries } from './refusedOps';

@@ -1,5 +1,5 @@
 import { useChildStore } from '../childStore';
-import { isTempId, type QueueOp } from '../records';
+import { isTempId, type QueueOp } from '../model/records';
 import { inputOf, isQueued } from './inFlight';
 import { changeQueue, queueNow } from './queue';
 import { readRefusedOps } from './refusedOps';

@@ -1,6 +1,6 @@
 import { ApiError, UnsendableRequestError } from '../api/ApiError';
-import { MalformedReplyError } from '../boundary';
-import type { EventInput, QueueOp } from '../records';
+import { MalformedReplyError } from '../model/boundary';
+import type { EventInput, QueueOp } from '../model/records';
 import { classifyFailure, outcomeUnknown } from './outcome';
 
 const input: EventInput = { type: 'diaper', startedAt: '2024-06-01T10:00:00.000Z', endedAt: null, loggedBy: null, data: { wet: true, dirty: false } };

@@ -1,5 +1,5 @@
 import { ApiError, UnsendableRequestError } from '../api/ApiError';
-import type { QueueOp } from '../records';
+import type { QueueOp } from '../model/records';
 
 export type FailureVerdict = 'done' | 'refused' | 'stop';
 

@@ -1,6 +1,6 @@
 import { appFields } from '../appData';
-import { readQueueWithUnreadable, writeQueue } from '../cache';
-import type { EventInput, QueueOp } from '../records';
+import { readQueueWithUnreadable, writeQueue } from '../storage/cache';
+import type { EventInput, QueueOp } from '../model/records';
 import { appendRefusedOps, unreadableEntries } from './refusedOps';
 import { hasCreate, mergedIntoCreate, replacedOp, withoutCreate, withoutSuperseded } from './queueSteps';
 import type { Runtime } from './runtime';

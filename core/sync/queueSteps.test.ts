@@ -1,4 +1,4 @@
-import type { EventInput, QueueOp } from '../records';
+import type { EventInput, QueueOp } from '../model/records';
 import { layInputOver, mergedIntoCreate, queuedEventIds, withoutCreate, withoutSuperseded } from './queueSteps';
 
 const bottle: EventInput = {

@@ -1,4 +1,4 @@
-import type { EventInput, QueueOp } from '../records';
+import type { EventInput, QueueOp } from '../model/records';
 
 /**
  * An edit laid over a queued create's input: every member the edit carries replaces the

@@ -1,15 +1,15 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { eventsPageReply, objectReply } from '../boundary';
-import { mergeRefreshed } from '../eventListOps';
-import type { Child, Event, QueueOp, Summary, Trends } from '../records';
+import { eventsPageReply, objectReply } from '../model/boundary';
+import { mergeRefreshed } from '../model/eventListOps';
+import type { Child, Event, QueueOp, Summary, Trends } from '../model/records';
 import { failureMessage } from '../session/choices';
-import { deviceTimezone } from '../timezone';
+import { deviceTimezone } from '../format/timezone';
 import { track } from './background';
 import { findServerCopy } from './inFlight';
 import { requeueOrphans } from './orphans';
 import { queuedEventIds } from './queueSteps';
-import { readQueue } from '../cache';
+import { readQueue } from '../storage/cache';
 import { serverReached, type Runtime } from './runtime';
 
 export const EVENT_WINDOW_MS = 2592000000;

@@ -1,8 +1,8 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { eventReply, eventsPageReply } from '../boundary';
-import { replaceEvent } from '../eventListOps';
-import { isTempId, type CreateOp, type Event, type QueueOp } from '../records';
+import { eventReply, eventsPageReply } from '../model/boundary';
+import { replaceEvent } from '../model/eventListOps';
+import { isTempId, type CreateOp, type Event, type QueueOp } from '../model/records';
 import { chainStep } from './chains';
 import { findServerCopy, inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput } from './inFlight';
 import { classifyFailure, outcomeUnknown, refusalOf, serverAnswered } from './outcome';

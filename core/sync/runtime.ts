@@ -1,6 +1,6 @@
 import { appFields } from '../appData';
-import { readCachedEvents, writeCachedEvents } from '../cache';
-import type { Summary, Trends } from '../records';
+import { readCachedEvents, writeCachedEvents } from '../storage/cache';
+import type { Summary, Trends } from '../model/records';
 import { endSession, markSession } from '../session/guard';
 import { createChangeJournal, type ChangeJournal } from './changeJournal';
 import { ChildEventLists } from './childEventLists';

@@ -1,4 +1,4 @@
-import { TEMP_ID_PREFIX } from '../records';
+import { TEMP_ID_PREFIX } from '../model/records';
 
 export interface TempIdSource {
   (nowMs: number): string;

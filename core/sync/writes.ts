@@ -1,8 +1,8 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { eventReply } from '../boundary';
-import { applyInputToEvent, eventFromInput, removeEvents, replaceEvent, updateEvents } from '../eventListOps';
-import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } from '../records';
+import { eventReply } from '../model/boundary';
+import { applyInputToEvent, eventFromInput, removeEvents, replaceEvent, updateEvents } from '../model/eventListOps';
+import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
 import { track } from './background';
 import { chainStep, holdChain } from './chains';
 import { outcomeUnknown } from './outcome';

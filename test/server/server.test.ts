@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { HttpApiClient } from '../../core/api/HttpApiClient';
-import type { EventInput } from '../../core/records';
+import type { EventInput } from '../../core/model/records';
 import { CONTROL_HEADER, controlSecretFor, startTestServer, type TestServer } from '.';
 import { installNodeFetch } from './nodeFetch';
 

@@ -12,9 +12,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { whenAppStoreIdle } from '../../core/appStore';
-import { eventsCacheKey } from '../../core/cache';
-import type { Event, EventInput } from '../../core/records';
-import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storageKeys';
+import { eventsCacheKey } from '../../core/storage/cache';
+import type { Event, EventInput } from '../../core/model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
 import type { FaultPlan } from '../server';
 import {
   app,

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
-import { readQueue } from '../../core/cache';
-import type { Event, EventInput } from '../../core/records';
+import { readQueue } from '../../core/storage/cache';
+import type { Event, EventInput } from '../../core/model/records';
 import type { SeedChild, SeedResult, SeedPlan, TestServer } from '../server';
 // Not a React hook, whatever its name says.
 import { startServerForApp } from '../server/nodeFetch';

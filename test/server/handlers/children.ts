@@ -1,4 +1,4 @@
-import type { ApiGender, Child, ChildPreferences } from '../../../core/records';
+import type { ApiGender, Child, ChildPreferences } from '../../../core/model/records';
 import type { Account, ChildRecord, Db } from '../db';
 import { accountOf, badRequest, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
 import { parseMultipart } from '../multipart';

@@ -1,9 +1,9 @@
-import * as rules from './aggregation';
+import * as rules from '../aggregation';
 import { t } from './i18n';
-import type { Event, Summary } from './records';
+import type { Event, Summary } from '../model/records';
 
 // Summary and trend rules with the guideline texts in the current language.
-export { ageInDays, type ChildFacts, trend } from './aggregation';
+export { ageInDays, type ChildFacts, trend } from '../aggregation';
 
 export const feedGuideline = (ageDays: number): string => rules.feedGuideline(ageDays, t);
 export const volumeGuideline = (ageDays: number, weightKg: number): string => rules.volumeGuideline(ageDays, weightKg, t);

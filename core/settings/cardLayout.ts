@@ -1,7 +1,7 @@
-import { ACTIVITY_KINDS, type ActivityKind } from './activityKind';
-import type { EventType } from './records';
+import { ACTIVITY_KINDS, type ActivityKind } from '../model/activityKind';
+import type { EventType } from '../model/records';
 
-export type { ActivityKind } from './activityKind';
+export type { ActivityKind } from '../model/activityKind';
 
 export type CardSize = 'full' | 'half';
 

@@ -11,7 +11,7 @@ import {
   writeQueue,
   writeSnapshot,
 } from './cache';
-import type { CacheSnapshot, Event, QueueOp } from './records';
+import type { CacheSnapshot, Event, QueueOp } from '../model/records';
 import { OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 const event: Event = {

@@ -1,4 +1,4 @@
-import type { Caregiver, Child, Event, EventData, EventType, Measurement, User } from './records';
+import type { Caregiver, Child, Event, EventData, EventType, Measurement, User } from '../model/records';
 
 // Demo account for the in-memory client. Values come from a seeded generator so every start
 // shows the same data; only the times follow the clock.

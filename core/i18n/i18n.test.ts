@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales, type Locale } from 'expo-localization';
 
-import { en } from '../locales/en';
+import { en } from '../../locales/en';
 import {
   appLocaleTag,
   applyStoredLanguage,

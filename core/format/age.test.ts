@@ -1,6 +1,6 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import { useTimeZone } from '../test/timeZone';
-import { local, TEST_ZONES } from '../test/zoneCases';
+import { useTimeZone } from '../../test/timeZone';
+import { local, TEST_ZONES } from '../../test/zoneCases';
 import { ageLabel, ageParts, fullAgeLabel } from './age';
 
 describe.each(TEST_ZONES)('in $zone', ({ zone, springForward }) => {

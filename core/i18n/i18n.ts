@@ -1,10 +1,10 @@
-import { deviceStorage } from './storage/deviceStorage';
+import { deviceStorage } from '../storage/deviceStorage';
 import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { CATALOGUES } from '../locales';
-import type { Messages } from '../locales/en';
+import { CATALOGUES } from '../../locales';
+import type { Messages } from '../../locales/en';
 import { LANGUAGE_TABLE, type LanguageCode, type LanguageEntry } from './languages';
 
 export type { LanguageCode, LanguageEntry } from './languages';

@@ -1,4 +1,4 @@
-import { t, type LanguageCode, type LookupValues } from './i18n';
+import { t, type LanguageCode, type LookupValues } from '../i18n/i18n';
 import { clockText, shortDayText } from './localeFormats';
 
 export { ageLabel, ageParts, fullAgeLabel, type AgeParts } from './age';

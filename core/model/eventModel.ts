@@ -1,6 +1,6 @@
-import { formatDuration } from './format';
-import { ML_PER_OZ } from './units';
-import { t, type LanguageCode } from './i18n';
+import { formatDuration } from '../format/format';
+import { ML_PER_OZ } from '../format/units';
+import { t, type LanguageCode } from '../i18n/i18n';
 import type {
   BottleFeedingData,
   DiaperData,

@@ -1,5 +1,5 @@
 // Serves the browser build, which has no keychain: the page's own storage stands in for it.
-import { deviceStorage } from './storage/deviceStorage';
+import { deviceStorage } from './deviceStorage';
 
 import type { SecureStorage } from './secureStorage.types';
 

@@ -1,6 +1,6 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import { useTimeZone } from '../test/timeZone';
-import { local, TEST_ZONES } from '../test/zoneCases';
+import { useTimeZone } from '../../test/timeZone';
+import { local, TEST_ZONES } from '../../test/zoneCases';
 import {
   dayKeyLocal,
   DAY_MS,
@@ -13,7 +13,7 @@ import {
   MINUTE_MS,
   timeAgo,
 } from './format';
-import { i18n } from './i18n';
+import { i18n } from '../i18n/i18n';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -12,7 +12,7 @@ import {
   isRunnable,
   type EventLike,
 } from './eventModel';
-import { i18n } from './i18n';
+import { i18n } from '../i18n/i18n';
 import type { EventData, EventInput, EventType } from './records';
 
 const NOW = Date.UTC(2026, 4, 20, 12);

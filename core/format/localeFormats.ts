@@ -1,4 +1,4 @@
-import { appLocaleTag } from './i18n';
+import { appLocaleTag } from '../i18n/i18n';
 
 type FormatName = 'shortDay' | 'clock';
 

@@ -1,5 +1,5 @@
 import { childGenderOptions, genderLabel, toApiGender } from './gender';
-import { i18n, setAppLanguage } from './i18n';
+import { i18n, setAppLanguage } from '../i18n/i18n';
 
 describe('toApiGender', () => {
   it.each([

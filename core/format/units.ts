@@ -1,6 +1,6 @@
-import type { UnitPrefs } from './records';
+import type { UnitPrefs } from '../model/records';
 
-export { DEFAULT_UNIT_PREFS, type UnitPrefs } from './records';
+export { DEFAULT_UNIT_PREFS, type UnitPrefs } from '../model/records';
 
 export type VolumeUnit = UnitPrefs['volume'];
 export type WeightUnit = UnitPrefs['weight'];

@@ -1,6 +1,6 @@
-import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from './boundary';
-import type { CacheSnapshot, Event, QueueOp } from './records';
-import { deviceStorage } from './storage/deviceStorage';
+import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from '../model/boundary';
+import type { CacheSnapshot, Event, QueueOp } from '../model/records';
+import { deviceStorage } from './deviceStorage';
 import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 // Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives

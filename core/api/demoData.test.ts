@@ -1,4 +1,4 @@
-import type { BottleFeedingData, Event, NursingFeedingData, PumpData } from './records';
+import type { BottleFeedingData, Event, NursingFeedingData, PumpData } from '../model/records';
 import { mulberry32, seed } from './demoData';
 
 const NOW = Date.parse('2026-08-02T15:30:00Z');
