@@ -86,7 +86,15 @@ export function split<T>(value: unknown, check: (element: unknown) => element is
   return { kept, dropped };
 }
 
-const listOf = <T>(value: unknown, check: (element: unknown) => element is T): T[] => split(value, check).kept;
+/** The elements of `value` that pass `check`; the list itself when all do (the common case, no copy). */
+function listOf<T>(value: unknown, check: (element: unknown) => element is T): T[] {
+  if (!Array.isArray(value)) return [];
+  const list = value as unknown[];
+  for (let i = 0; i < list.length; i += 1) {
+    if (!check(list[i])) return split(list, check).kept;
+  }
+  return list as T[];
+}
 
 /** A user as far as it can be read; null when it is no object at all. */
 export function userOf(value: unknown): User | null {
