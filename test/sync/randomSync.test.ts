@@ -9,6 +9,7 @@
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
 //   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
+//   SYNC_DEBUG=1                                  adds the device's list and queue to the step log
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { whenAppStoreIdle } from '../../core/appStore';
