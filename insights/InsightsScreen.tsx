@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
 import { selectActiveChild, useChildStore } from '../core/childStore';
-import type { TrendPoint } from '../core/records';
+import type { TrendPoint } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
 import { AppHeader, Card, EmptyState, SegmentedControl, Skeleton } from '../ui/components';

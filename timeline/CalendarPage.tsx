@@ -2,10 +2,10 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activityKind, eventTitle } from '../core/eventModel';
-import { dayKeyLocal, formatClock } from '../core/format';
-import { appLocaleTag } from '../core/i18n';
-import type { Event } from '../core/records';
+import { activityKind, eventTitle } from '../core/model/eventModel';
+import { dayKeyLocal, formatClock } from '../core/format/format';
+import { appLocaleTag } from '../core/i18n/i18n';
+import type { Event } from '../core/model/records';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';
 import { Text } from '../ui/Text';
 import { fonts, inksOf, useColors } from '../ui/theme';

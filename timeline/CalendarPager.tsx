@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { appLocaleTag } from '../core/i18n';
-import type { Event } from '../core/records';
+import { appLocaleTag } from '../core/i18n/i18n';
+import type { Event } from '../core/model/records';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';

@@ -3,7 +3,7 @@ import { RefreshControl, SectionList, StyleSheet, type SectionListRenderItem } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
-import type { Event } from '../core/records';
+import type { Event } from '../core/model/records';
 import { useTranslation } from 'react-i18next';
 import { EmptyState } from '../ui/components';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';

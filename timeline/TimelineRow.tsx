@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { activityKind, eventIcon } from '../core/eventModel';
-import type { Event } from '../core/records';
+import { activityKind, eventIcon } from '../core/model/eventModel';
+import type { Event } from '../core/model/records';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { useAppStore } from '../core/appStore';
-import { formatDayHeader } from '../core/format';
-import { appLocaleTag } from '../core/i18n';
-import type { Event } from '../core/records';
+import { formatDayHeader } from '../core/format/format';
+import { appLocaleTag } from '../core/i18n/i18n';
+import type { Event } from '../core/model/records';
 import { BareRoot } from '../test/router/bareRoot';
 
 import { addDays, rangeTitle, todayAnchor } from './calendarModel';

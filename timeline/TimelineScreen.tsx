@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { eventEditRoute } from '../core/eventModel';
-import type { Event } from '../core/records';
+import { eventEditRoute } from '../core/model/eventModel';
+import type { Event } from '../core/model/records';
 import { AppHeader, SegmentedControl, Skeleton } from '../ui/components';
 import { haptics } from '../ui/haptics';
 import { Text } from '../ui/Text';

@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import type { Event, EventType } from '../core/records';
+import type { Event, EventType } from '../core/model/records';
 import { useTimeZone } from '../test/timeZone';
 import { local } from '../test/zoneCases';
 

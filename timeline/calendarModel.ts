@@ -1,6 +1,6 @@
-import { effectiveEndedAt, isRunnable } from '../core/eventModel';
-import { dayKeyLocal } from '../core/format';
-import type { Event } from '../core/records';
+import { effectiveEndedAt, isRunnable } from '../core/model/eventModel';
+import { dayKeyLocal } from '../core/format/format';
+import type { Event } from '../core/model/records';
 
 export const DAY_MS = 86_400_000;
 export const HOUR_HEIGHT = 46;

@@ -1,7 +1,7 @@
-import { eventDetail, eventTitle, isInProgress } from '../core/eventModel';
-import { formatClock, formatDayHeader } from '../core/format';
-import { t } from '../core/i18n';
-import type { Caregiver, Event } from '../core/records';
+import { eventDetail, eventTitle, isInProgress } from '../core/model/eventModel';
+import { formatClock, formatDayHeader } from '../core/format/format';
+import { t } from '../core/i18n/i18n';
+import type { Caregiver, Event } from '../core/model/records';
 import { groupByDay } from '../today/eventSelectors';
 
 export interface TimelineSection {
