@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { fonts, sizes, spacing, useColors, useTheme } from '../ui/theme';
 
+import { leavePage } from './leavePage';
 import { createPressLatch, type ActionOutcome } from './pressLatch';
 
 export interface LogPageLayoutProps {
@@ -48,7 +48,6 @@ export function LogPageLayout({
   const colors = useColors();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const { t } = useTranslation();
   const latch = useRef(createPressLatch()).current;
   const asking = useRef(false);
@@ -86,7 +85,7 @@ export function LogPageLayout({
           testID="log-page-close"
           role="button"
           accessibilityLabel="Close"
-          onPress={() => router.back()}
+          onPress={leavePage}
           hitSlop={(sizes.touch - 24) / 2}
           style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >

@@ -143,9 +143,13 @@ export function WheelColumn({
       ref={column}
       testID={testID}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: count - 1, now: index, text: labelFor(index) }}
+      // aria props, not accessibilityValue: the browser build reads only these.
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={index}
+      aria-valuetext={labelFor(index)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.column, { flex }]}
