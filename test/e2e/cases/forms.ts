@@ -116,7 +116,99 @@ async function expectSelectedRow(page: Page, wheel: string, row: number): Promis
   }
 }
 
+async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
+  await byTestId(page, field).click();
+  await expectVisible(page, 'number-pad');
+  for (const key of keys) await byTestId(page, `number-pad-key-${key === '.' ? 'point' : key}`).click();
+  await byTestId(page, 'number-pad-done').click();
+  await expectAbsent(page, 'number-pad');
+}
+
+interface FormRun {
+  path: string;
+  screen: string;
+  fill?: (page: Page) => Promise<void>;
+  type: Event['type'];
+  data: Record<string, unknown>;
+}
+
+const FORM_RUNS: FormRun[] = [
+  { path: '/log/bottle', screen: 'bottle-form', type: 'feeding', data: { method: 'bottle', volumeMl: 120, volumeOz: 4.06, contents: 'formula' } },
+  {
+    path: '/log/nursing',
+    screen: 'nursing-form',
+    type: 'feeding',
+    data: { method: 'nursing', sides: [] },
+  },
+  {
+    path: '/log/solid',
+    screen: 'solid-form',
+    fill: (page) => byTestId(page, 'solid-form-food').fill(' banana '),
+    type: 'feeding',
+    data: { method: 'solid', contents: 'banana' },
+  },
+  { path: '/log/sleep', screen: 'sleep-form', type: 'sleep', data: { durationSec: 1800 } },
+  {
+    path: '/log/diaper',
+    screen: 'diaper-form',
+    fill: async (page) => {
+      await byTestId(page, 'diaper-form-dirty').click();
+      await byTestId(page, 'diaper-form-pooAmount-medium').click();
+    },
+    type: 'diaper',
+    data: { wet: true, dirty: true, pooAmount: 'medium' },
+  },
+  {
+    path: '/log/pump',
+    screen: 'pump-form',
+    fill: (page) => typeOnPad(page, 'pump-form-left', '60'),
+    type: 'pump',
+    data: { leftMl: 60, volumeMl: 60 },
+  },
+];
+
 export const formCases: E2ECase[] = [
+  {
+    name: 'entry forms: each event form logs its entry, and the growth form a measurement in a dark theme',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      const seeded = await signedInWith(ctx, demoAccount());
+      const childId = seeded.children[0].id;
+      for (const [i, run] of FORM_RUNS.entries()) {
+        await openInApp(page, run.path);
+        await expectVisible(page, run.screen);
+        await run.fill?.(page);
+        await shot(run.screen);
+        await byTestId(page, 'log-page-save').click();
+        await waitForPath(page, '/');
+        const events = await serverEventsWhen(ctx, seeded.token, childId, (list) => list.length === i + 1);
+        const saved = events.find((e) => e.type === run.type && JSON.stringify(e.data) === JSON.stringify(run.data));
+        check(saved !== undefined, `${run.path} saved ${JSON.stringify(events.map((e) => e.data))}`);
+      }
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openInApp(page, '/log/growth');
+      await expectVisible(page, 'growth-form');
+      await typeOnPad(page, 'growth-form-weight', '3.4');
+      await shot('growth-form-dark');
+      await byTestId(page, 'growth-form-day').click();
+      await restingBox(page, 'growth-form-day-sheet-day');
+      await shot('growth-day-sheet-dark');
+      await byTestId(page, 'growth-form-day-sheet-cancel').click();
+      await byTestId(page, 'log-page-save').click();
+      await waitForPath(page, '/');
+      const deadline = Date.now() + STEP_TIMEOUT_MS;
+      for (;;) {
+        const response = await fetch(`${ctx.apiUrl}/children/${childId}/measurements`, {
+          headers: { Authorization: `Bearer ${seeded.token}` },
+        });
+        const text = await response.text();
+        if (text.includes('"weightKg":3.4')) break;
+        if (Date.now() > deadline) throw new Error(`the server holds the measurements ${text}`);
+        await page.waitForTimeout(100);
+      }
+    },
+  },
   {
     name: 'entry-form kit: a wheel turned with the mouse, an amount typed on the pad, the remove prompt answered both ways',
     async run(ctx) {
