@@ -149,6 +149,7 @@ export const en = {
   log: {
     add: 'Add {{activity}}',
     edit: 'Edit {{activity}}',
+    entryGone: 'This entry was removed elsewhere and can no longer be saved.',
   },
   eventTime: {
     time: 'Time',

@@ -1,11 +1,20 @@
 import type { E2ECase } from '../harness';
 
 import { authCases } from './auth';
+import { formCases } from './forms';
 import { insightCases } from './insights';
 import { predictionCases } from './predictions';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
 
-/** Every case of the browser suite, in run order; a new case file adds its list here. */
-export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...predictionCases, ...insightCases];
+/** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
+export const ALL_CASES: E2ECase[] = [
+  ...authCases,
+  ...sessionCases,
+  ...tabCases,
+  ...settingsCases,
+  ...formCases,
+  ...predictionCases,
+  ...insightCases,
+];
