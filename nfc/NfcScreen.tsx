@@ -1,15 +1,13 @@
-import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../ui/icons';
+import { BackButton } from '../ui/BackButton';
 import { Text } from '../ui/Text';
 import { spacing, useColors } from '../ui/theme';
 
 export function NfcScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const colors = useColors();
   const insets = useSafeAreaInsets();
 
@@ -20,14 +18,7 @@ export function NfcScreen() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
     >
       <View style={styles.header}>
-        <Pressable
-          testID="nfc-back"
-          accessibilityRole="button"
-          hitSlop={12}
-          onPress={() => router.back()}
-        >
-          <Icon name="chevronLeft" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton testID="nfc-back" fallback="/family" />
         <Text variant="display">{t('nfc.title')}</Text>
       </View>
     </ScrollView>

@@ -1,9 +1,11 @@
 import type { E2ECase } from '../harness';
 
+import { alertCases } from './alert';
 import { authCases } from './auth';
 import { formCases } from './forms';
 import { insightCases } from './insights';
 import { predictionCases } from './predictions';
+import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
@@ -14,7 +16,9 @@ export const ALL_CASES: E2ECase[] = [
   ...sessionCases,
   ...tabCases,
   ...settingsCases,
+  ...readableCases,
+  ...alertCases,
   ...formCases,
-  ...predictionCases,
   ...insightCases,
+  ...predictionCases,
 ];
