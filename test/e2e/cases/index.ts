@@ -9,6 +9,7 @@ import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
+import { todayCases } from './today';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
 export const ALL_CASES: E2ECase[] = [
@@ -21,4 +22,5 @@ export const ALL_CASES: E2ECase[] = [
   ...formCases,
   ...insightCases,
   ...predictionCases,
+  ...todayCases,
 ];
