@@ -41,7 +41,8 @@ function BentoCard({ layout, title, icon, type, lastEvent, onLog, onLongPress, d
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={`${title} — ${t('today.log')}`}
+      // Named by what it shows (title and status), so a screen reader also hears the timer.
+      accessibilityHint={t('today.log')}
       onPress={() => {
         haptics.light();
         onLog();

@@ -44,7 +44,6 @@ export function ChildSwitcherSheet({ ref }: { ref?: Ref<SheetHandle> }) {
                 testID={`child-switcher-${child.id}`}
                 role="button"
                 {...selectedButtonProps(active)}
-                accessibilityLabel={age ? `${child.name}, ${age}` : child.name}
                 onPress={() => choose(child.id)}
                 style={({ pressed }) => [
                   styles.row,

@@ -79,7 +79,6 @@ export function MenuRow({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={caption ? `${label}, ${caption}` : label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

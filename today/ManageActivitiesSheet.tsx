@@ -64,7 +64,6 @@ export function ManageActivitiesSheet({ ref, childId, onOpenFeedModes }: ManageA
       title={t('today.customize')}
       subtitle={t('childDetail.visibleSubtitle')}
       dynamic
-      scrollable
       testID="customize-sheet"
     >
       <Section title={t('childDetail.visibleActivities')}>

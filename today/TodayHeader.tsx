@@ -29,7 +29,7 @@ export function TodayHeader({ child, childList, caption, onPressAvatar, onPressS
 
   return (
     <View style={styles.row}>
-      <Pressable testID="today-header-child" role="button" accessibilityLabel={caption ? `${name}, ${caption}` : name} onPress={onPressAvatar} style={styles.who}>
+      <Pressable testID="today-header-child" role="button" onPress={onPressAvatar} style={styles.who}>
         <ChildAvatar pictureUrl={child?.pictureUrl} name={child?.name ?? ''} color={child?.color} size={48} />
         <View style={styles.fill}>
           <Text variant="pageTitle" numberOfLines={1} testID="today-child-name" style={{ color: colors.text }}>

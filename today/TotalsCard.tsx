@@ -23,7 +23,8 @@ export function TotalsCard({ stats, flags, formatVolume, onPress }: TotalsCardPr
     <Pressable
       testID="today-totals"
       role="button"
-      accessibilityLabel={t('today.predictive')}
+      // Named by the totals it shows; where it leads is the hint.
+      accessibilityHint={t('today.predictive')}
       onPress={() => {
         haptics.light();
         onPress();

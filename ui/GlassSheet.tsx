@@ -1,4 +1,5 @@
 import {
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -6,6 +7,8 @@ import {
   useBottomSheet,
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
@@ -70,6 +73,22 @@ export function BlurBackdrop({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable style={styles.dim} onPress={onPress} testID="glass-sheet-dim" />
     </Animated.View>
   );
+}
+
+/**
+ * The library's handle claims the adjustable role, yet offers no adjusting action (and the
+ * browser build renders it as a slider without a value); the sheet closes by backdrop, back
+ * or drag, so the handle is plain drawing.
+ */
+function PlainHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />
+  );
+}
+
+/** The panel behind the content, drawn only: the library's own claims a slider role too. */
+function PlainBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 export function GlassSheet({
@@ -153,6 +172,12 @@ export function GlassSheet({
       {...gestures}
       animationConfigs={animationConfigs}
       backdropComponent={BlurBackdrop}
+      handleComponent={PlainHandle}
+      backgroundComponent={PlainBackground}
+      // Not one grouped control: screen readers must reach each control inside.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={panel.background}
       handleIndicatorStyle={panel.indicator}
       style={styles.panel}

@@ -20,10 +20,6 @@ import {
 
 const MIN = 60000;
 
-async function text(page: Page, testId: string): Promise<string> {
-  return (await (await expectVisible(page, testId)).innerText()).trim();
-}
-
 async function waitForText(page: Page, testId: string, want: RegExp): Promise<void> {
   try {
     await page.waitForFunction(
@@ -42,12 +38,13 @@ async function waitForText(page: Page, testId: string, want: RegExp): Promise<vo
 
 /** The app seen hidden and shown again, as a return from another app. */
 async function returnToForeground(page: Page): Promise<void> {
+  // A plain script: the case's own compiled helpers do not exist in the page.
   for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    `);
   }
 }
 
