@@ -206,7 +206,7 @@ export const todayCases: E2ECase[] = [
         headers: { Authorization: `Bearer ${seeded.token}`, 'Content-Type': 'application/json' },
         body: JSON.stringify({ name: 'Sasha', birthDate: '2026-06-01' }),
       });
-      const sasha = (await response.json()) as { id: string };
+      const { child: sasha } = (await response.json()) as { child: { id: string } };
       await fetch(`${ctx.apiUrl}/children/${sasha.id}/events`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${seeded.token}`, 'Content-Type': 'application/json' },
@@ -214,6 +214,7 @@ export const todayCases: E2ECase[] = [
       });
 
       await returnToForeground(page);
+      await expectVisible(page, 'today-switch');
       await byTestId(page, 'today-switch').click();
       await sheetAtRest(page, 'child-switcher-sheet');
       await shot('child-switcher');
