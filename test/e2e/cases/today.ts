@@ -220,6 +220,7 @@ export const todayCases: E2ECase[] = [
       await shot('child-switcher');
       await byTestId(page, `child-switcher-${sasha.id}`).click();
       await expectText(page, 'today-child-name', 'Sasha');
+      await page.waitForFunction(() => document.querySelector('[data-testid="child-switcher-sheet"]') === null, undefined, { timeout: STEP_TIMEOUT_MS });
       await waitForText(page, 'today-card-diaper-detail', /^Poo$/);
       await expectText(page, 'today-stat-diapers-value', '1');
       await shot('second-child');
