@@ -8,6 +8,7 @@ export const PENDING_TEXTS = {
   'common.notFoundBody': 'The link may be old, or the page has moved.',
   'common.goHome': 'Go to Today',
   'common.back': 'Back',
+  'log.entryGone': 'This entry was removed elsewhere and can no longer be saved.',
 } as const;
 
 export type PendingKey = keyof typeof PENDING_TEXTS;

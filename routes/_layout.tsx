@@ -50,6 +50,7 @@ function RootStack() {
       <Stack.Screen name="child/[id]" />
       <Stack.Screen name="log/bottle" />
       <Stack.Screen name="log/nursing" />
+      <Stack.Screen name="log/solid" />
       <Stack.Screen name="log/sleep" />
       <Stack.Screen name="log/diaper" />
       <Stack.Screen name="log/pump" />

@@ -30,14 +30,6 @@ import {
 } from './glassSheetRules';
 import { radii, spacing, typography, useColors, useTheme } from './theme';
 
-function QuietHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
-}
-
-function QuietBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
-}
-
 /** The glass sheet's own handle: present, dismiss and close (as a backdrop tap does). */
 export type GlassSheetRef = BottomSheetModal;
 
@@ -81,6 +73,22 @@ export function BlurBackdrop({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable style={styles.dim} onPress={onPress} testID="glass-sheet-dim" />
     </Animated.View>
   );
+}
+
+/**
+ * The library's handle claims the adjustable role, yet offers no adjusting action (and the
+ * browser build renders it as a slider without a value); the sheet closes by backdrop, back
+ * or drag, so the handle is plain drawing.
+ */
+function PlainHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />
+  );
+}
+
+/** The panel behind the content, drawn only: the library's own claims a slider role too. */
+function PlainBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 export function GlassSheet({
@@ -164,12 +172,10 @@ export function GlassSheet({
       {...gestures}
       animationConfigs={animationConfigs}
       backdropComponent={BlurBackdrop}
-      handleComponent={QuietHandle}
-      backgroundComponent={QuietBackground}
-      // The library announces the panel, its background and its handle as sliders that no
-      // assistive action can move, wrapped around the sheet's own controls; the sheet is read
-      // as its content instead.
-      accessible={null}
+      handleComponent={PlainHandle}
+      backgroundComponent={PlainBackground}
+      // Not one grouped control: screen readers must reach each control inside.
+      accessible={false}
       accessibilityRole={null}
       accessibilityLabel={null}
       backgroundStyle={panel.background}

@@ -1,5 +1,7 @@
 import { ACTIVITY_KINDS } from '../core/model/activityKind';
 
+import { cardTitleInk } from '../today/cardInks';
+
 import { tabBarColors } from './shell/tabBarGeometry';
 import { composite, inksOf, LARGE_CONTRAST, palette, TEXT_CONTRAST, type ThemeColors } from './theme';
 
@@ -61,7 +63,14 @@ export const DRAWN_PAIRS: readonly DrawnPair[] = [
     on: (c, dark) => composite(c.bg, tabBarColors(c, dark).pill),
     min: LARGE_CONTRAST,
   },
+  { what: 'Today totals pill icons', ink: field('accentInk'), on: field('surfaceMuted'), min: LARGE_CONTRAST },
   ...ACTIVITY_KINDS.flatMap((kind) => [
+    {
+      what: `${kind} Today card title`,
+      ink: (c: ThemeColors, dark: boolean) => cardTitleInk(c, kind, dark),
+      on: (c: ThemeColors) => c.surfaceRaised,
+      min: TEXT_CONTRAST,
+    },
     {
       what: `${kind} signal ink on its fill`,
       ink: (c: ThemeColors) => inksOf(c).signalInk[kind],

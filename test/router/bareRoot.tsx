@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SheetHost } from '../../ui/GlassSheet';
 import { ThemeProvider } from '../../ui/theme';
 
-/** The providers the screens need, without the start-up calls, so each test owns the session state. */
+/** The providers the screens need (the sheet host too, as Today mounts its sheets), without the start-up calls, so each test owns the session state. */
 export function BareRoot() {
   return (
     <SafeAreaProvider>

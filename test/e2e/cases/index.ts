@@ -4,6 +4,7 @@ import { alertCases } from './alert';
 import { authCases } from './auth';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
+import { formCases } from './forms';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
 import { nfcCases } from './nfc';
@@ -13,6 +14,7 @@ import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
 import { timelineCases } from './timeline';
+import { todayCases } from './today';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
 export const ALL_CASES: E2ECase[] = [
@@ -24,9 +26,11 @@ export const ALL_CASES: E2ECase[] = [
   ...alertCases,
   ...eastAsianLanguageCases,
   ...europeanLanguageCases,
+  ...formCases,
   ...insightCases,
   ...languagePickerCases,
   ...nfcCases,
   ...predictionCases,
   ...timelineCases,
+  ...todayCases,
 ];

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { BottleContents } from '../core/model/records';
+import { useSettingsStore } from '../core/settingsStore';
+import type { VolumeUnit } from '../core/format/units';
+import { spacing } from '../ui/theme';
+
+import { ChoiceChips } from './ChoiceChips';
+import { bottleContents, bottleData, bottleStartAmount, BOTTLE_LIMITS, carriedEnd, convertBottleAmount, momentOf } from './entryValues';
+import { EventTimeSelector } from './EventTimeSelector';
+import { FormCard } from './FormCard';
+import { LogPageLayout, LogSection } from './LogPageLayout';
+import { SmartNumberInput } from './SmartNumberInput';
+import { useEntryForm } from './useEntryForm';
+
+const UNITS = [
+  { value: 'ml', label: 'ml' },
+  { value: 'oz', label: 'oz' },
+] as const;
+
+export function AddBottleScreen() {
+  const { t } = useTranslation();
+  const form = useEntryForm({ type: 'feeding', activityKey: 'activities.bottle' });
+  const preferred = useSettingsStore((s) => s.unitPrefs.volume);
+  const [start, setStart] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
+  const [unit, setUnit] = useState<VolumeUnit>(preferred);
+  const [amount, setAmount] = useState<number | null>(() => bottleStartAmount(form.found, preferred));
+  const [contents, setContents] = useState<BottleContents>(() => bottleContents(form.found));
+
+  const switchUnit = (next: VolumeUnit) => {
+    if (next === unit) return;
+    if (amount !== null) setAmount(convertBottleAmount(amount, next));
+    setUnit(next);
+  };
+
+  const save = () =>
+    form.save(start, (found) => ({ endedAt: carriedEnd(found, start), data: bottleData(amount ?? 0, unit, contents) }));
+
+  return (
+    <LogPageLayout
+      title={form.title}
+      saveTitle={t('sheets.bottle.save')}
+      onSave={save}
+      saveDisabled={form.gone || amount === null || !(amount > 0)}
+      error={form.error}
+      onDelete={form.remove}
+      testID="bottle-form"
+    >
+      <FormCard>
+        <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID="bottle-form-start" />
+      </FormCard>
+      <FormCard>
+        <LogSection label={t('bottleEditor.amount')}>
+          <SmartNumberInput value={amount} onChange={setAmount} unit={unit} {...BOTTLE_LIMITS[unit]} testID="bottle-form-amount" />
+        </LogSection>
+        <LogSection label={t('bottleEditor.details')}>
+          <View style={styles.chipRows}>
+            <ChoiceChips options={UNITS} value={unit} onPress={switchUnit} testID="bottle-form-unit" />
+          <ChoiceChips
+            options={[
+              { value: 'formula', label: t('events.contents.formula') },
+              { value: 'breastMilk', label: t('events.contents.breastMilk') },
+            ]}
+            value={contents}
+            onPress={setContents}
+            testID="bottle-form-contents"
+          />
+          </View>
+        </LogSection>
+      </FormCard>
+    </LogPageLayout>
+  );
+}
+
+const styles = StyleSheet.create({ chipRows: { gap: spacing.sm } });

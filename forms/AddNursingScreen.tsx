@@ -1,0 +1,9 @@
+import { nursingData } from './entryValues';
+import { SpanEntryScreen } from './SpanEntryScreen';
+
+const SPEC = { type: 'feeding', activityKey: 'activities.breastfeeding' } as const;
+
+export function AddNursingScreen() {
+  // The form enters no sides; an edit keeps those the record carries.
+  return <SpanEntryScreen spec={SPEC} saveKey="sheets.nursing.save" leadMs={900000} data={nursingData} testID="nursing-form" />;
+}

@@ -1,0 +1,125 @@
+import { useState, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Button } from '../ui/Button';
+import { GlassSheet, type GlassSheetRef } from '../ui/GlassSheet';
+import { spacing } from '../ui/theme';
+
+import {
+  DAY_ROWS,
+  dayRowLabel,
+  HALF_ROWS,
+  halfRowLabel,
+  HOUR_ROWS,
+  hourRowLabel,
+  MINUTE_ROWS,
+  minuteRowLabel,
+  momentFromWheels,
+  wheelPositions,
+  type WheelPositions,
+} from './timeSelector';
+import { WheelColumn } from './WheelColumn';
+
+export interface ThemedDateTimeWheelSheetProps {
+  /** The glass sheet's own handle: the opener presents it. */
+  sheetRef: RefObject<GlassSheetRef | null>;
+  title?: string;
+  /** The wheels are set from it at first and whenever another moment object is passed. */
+  initialDate: Date;
+  onSave: (moment: Date) => void;
+  /** Only the day wheel; the result is that day at noon. */
+  dateOnly?: boolean;
+  /** The clock the day rows are counted from: the opener's time of presenting; the mount time without it. */
+  now?: number;
+  /** The sheet's content; wheels and buttons are named after it ("…-day", "…-save"). */
+  testID?: string;
+}
+
+/** Day, hour, minute and AM/PM wheels in a sheet; never yields a moment later than now, unless date only. */
+export function ThemedDateTimeWheelSheet({
+  sheetRef,
+  title,
+  initialDate,
+  onSave,
+  dateOnly = false,
+  now: given,
+  testID = 'time-sheet',
+}: ThemedDateTimeWheelSheetProps) {
+  const { t } = useTranslation();
+  const [mountedAt] = useState(() => Date.now());
+  const now = given ?? mountedAt;
+  const [positions, setPositions] = useState<WheelPositions>(() => wheelPositions(initialDate, now));
+  const [setFrom, setSetFrom] = useState(initialDate);
+  // A cancelled sheet keeps the wheels where they were turned; only a new value resets them.
+  if (setFrom !== initialDate) {
+    setSetFrom(initialDate);
+    setPositions(wheelPositions(initialDate, now));
+  }
+  const turn = (wheel: keyof WheelPositions) => (row: number) => setPositions((p) => ({ ...p, [wheel]: row }));
+
+  const save = () => {
+    onSave(momentFromWheels(positions, Date.now(), dateOnly));
+    sheetRef.current?.dismiss();
+  };
+
+  return (
+    <GlassSheet ref={sheetRef} title={title || t('eventTime.selectTime')} dynamic locked footerInset={spacing.lg} testID={testID}>
+      <View style={styles.wheels}>
+        <WheelColumn
+          count={DAY_ROWS}
+          index={positions.day}
+          onIndex={turn('day')}
+          labelFor={(row) => dayRowLabel(row, now)}
+          flex={1.5}
+          accessibilityLabel={t('growthLog.date')}
+          testID={`${testID}-day`}
+        />
+        {dateOnly ? null : (
+          <>
+            <WheelColumn
+              count={HOUR_ROWS}
+              index={positions.hour}
+              onIndex={turn('hour')}
+              labelFor={hourRowLabel}
+              accessibilityLabel={t('eventTime.time')}
+              testID={`${testID}-hour`}
+            />
+            <WheelColumn
+              count={MINUTE_ROWS}
+              index={positions.minute}
+              onIndex={turn('minute')}
+              labelFor={minuteRowLabel}
+              accessibilityLabel={t('eventTime.time')}
+              testID={`${testID}-minute`}
+            />
+            <WheelColumn
+              count={HALF_ROWS}
+              index={positions.half}
+              onIndex={turn('half')}
+              labelFor={halfRowLabel}
+              accessibilityLabel={t('eventTime.time')}
+              testID={`${testID}-half`}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          title={t('common.cancel')}
+          variant="ghost"
+          onPress={() => sheetRef.current?.dismiss()}
+          style={styles.half}
+          testID={`${testID}-cancel`}
+        />
+        <Button title={t('eventTime.save')} onPress={save} style={styles.half} testID={`${testID}-save`} />
+      </View>
+    </GlassSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheels: { flexDirection: 'row', marginBottom: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});

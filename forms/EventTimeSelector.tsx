@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { GlassSheetRef } from '../ui/GlassSheet';
+import { haptics } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { Text } from '../ui/Text';
+import { radii, sizes, spacing, useColors } from '../ui/theme';
+
+import { ThemedDateTimeWheelSheet } from './DateTimeWheelSheet';
+import { selectorText } from './timeSelector';
+
+export interface EventTimeSelectorProps {
+  /** "Time" when absent; also the sheet's title. */
+  label?: string;
+  value: Date;
+  onChange: (moment: Date) => void;
+  dateOnly?: boolean;
+  /** The row; its sheet is "<testID>-sheet". */
+  testID?: string;
+}
+
+/** One row showing a moment as day and time; pressing it opens the wheel sheet that changes it. */
+export function EventTimeSelector({ label, value, onChange, dateOnly = false, testID = 'time-row' }: EventTimeSelectorProps) {
+  const colors = useColors();
+  const { t } = useTranslation();
+  const sheet = useRef<GlassSheetRef>(null);
+  // Taken again at each press, so a form left open over midnight still counts days from today.
+  const [now, setNow] = useState(() => Date.now());
+  const caption = label || t('eventTime.time');
+  const text = selectorText(value, now, dateOnly);
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        role="button"
+        accessibilityLabel={`${caption}, ${text}`}
+        onPress={() => {
+          haptics.selection();
+          setNow(Date.now());
+          sheet.current?.present();
+        }}
+        style={({ pressed }) => [styles.row, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}
+      >
+        <Icon name="clock" size={18} color={colors.textSecondary} />
+        <Text variant="label" tone="secondary" style={styles.label} numberOfLines={1}>
+          {caption}
+        </Text>
+        <Text variant="bodyMedium" testID={`${testID}-value`}>
+          {text}
+        </Text>
+        <Icon name="chevronDown" size={14} color={colors.textSecondary} />
+      </Pressable>
+      <ThemedDateTimeWheelSheet
+        sheetRef={sheet}
+        title={label}
+        initialDate={value}
+        onSave={onChange}
+        dateOnly={dateOnly}
+        now={now}
+        testID={`${testID}-sheet`}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: sizes.touch + 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+  },
+  label: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderThemed } from '../ui/testing/renderThemed';
+
+import { SmartNumberInput, type SmartNumberInputProps } from './SmartNumberInput';
+
+type Bounds = Pick<SmartNumberInputProps, 'min' | 'max' | 'decimals' | 'label'>;
+
+/** A form that holds the value, as the entry forms do. */
+function Form({ start, bounds }: { start: number | null; bounds: Bounds }) {
+  const [value, setValue] = useState(start);
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <SmartNumberInput {...bounds} value={value} onChange={setValue} unit="ml" testID="amount" />
+    </SafeAreaProvider>
+  );
+}
+
+const keyId = (key: string) => `number-pad-key-${key === '.' ? 'point' : key === '⌫' ? 'back' : key}`;
+
+function typeOnPad(keys: string[]) {
+  fireEvent.press(screen.getByTestId('amount'));
+  for (const key of keys) fireEvent.press(screen.getByTestId(keyId(key)));
+  fireEvent.press(screen.getByTestId('number-pad-done'));
+}
+
+const shown = () => screen.getByTestId('amount-value');
+
+describe('SmartNumberInput with its pad', () => {
+  it.each([
+    ['typed digits replace the value', 120, { max: 300 }, ['9', '0'], '90'],
+    ['the maximum holds', 120, { max: 300 }, ['1', '2', '3', '4', '5'], '300'],
+    ['"Done" at once keeps even an out-of-range value', 500, { max: 300 }, [], '500'],
+    ['backspace to nothing keeps the old value', 120, { max: 300 }, ['5', '⌫'], '120'],
+    ['zero is typed as "0"', 120, { max: 300 }, ['0'], '0'],
+    ['a third decimal is ignored', null, { max: 10, decimals: 2 }, ['4', '.', '2', '5', '7'], '4.25'],
+  ] as [string, number | null, Bounds, string[], string][])('%s', (_name, start, bounds, keys, expected) => {
+    renderThemed(<Form start={start} bounds={bounds} />);
+    typeOnPad(keys);
+    expect(shown()).toHaveTextContent(expected);
+    expect(screen.queryByTestId('number-pad')).toBeNull();
+  });
+
+  it('shows "0" for an empty value and names itself "Amount" without a label', () => {
+    renderThemed(<Form start={null} bounds={{}} />);
+    expect(shown()).toHaveTextContent('0');
+    expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
+  });
+
+  it('has no point key with 0 decimals', () => {
+    renderThemed(<Form start={null} bounds={{}} />);
+    fireEvent.press(screen.getByTestId('amount'));
+    expect(screen.queryByTestId('number-pad-key-point')).toBeNull();
+  });
+
+  it('shows the current value dimmed on reopening, not the text typed before', () => {
+    renderThemed(<Form start={120} bounds={{ max: 300 }} />);
+    typeOnPad(['8', '5']);
+    fireEvent.press(screen.getByTestId('amount'));
+    const display = screen.getByTestId('number-pad-display');
+    expect(display).toHaveTextContent('85');
+    expect(display).toHaveStyle({ opacity: 0.4 });
+    fireEvent.press(screen.getByTestId('number-pad-key-7'));
+    expect(screen.getByTestId('number-pad-display')).toHaveTextContent('7');
+  });
+
+  it('closes from the backdrop without a change', () => {
+    renderThemed(<Form start={120} bounds={{ max: 300 }} />);
+    fireEvent.press(screen.getByTestId('amount'));
+    fireEvent.press(screen.getByTestId('number-pad-key-5'));
+    fireEvent.press(screen.getByTestId('number-pad-backdrop'));
+    expect(screen.queryByTestId('number-pad')).toBeNull();
+    expect(shown()).toHaveTextContent('120');
+  });
+});

@@ -1,0 +1,3 @@
+import { AddBottleScreen } from '../../forms/AddBottleScreen';
+
+export default AddBottleScreen;

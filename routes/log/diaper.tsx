@@ -1,0 +1,3 @@
+import { AddDiaperScreen } from '../../forms/AddDiaperScreen';
+
+export default AddDiaperScreen;

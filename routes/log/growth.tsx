@@ -1,0 +1,3 @@
+import { AddGrowthScreen } from '../../forms/AddGrowthScreen';
+
+export default AddGrowthScreen;

@@ -1,0 +1,3 @@
+import { AddNursingScreen } from '../../forms/AddNursingScreen';
+
+export default AddNursingScreen;

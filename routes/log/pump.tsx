@@ -1,0 +1,3 @@
+import { AddPumpScreen } from '../../forms/AddPumpScreen';
+
+export default AddPumpScreen;

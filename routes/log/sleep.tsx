@@ -1,0 +1,3 @@
+import { AddSleepScreen } from '../../forms/AddSleepScreen';
+
+export default AddSleepScreen;

@@ -1,0 +1,3 @@
+import { AddSolidScreen } from '../../forms/AddSolidScreen';
+
+export default AddSolidScreen;
