@@ -14,6 +14,7 @@ describe('following the edited event', () => {
     ['replaced by the server copy', [ev(TEMP), ev('evt_1')], [ev('evt_9'), ev('evt_1')], TEMP, 'evt_9'],
     ['removed', [ev(TEMP), ev('evt_1')], [ev('evt_1')], TEMP, null],
     ['a server event removed', [ev('evt_1')], [], 'evt_1', null],
+    ['a server copy without the milliseconds', [ev(TEMP, '2026-03-10T12:00:00.250Z')], [ev('evt_9', '2026-03-10T12:00:00Z')], TEMP, 'evt_9'],
     ['a new event of another start', [ev(TEMP)], [ev('evt_9', '2026-03-10T12:05:00.000Z')], TEMP, null],
     ['a new event of another type', [ev(TEMP)], [ev('evt_9', undefined, 'sleep')], TEMP, null],
     ['two candidates cannot be told apart', [ev(TEMP)], [ev('evt_8'), ev('evt_9')], TEMP, null],
