@@ -9,6 +9,7 @@ import { spacing } from '../ui/theme';
 
 import { ChoiceChips } from './ChoiceChips';
 import { bottleContents, bottleData, bottleStartAmount, BOTTLE_LIMITS, carriedEnd, convertBottleAmount, momentOf } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
@@ -20,7 +21,9 @@ const UNITS = [
   { value: 'oz', label: 'oz' },
 ] as const;
 
-export function AddBottleScreen() {
+export const AddBottleScreen = withEntryGate(BottleForm);
+
+function BottleForm() {
   const { t } = useTranslation();
   const form = useEntryForm({ type: 'feeding', activityKey: 'activities.bottle' });
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);

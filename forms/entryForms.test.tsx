@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { whenAppStoreIdle } from '../core/appStore';
+import { useAppStore, whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n';
 import { isTempId, type EventInput } from '../core/records';
 import { useSettingsStore } from '../core/settingsStore';
@@ -297,6 +297,18 @@ describe('edits', () => {
     });
     expect(view.getPathname()).toBe('/');
     expect(await onServer()).toHaveLength(0);
+  });
+
+  it('opened before the store has the events wait for them instead of creating a second entry', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'diaper', data: { wet: false, dirty: true } })] }]);
+    useAppStore.setState({ events: [], eventsStatus: 'loading' });
+    openForm('diaper', 'evt_1');
+    expect(screen.getByTestId('entry-form-waiting')).toBeOnTheScreen();
+    await act(async () => {
+      await app().refreshEvents();
+    });
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Diaper');
+    expect(screen.getByTestId('diaper-form-dirty')).toBeChecked();
   });
 
   it('of an entry removed elsewhere cannot be saved and say so', async () => {

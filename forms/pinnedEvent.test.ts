@@ -1,6 +1,6 @@
 import type { Event } from '../core/records';
 
-import { followPinned } from './pinnedEvent';
+import { awaitingEntry, followPinned } from './pinnedEvent';
 
 function ev(id: string, startedAt = '2026-03-10T12:00:00.000Z', type: Event['type'] = 'feeding'): Event {
   return { id, type, startedAt, endedAt: startedAt, loggedBy: null, createdAt: startedAt, updatedAt: startedAt, data: { wet: true, dirty: false } };
@@ -21,5 +21,18 @@ describe('following the edited event', () => {
     ['an event already listed is not the copy', [ev(TEMP), ev('evt_1')], [ev('evt_1')], TEMP, null],
   ])('%s', (_name, prev, next, id, expected) => {
     expect(followPinned(prev, next, id)).toBe(expected);
+  });
+});
+
+describe('waiting for the store before deciding', () => {
+  it.each([
+    ['no entry asked for', undefined, [], 'loading', false],
+    ['the entry is listed', 'evt_1', [ev('evt_1')], 'loading', false],
+    ['nothing shown yet', 'evt_1', [], 'idle', true],
+    ['a first load running', 'evt_1', [ev('evt_2')], 'loading', true],
+    ['a load done without it', 'evt_1', [ev('evt_2')], 'ready', false],
+    ['a load failed', 'evt_1', [], 'error', false],
+  ] as const)('%s', (_name, entryId, events, status, expected) => {
+    expect(awaitingEntry(entryId, events, status)).toBe(expected);
   });
 });

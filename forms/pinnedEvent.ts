@@ -1,3 +1,4 @@
+import type { EventsStatus } from '../core/appStore';
 import { isTempId, type Event } from '../core/records';
 
 /**
@@ -18,4 +19,13 @@ export function followPinned(prev: readonly Event[], next: readonly Event[], id:
     (e) => !known.has(e.id) && !isTempId(e.id) && e.type === before.type && Math.abs(Date.parse(e.startedAt) - start) < 1000,
   );
   return copies.length === 1 ? copies[0].id : null;
+}
+
+/**
+ * An edit asked for before the store has shown any list of events (a start from the page's
+ * address, a reload): deciding now would open a create form and save a second entry.
+ */
+export function awaitingEntry(entryId: string | undefined, events: readonly Event[], status: EventsStatus): boolean {
+  if (entryId === undefined || events.some((e) => e.id === entryId)) return false;
+  return status === 'idle' || status === 'loading';
 }
