@@ -187,6 +187,14 @@ export const formCases: E2ECase[] = [
       }
 
       await page.emulateMedia({ colorScheme: 'dark' });
+      await openInApp(page, '/log/diaper');
+      await expectVisible(page, 'diaper-form');
+      await expectAbsent(page, 'diaper-form-pooAmount-medium');
+      await byTestId(page, 'diaper-form-dirty').click();
+      await shot('diaper-form-dark');
+      await byTestId(page, 'log-page-close').click();
+      await waitForPath(page, '/');
+
       await openInApp(page, '/log/growth');
       await expectVisible(page, 'growth-form');
       await typeOnPad(page, 'growth-form-weight', '3.4');
