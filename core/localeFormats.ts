@@ -1,9 +1,10 @@
 import { appLocaleTag } from './i18n';
 
-type FormatName = 'shortDay' | 'clock';
+type FormatName = 'shortDay' | 'monthDay' | 'clock';
 
 const OPTIONS: Record<FormatName, Intl.DateTimeFormatOptions> = {
   shortDay: { weekday: 'short', month: 'short', day: 'numeric' },
+  monthDay: { month: 'short', day: 'numeric' },
   clock: { hour: 'numeric', minute: '2-digit' },
 };
 
@@ -29,6 +30,9 @@ function formatter(name: FormatName): Intl.DateTimeFormat {
 
 /** Weekday, month and day in the app's language, such as "Wed, Dec 16". */
 export const shortDayText = (date: Date): string => formatter('shortDay').format(date);
+
+/** Month and day in the app's language, such as "Dec 16". */
+export const monthDayText = (date: Date): string => formatter('monthDay').format(date);
 
 /** Hour and two-digit minute in the app's language, such as "3:05 PM". */
 export const clockText = (date: Date): string => formatter('clock').format(date);
