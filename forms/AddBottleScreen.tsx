@@ -49,7 +49,7 @@ function BottleForm() {
       saveDisabled={form.gone || amount === null || !(amount > 0)}
       error={form.error}
       onDelete={form.remove}
-      testID="bottle-form"
+      testID="bottle-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID="bottle-form-start" />

@@ -54,7 +54,7 @@ function DiaperForm() {
       saveDisabled={form.gone || (!values.wet && !values.dirty)}
       error={form.error}
       onDelete={form.remove}
-      testID="diaper-form"
+      testID="diaper-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.time')} value={time} onChange={setTime} testID="diaper-form-time" />

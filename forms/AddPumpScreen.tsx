@@ -60,7 +60,7 @@ function PumpForm() {
       saveDisabled={form.gone || total === 0}
       error={form.error}
       onDelete={form.remove}
-      testID="pump-form"
+      testID="pump-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.time')} value={time} onChange={setTime} testID="pump-form-time" />

@@ -31,7 +31,7 @@ function SolidForm() {
       saveDisabled={form.gone}
       error={form.error}
       onDelete={form.remove}
-      testID="solid-form"
+      testID="solid-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID="solid-form-start" />

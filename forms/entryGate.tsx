@@ -24,7 +24,7 @@ export function withEntryGate(Form: ComponentType): ComponentType {
     const [opened, setOpened] = useState(false);
     const waiting = !opened && awaitingEntry(entryId, events, status);
     if (!waiting && !opened) setOpened(true);
-    if (waiting) return <LogPageLayout title="" testID="entry-form-waiting" />;
+    if (waiting) return <LogPageLayout title="" testID="entry-form-waiting-screen" />;
     return <Form />;
   };
 }

@@ -1,4 +1,5 @@
 import {
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -6,6 +7,8 @@ import {
   useBottomSheet,
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
@@ -70,6 +73,16 @@ export function BlurBackdrop({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable style={styles.dim} onPress={onPress} testID="glass-sheet-dim" />
     </Animated.View>
   );
+}
+
+// The library's own panel and handle announce themselves as sliders without a value; the panel
+// is a surface and the handle a drag affordance, neither a control of their own.
+function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function PlainHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
 }
 
 export function GlassSheet({
@@ -153,9 +166,16 @@ export function GlassSheet({
       {...gestures}
       animationConfigs={animationConfigs}
       backdropComponent={BlurBackdrop}
+      backgroundComponent={PlainBackground}
+      handleComponent={PlainHandle}
       backgroundStyle={panel.background}
       handleIndicatorStyle={panel.indicator}
       style={styles.panel}
+      // The library marks the panel as one adjustable control around all of its content, which
+      // hides the sheet's own buttons and wheels inside a slider without a value; null drops it.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       onDismiss={onClose}
     >
       {content}
