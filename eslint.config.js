@@ -17,6 +17,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // A cycle makes the load order decide which module sees the other half-made.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -11,6 +11,7 @@ import {
   killAndRestart,
   offline,
   online,
+  serverDown,
   restartApp,
   serverEvents,
   setUpStoreTestServer,
@@ -22,10 +23,10 @@ import {
   waitFor,
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
-import type { Event, EventInput, QueueOp } from './records';
-import { REFUSED_OPS_KEY, type RefusedOp } from './refusedOps';
-import { eventsCacheKey } from './cache';
-import { IN_FLIGHT_KEY } from './storageKeys';
+import type { Event, EventInput, QueueOp } from './model/records';
+import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
+import { eventsCacheKey } from './storage/cache';
+import { IN_FLIGHT_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -137,7 +138,7 @@ describe('writes made offline', () => {
 
   it('deleting a queued event drops its create', async () => {
     await signedIn(server());
-    offline(server());
+    serverDown(server());
     const local = (await app().logEvent(bottle())) as Event;
     await app().logEvent(bottle());
     expect(app().pendingOps).toBe(2);
@@ -160,7 +161,7 @@ describe('writes made offline', () => {
 
   it('a replay stops at a failing op and keeps it and the ops behind it', async () => {
     await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
-    offline(server());
+    serverDown(server());
     const local = (await app().logEvent(bottle())) as Event;
     await app().updateEvent('evt_1', { ...bottle(70), endedAt: null });
     await app().deleteEvent('evt_2');
@@ -399,15 +400,15 @@ describe('ops the server refuses', () => {
     expect(await storedQueue()).toEqual([]);
     expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
     const refused = (await storedJson<RefusedOp[]>(REFUSED_OPS_KEY)) ?? [];
-    expect(refused.map((r) => [r.op.kind, r.op.kind === 'create' && r.op.localId, r.status, r.code])).toEqual([
-      ['create', refusedLocal.id, 422, 'invalid'],
+    expect(refused).toEqual([
+      expect.objectContaining({ op: expect.objectContaining({ kind: 'create', localId: refusedLocal.id }), status: 422, code: 'invalid' }),
     ]);
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([73]);
   });
 
   it.each([401, 408, 429, 500])('a reply of %i keeps the op for a later replay', async (status) => {
     await signedIn(server());
-    offline(server());
+    serverDown(server());
     await app().logEvent(bottle());
     online(server());
     server().fail({ kind: 'status', status, method: 'POST' });

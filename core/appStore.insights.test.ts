@@ -5,8 +5,8 @@ import { app, offline, setUpStoreTestServer, signedIn, waitFor } from '../test/s
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
 import { trendWindowStart, whenAppStoreIdle } from './appStore';
-import type { Summary, Trends } from './records';
-import { deviceTimezone } from './timezone';
+import type { Summary, Trends } from './model/records';
+import { deviceTimezone } from './format/timezone';
 
 const server = setUpStoreTestServer();
 

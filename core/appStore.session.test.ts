@@ -24,12 +24,12 @@ import {
 import { failNextSecureWrite, secureStoreContents } from '../test/sync/secureStoreFake';
 import { getApiClient } from './api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from './appStore';
-import { eventsCacheKey } from './cache';
+import { eventsCacheKey } from './storage/cache';
 import { useChildStore } from './childStore';
 import { useGrowthStore } from './growthStore';
-import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './records';
+import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './model/records';
 import { useSettingsStore } from './settingsStore';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storageKeys';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -416,13 +416,8 @@ describe('a server that takes the connection and never answers', () => {
     server().fail({ kind: 'delay', delayMs: SILENCE_MS, method: 'PATCH' });
     void app().updateEvent(eventId, { ...bottle(90), endedAt: null, loggedBy: null });
     await until(() => server().count(`PATCH ${EVENT_ROUTE}`) === 1);
-    const signingIn = app().signIn('other@example.com', PASSWORD);
-    // The wait starts once the sign-in's own requests have been answered.
-    await until(() => server().count('POST /auth/login') === 1);
-    let ended = false;
-    for (let second = 0; second < 11 && !ended; second += 1) ended = await endedAfter(signingIn, 1000, 100);
-    expect(ended).toBe(true);
-    expect(await signingIn).toEqual({ ok: true });
+    // The waiting request holds no lock: the sign-in goes through without waiting for it.
+    expect(await app().signIn('other@example.com', PASSWORD)).toEqual({ ok: true });
     expect(app().children.map((c) => c.name)).toEqual(['Zoe']);
     expect(await storedQueue()).toEqual([]);
   });

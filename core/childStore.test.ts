@@ -5,7 +5,8 @@ import type { SeedChild, TestServer } from '../test/server';
 import { startServerForApp } from '../test/server/nodeFetch';
 import { ApiError, getApiClient } from './api';
 import { selectActiveChild, useChildStore } from './childStore';
-import type { AvatarFile, Child } from './records';
+import type { AvatarFile, Child } from './model/records';
+import { endSession } from './session/guard';
 
 let server: TestServer;
 
@@ -284,6 +285,7 @@ describe('a reply that arrives after a reset', () => {
     await account(three, 'chd_2');
     server.fail({ kind: 'delay', delayMs: 100, method, route });
     const pending = call();
+    endSession();
     store().reset();
     await pending;
     expect(store().children).toEqual([]);

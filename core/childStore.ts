@@ -1,8 +1,10 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import { toApiGender } from './gender';
-import type { AvatarFile, Child, ChildInput, FeedMode } from './records';
+import { childrenReply, isChild, MalformedReplyError } from './model/boundary';
+import { markSession } from './session/guard';
+import { toApiGender } from './model/gender';
+import type { AvatarFile, Child, ChildInput, FeedMode } from './model/records';
 
 /** A `ChildInput` whose `gender` may be the form's choice ("girl", "boy") as well as the server's value. */
 export type ChildFormInput = Omit<ChildInput, 'gender'> & { gender?: string | null };
@@ -64,11 +66,13 @@ function usablePictureUrl(reply: unknown): string | null {
   return typeof url === 'string' && url.trim() !== '' ? url : null;
 }
 
+function checkedChild(reply: unknown): Child {
+  if (!isChild(reply)) throw new MalformedReplyError('a child');
+  return reply;
+}
+
 const initialState: ChildData = { children: [], activeChildId: null };
 
-// Counts resets: a reply to a request made before a sign-out belongs to the session that
-// ended and must not bring its children back.
-let generation = 0;
 
 // Every update reads the state as it stands when the server answers, so overlapping calls
 // each land their own change.
@@ -84,10 +88,10 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   createChild: async (input) => {
-    const started = generation;
+    const session = markSession();
     try {
-      const child = await getApiClient().createChild(toRequest(input));
-      if (started !== generation) return child;
+      const child = checkedChild(await getApiClient().createChild(toRequest(input)));
+      if (!session.isCurrent()) return child;
       set((state) => ({
         children: [...state.children, child],
         activeChildId: isListed(state.children, state.activeChildId) ? state.activeChildId : child.id,
@@ -99,10 +103,10 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   updateChild: async (childId, input) => {
-    const started = generation;
+    const session = markSession();
     try {
-      const child = await getApiClient().updateChild(childId, toRequest(input));
-      if (started !== generation) return child;
+      const child = checkedChild(await getApiClient().updateChild(childId, toRequest(input)));
+      if (!session.isCurrent()) return child;
       set((state) => ({ children: patchChild(state.children, childId, () => child) }));
       return child;
     } catch {
@@ -111,13 +115,13 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   deleteChild: async (childId) => {
-    const started = generation;
+    const session = markSession();
     try {
       await getApiClient().deleteChild(childId);
     } catch {
       return false;
     }
-    if (started !== generation) return true;
+    if (!session.isCurrent()) return true;
     set((state) => {
       const children = state.children.filter((c) => c.id !== childId);
       const activeChildId = state.activeChildId === childId ? (children[0]?.id ?? null) : state.activeChildId;
@@ -127,22 +131,22 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   uploadAvatar: async (childId, file) => {
-    const started = generation;
+    const session = markSession();
     const reply: unknown = await getApiClient().uploadChildAvatar(childId, file);
     const url = usablePictureUrl(reply);
-    if (url === null || started !== generation) return url;
+    if (url === null || !session.isCurrent()) return url;
     set((state) => ({ children: patchChild(state.children, childId, (c) => ({ ...c, pictureUrl: url })) }));
     return url;
   },
 
   removeAvatar: async (childId) => {
-    const started = generation;
+    const session = markSession();
     try {
       await getApiClient().deleteChildAvatar(childId);
     } catch {
       return false;
     }
-    if (started !== generation) return true;
+    if (!session.isCurrent()) return true;
     set((state) => ({ children: patchChild(state.children, childId, (c) => ({ ...c, pictureUrl: null })) }));
     return true;
   },
@@ -161,18 +165,18 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   },
 
   refreshChildren: async () => {
-    const started = generation;
+    const session = markSession();
     try {
-      const children = await getApiClient().listChildren();
-      if (started !== generation) return;
+      const children = childrenReply(await getApiClient().listChildren());
+      if (!session.isCurrent()) return;
       set((state) => ({ children, activeChildId: activeAmong(children, state.activeChildId) }));
     } catch {
       // Keep what is shown; the next foreground or account load tries again.
     }
   },
 
+  // Replies to requests of the session that ended drop themselves (see `session/guard`).
   reset: () => {
-    generation += 1;
     set(initialState);
   },
 }));

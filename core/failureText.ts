@@ -1,7 +1,7 @@
 import { PENDING_TEXTS, type PendingKey } from '../locales/pending';
 
 import { ApiError } from './api/ApiError';
-import { t } from './i18n';
+import { t } from './i18n/i18n';
 
 /**
  * The text of a key, in the current language; for a key the catalogues may not carry yet, the

@@ -5,7 +5,8 @@ import type { TestServer } from '../test/server';
 import { startServerForApp } from '../test/server/nodeFetch';
 import { getApiClient } from './api';
 import { selectLogsFor, useGrowthStore } from './growthStore';
-import type { Measurement } from './records';
+import type { Measurement } from './model/records';
+import { endSession } from './session/guard';
 
 let server: TestServer;
 
@@ -133,6 +134,7 @@ describe('addLog', () => {
 it('drops a reply that arrives after a reset', async () => {
   server.fail({ kind: 'delay', delayMs: 100, method: 'GET' });
   const pending = store().refresh('chd_1');
+  endSession();
   store().reset();
   await pending;
   expect(store().logsByChildId).toEqual({});

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import type { Measurement, MeasurementInput } from './records';
+import { measurementsReply } from './model/boundary';
+import { markSession } from './session/guard';
+import type { Measurement, MeasurementInput } from './model/records';
 
 export interface GrowthStoreState {
   logsByChildId: Record<string, Measurement[]>;
@@ -22,8 +24,6 @@ export function selectLogsFor(childId: string): (state: Pick<GrowthStoreState, '
   };
 }
 
-// Counts resets: a reply to a request made before a sign-out must not refill the map.
-let generation = 0;
 
 export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
   logsByChildId: {},
@@ -34,31 +34,31 @@ export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
 
   refresh: async (childId) => {
     if (childId === '') return;
-    const started = generation;
+    const session = markSession();
     let logs: Measurement[];
     try {
-      logs = await getApiClient().listMeasurements(childId);
+      logs = measurementsReply(await getApiClient().listMeasurements(childId));
     } catch {
       // Measurements live only in memory: a failed refresh keeps what was shown rather than blanking it.
       return;
     }
-    if (started === generation) get().hydrate(childId, logs);
+    if (session.isCurrent()) get().hydrate(childId, logs);
   },
 
   addLog: async (childId, input) => {
     if (childId === '') return false;
-    const started = generation;
+    const session = markSession();
     try {
       await getApiClient().createMeasurement(childId, input);
     } catch {
       return false;
     }
-    if (started === generation) await get().refresh(childId);
+    if (session.isCurrent()) await get().refresh(childId);
     return true;
   },
 
+  // Replies to requests of the session that ended drop themselves (see `session/guard`).
   reset: () => {
-    generation += 1;
     set({ logsByChildId: {} });
   },
 }));

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEFAULT_TODAY_STATS, defaultCardLayout } from './cardLayout';
-import { i18n, LANGUAGE_STORAGE_KEY, type LanguageCode } from './i18n';
-import { DEFAULT_UNIT_PREFS } from './records';
+import { DEFAULT_TODAY_STATS, defaultCardLayout } from './settings/cardLayout';
+import { i18n, LANGUAGE_STORAGE_KEY, type LanguageCode } from './i18n/i18n';
+import { DEFAULT_UNIT_PREFS } from './model/records';
 import { SETTINGS_KEYS, useSettingsStore } from './settingsStore';
 
 const initial = useSettingsStore.getState();

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './storage/deviceStorage';
 import { create } from 'zustand';
 
 import {
@@ -10,13 +10,13 @@ import {
   type CardSize,
   type TodayStatKey,
   type TodayStatsFlags,
-} from './cardLayout';
-import { clampDayStartHour } from './dayStart';
-import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode } from './i18n';
-import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './records';
-import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './themeIds';
+} from './settings/cardLayout';
+import { clampDayStartHour } from './settings/dayStart';
+import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode } from './i18n/i18n';
+import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './model/records';
+import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './settings/themeIds';
 
-export { clampDayStartHour, DAY_START_HOURS } from './dayStart';
+export { clampDayStartHour, DAY_START_HOURS } from './settings/dayStart';
 
 export const SETTINGS_KEYS = {
   units: 'quintaris.units',
@@ -56,7 +56,7 @@ export interface SettingsState {
 // Preferences are written in the background; a failed write keeps the in-memory change.
 function writeInBackground(key: string, value: string): void {
   try {
-    AsyncStorage.setItem(key, value).catch(() => undefined);
+    deviceStorage.setItem(key, value).catch(() => undefined);
   } catch {
     // The native module can throw before it hands back a promise.
   }
@@ -64,7 +64,7 @@ function writeInBackground(key: string, value: string): void {
 
 async function read(key: string): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(key);
+    return await deviceStorage.getItem(key);
   } catch {
     return null;
   }

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { BottleContents } from '../core/records';
+import type { BottleContents } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import type { VolumeUnit } from '../core/units';
+import type { VolumeUnit } from '../core/format/units';
 import { spacing } from '../ui/theme';
 
 import { ChoiceChips } from './ChoiceChips';

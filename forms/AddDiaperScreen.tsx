@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { DiaperAmount } from '../core/records';
+import type { DiaperAmount } from '../core/model/records';
 import { spacing } from '../ui/theme';
 
 import { ChoiceChips } from './ChoiceChips';

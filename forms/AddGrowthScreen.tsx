@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { useSettingsStore } from '../core/settingsStore';
-import type { LengthUnit, WeightUnit } from '../core/units';
+import type { LengthUnit, WeightUnit } from '../core/format/units';
 import { spacing } from '../ui/theme';
 
 import { ChoiceChips } from './ChoiceChips';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useSettingsStore } from '../core/settingsStore';
-import type { VolumeUnit } from '../core/units';
+import type { VolumeUnit } from '../core/format/units';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
 

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '../core/i18n';
+import '../core/i18n/i18n';
 import { SheetHost } from '../ui/GlassSheet';
 import { ThemeProvider } from '../ui/theme';
 

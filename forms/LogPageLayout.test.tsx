@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import '../core/i18n';
+import '../core/i18n/i18n';
 import { ThemeProvider } from '../ui/theme';
 
 import { LogPageLayout, LogSection, type LogPageLayoutProps } from './LogPageLayout';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatDuration } from '../core/format';
-import type { Event, EventData } from '../core/records';
+import { formatDuration } from '../core/format/format';
+import type { Event, EventData } from '../core/model/records';
 import { Text } from '../ui/Text';
 
 import { durationSec, momentOf } from './entryValues';

@@ -1,4 +1,4 @@
-import type { Event, EventType } from '../core/records';
+import type { Event, EventType } from '../core/model/records';
 
 export const DUPLICATE_WINDOW_MIN = 10;
 

@@ -8,8 +8,8 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore, whenAppStoreIdle } from '../core/appStore';
-import '../core/i18n';
-import { isTempId, type EventInput } from '../core/records';
+import '../core/i18n/i18n';
+import { isTempId, type EventInput } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import {

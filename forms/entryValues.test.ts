@@ -1,4 +1,4 @@
-import type { Event, EventData } from '../core/records';
+import type { Event, EventData } from '../core/model/records';
 
 import {
   bottleContents,

@@ -1,6 +1,6 @@
 // What the event forms show and save, apart from the views that draw them.
-import { dayKeyLocal } from '../core/format';
-import { mlToOz, mlToOzV, ozToMl, ozToMlV, parseLength, parseWeight, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/units';
+import { dayKeyLocal } from '../core/format/format';
+import { mlToOz, mlToOzV, ozToMl, ozToMlV, parseLength, parseWeight, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/format/units';
 import type {
   BottleContents,
   BottleFeedingData,
@@ -11,7 +11,7 @@ import type {
   NursingFeedingData,
   PumpData,
   SleepData,
-} from '../core/records';
+} from '../core/model/records';
 
 import { formatNumber } from './numberPad';
 

@@ -1,4 +1,4 @@
-import type { Event } from '../core/records';
+import type { Event } from '../core/model/records';
 
 import { awaitingEntry, followPinned } from './pinnedEvent';
 

@@ -1,5 +1,5 @@
 import type { EventsStatus } from '../core/appStore';
-import { isTempId, type Event } from '../core/records';
+import { isTempId, type Event } from '../core/model/records';
 
 /**
  * Where the event an edit form holds stands after the store's list changed from `prev` to

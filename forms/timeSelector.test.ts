@@ -1,6 +1,6 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import '../core/i18n';
-import { formatClock, formatDay } from '../core/format';
+import '../core/i18n/i18n';
+import { formatClock, formatDay } from '../core/format/format';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
 

@@ -1,5 +1,5 @@
-import { t } from '../core/i18n';
-import { DAY_MS, formatClock, formatDay, formatDayHeader } from '../core/format';
+import { t } from '../core/i18n/i18n';
+import { DAY_MS, formatClock, formatDay, formatDayHeader } from '../core/format/format';
 
 /** The day wheel covers today and the 59 days before it. */
 export const DAY_ROWS = 60;

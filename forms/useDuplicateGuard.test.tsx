@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
-import { formatClock } from '../core/format';
-import '../core/i18n';
-import type { Event } from '../core/records';
+import { formatClock } from '../core/format/format';
+import '../core/i18n/i18n';
+import type { Event } from '../core/model/records';
 
 import { useDuplicateGuard } from './useDuplicateGuard';
 

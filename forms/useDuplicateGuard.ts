@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import { formatClock } from '../core/format';
-import { t } from '../core/i18n';
-import type { EventType } from '../core/records';
+import { formatClock } from '../core/format/format';
+import { t } from '../core/i18n/i18n';
+import type { EventType } from '../core/model/records';
 import { showAlert } from '../ui/alert';
 
 import { findDuplicate } from './duplicateGuard';

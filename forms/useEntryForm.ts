@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
 import { pendingText } from '../core/failureText';
-import type { Event, EventData, EventInput, EventType } from '../core/records';
+import type { Event, EventData, EventInput, EventType } from '../core/model/records';
 
 import { useEntryId } from './entryGate';
 import { leavePage } from './leavePage';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { shortDayText } from '../core/localeFormats';
+import { shortDayText } from '../core/format/localeFormats';
 import { Text } from '../ui/Text';
 import { fonts, useColors } from '../ui/theme';
 import { readDayKey, todayDayKey, type DailyRow } from './insightsModel';

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
-import { dayKeyLocal } from '../core/format';
+import { dayKeyLocal } from '../core/format/format';
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
-import type { Child, Measurement, TrendPoint } from '../core/records';
+import type { Child, Measurement, TrendPoint } from '../core/model/records';
 import { SheetHost } from '../ui/GlassSheet';
 import { ThemeProvider } from '../ui/theme';
 import { InsightsScreen } from './InsightsScreen';

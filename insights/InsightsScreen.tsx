@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
 import { selectActiveChild, useChildStore } from '../core/childStore';
-import type { TrendPoint } from '../core/records';
+import type { TrendPoint } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
 import { AppHeader, Card, EmptyState, SegmentedControl, Skeleton } from '../ui/components';
@@ -188,6 +188,8 @@ export function InsightsScreen() {
         renderItem={renderItem}
         ItemSeparatorComponent={section === 'activity' && view === 'list' ? null : Gap}
         bounces
+        // Charts hold nothing to focus; the keyboard still scrolls the list.
+        focusable
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustContentInsets={false}

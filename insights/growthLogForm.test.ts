@@ -1,4 +1,4 @@
-import { DEFAULT_UNIT_PREFS } from '../core/records';
+import { DEFAULT_UNIT_PREFS } from '../core/model/records';
 import { unitsBinding } from '../today/useUnits';
 import { growthInput } from './growthLogForm';
 

@@ -1,4 +1,4 @@
-import type { MeasurementInput } from '../core/records';
+import type { MeasurementInput } from '../core/model/records';
 import { readDayKey } from './insightsModel';
 
 export interface GrowthTexts {

@@ -1,7 +1,7 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import { i18n } from '../core/i18n';
-import type { Measurement, TrendPoint, UnitPrefs } from '../core/records';
-import { DEFAULT_UNIT_PREFS } from '../core/records';
+import { i18n } from '../core/i18n/i18n';
+import type { Measurement, TrendPoint, UnitPrefs } from '../core/model/records';
+import { DEFAULT_UNIT_PREFS } from '../core/model/records';
 import { useTimeZone } from '../test/timeZone';
 import { TEST_ZONES } from '../test/zoneCases';
 import {

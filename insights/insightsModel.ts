@@ -1,7 +1,7 @@
-import { dayKeyLocal } from '../core/format';
-import { monthDayText } from '../core/localeFormats';
-import type { Measurement, TrendPoint, UnitPrefs } from '../core/records';
-import { fmtLength, fmtWeight } from '../core/units';
+import { dayKeyLocal } from '../core/format/format';
+import { monthDayText } from '../core/format/localeFormats';
+import type { Measurement, TrendPoint, UnitPrefs } from '../core/model/records';
+import { fmtLength, fmtWeight } from '../core/format/units';
 import type { ChartPoint } from './charts/chartPoint';
 
 export type InsightsSection = 'activity' | 'growth';

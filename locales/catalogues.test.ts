@@ -1,4 +1,4 @@
-import { i18n, t } from '../core/i18n';
+import { i18n, t } from '../core/i18n/i18n';
 import { checkCatalogue, placeholderNames } from './catalogueCheck';
 import { en } from './en';
 import { CATALOGUES } from './index';

@@ -1,5 +1,5 @@
-import { ageLabel, formatClock, formatDay, formatDuration, timeAgo } from '../core/format';
-import { i18n, t, type LanguageCode } from '../core/i18n';
+import { ageLabel, formatClock, formatDay, formatDuration, timeAgo } from '../core/format/format';
+import { i18n, t, type LanguageCode } from '../core/i18n/i18n';
 
 // Noon, so a birth date never slides across midnight in the test machine's zone.
 const NOW = new Date(2026, 5, 15, 12).getTime();

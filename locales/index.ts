@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../core/i18n';
+import type { LanguageCode } from '../core/i18n/languages';
 import { en, type Messages } from './en';
 import { es } from './es';
 import { fr } from './fr';

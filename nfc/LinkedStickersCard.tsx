@@ -53,7 +53,6 @@ export function LinkedStickersCard({ tags, onLink, onRename, onUnlink }: Props) 
               <Pressable
                 testID={`nfc-tag-${record.uid}-rename`}
                 accessibilityRole="button"
-                accessibilityLabel={`${label}, ${caption}`}
                 accessibilityHint={t('nfc.renameTitle')}
                 onPress={() => onRename(record)}
                 style={styles.fill}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { resetAppStore } from '../core/appStore';
-import '../core/i18n';
+import '../core/i18n/i18n';
 import { registerToastHost } from '../ui/toast';
 import { fakeNfc } from '../test/nfc/fakeNfcManager';
 import { settle, stickerTag } from '../test/nfc/stickers';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { t } from '../core/i18n';
+import { t } from '../core/i18n/i18n';
 
 import { nfcAccess } from './nfcAccess';
 import { startTagListener } from './tagListener';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
-import '../core/i18n';
-import type { Child } from '../core/records';
+import '../core/i18n/i18n';
+import type { Child } from '../core/model/records';
 import { fakeNfc } from '../test/nfc/fakeNfcManager';
 import { quietRouterNoise } from '../test/router/quietConsole';
 

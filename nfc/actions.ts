@@ -1,8 +1,8 @@
-import { t } from '../core/i18n';
-import type { EventType, NfcActionKey } from '../core/records';
+import { t } from '../core/i18n/i18n';
+import type { EventType, NfcActionKey } from '../core/model/records';
 import type { IconName } from '../ui/icons';
 
-export type { NfcActionKey } from '../core/records';
+export type { NfcActionKey } from '../core/model/records';
 
 export interface NfcAction {
   key: NfcActionKey;

@@ -1,5 +1,5 @@
-import '../core/i18n';
-import type { StickerPayload } from '../core/records';
+import '../core/i18n/i18n';
+import type { StickerPayload } from '../core/model/records';
 import { fakeNfc } from '../test/nfc/fakeNfcManager';
 
 import { actionMeta, NFC_ACTIONS, nfcToEventType } from './actions';

@@ -1,9 +1,9 @@
-import type { StickerPayload } from '../core/records';
+import type { StickerPayload } from '../core/model/records';
 
 import { isDiaperSubtype, isNfcActionKey } from './actions';
 import { hasNativeNfc, nfc, type NfcTag } from './nfcAccess';
 
-export type { StickerPayload } from '../core/records';
+export type { StickerPayload } from '../core/model/records';
 
 /** A sticker text longer than this is not ours; it is dropped before any parsing. */
 export const MAX_STICKER_TEXT_BYTES = 2048;

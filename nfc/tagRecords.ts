@@ -1,4 +1,4 @@
-import type { NfcTagBinding, StickerPayload } from '../core/records';
+import type { NfcTagBinding, StickerPayload } from '../core/model/records';
 
 /** A sticker linked on this device. Without `syncedAt` it is pending: every sync pushes it. */
 export interface NfcTagRecord {

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { getApiClient } from '../core/api';
-import type { StickerPayload } from '../core/records';
+import type { StickerPayload } from '../core/model/records';
 import {
   app,
   offline,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError, getApiClient } from '../core/api';
 import { useAppStore } from '../core/appStore';
-import { createQueueLock } from '../core/queueLock';
+import { createQueueLock } from '../core/sync/queueLock';
 
 import { asTagRecord, fromBinding, sameContent, type NfcTagRecord } from './tagRecords';
 

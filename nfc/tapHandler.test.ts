@@ -4,8 +4,8 @@
 import * as Haptics from 'expo-haptics';
 
 import { whenAppStoreIdle, useAppStore } from '../core/appStore';
-import '../core/i18n';
-import type { Event, StickerPayload } from '../core/records';
+import '../core/i18n/i18n';
+import type { Event, StickerPayload } from '../core/model/records';
 import { stickerTag } from '../test/nfc/stickers';
 import {
   app,

@@ -1,7 +1,7 @@
 import { useAppStore } from '../core/appStore';
-import { readCachedEvents } from '../core/cache';
-import { isInProgress } from '../core/eventModel';
-import { t } from '../core/i18n';
+import { readCachedEvents } from '../core/storage/cache';
+import { isInProgress } from '../core/model/eventModel';
+import { t } from '../core/i18n/i18n';
 import type {
   BottleFeedingData,
   DiaperData,
@@ -12,7 +12,7 @@ import type {
   NursingFeedingData,
   PumpData,
   SleepData,
-} from '../core/records';
+} from '../core/model/records';
 import { haptics } from '../ui/haptics';
 import { toast } from '../ui/toast';
 

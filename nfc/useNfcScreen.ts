@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
-import { t } from '../core/i18n';
+import { t } from '../core/i18n/i18n';
 import { showAlert } from '../ui/alert';
 import { haptics } from '../ui/haptics';
 import { toast } from '../ui/toast';

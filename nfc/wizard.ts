@@ -1,5 +1,5 @@
-import { t } from '../core/i18n';
-import type { Child } from '../core/records';
+import { t } from '../core/i18n/i18n';
+import type { Child } from '../core/model/records';
 
 import { actionLabel, BOTTLE_VOLUMES, DIAPER_SUBTYPES, NFC_ACTIONS, type DiaperSubtype, type NfcActionKey } from './actions';
 import type { StickerPayload } from './payload';

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import '../core/i18n';
-import type { StickerPayload } from '../core/records';
+import '../core/i18n/i18n';
+import type { StickerPayload } from '../core/model/records';
 import { fakeNfc } from '../test/nfc/fakeNfcManager';
 
 import { subscribe } from './pauseSwitch';

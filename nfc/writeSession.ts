@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { t } from '../core/i18n';
+import { t } from '../core/i18n/i18n';
 
 import { hasNativeNfc, nfc } from './nfcAccess';
 import { setPaused } from './pauseSwitch';

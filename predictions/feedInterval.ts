@@ -1,4 +1,4 @@
-import type { Event } from '../core/records';
+import type { Event } from '../core/model/records';
 import { dayPartOf, localHour } from './clockHours';
 import { median } from './median';
 

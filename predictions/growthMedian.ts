@@ -1,4 +1,4 @@
-import type { ApiGender, GenderChoice } from '../core/records';
+import type { ApiGender, GenderChoice } from '../core/model/records';
 
 /** [month, kg]: median weight-for-age of the WHO child growth standards, at one decimal. */
 export type WeightTable = readonly (readonly [month: number, kg: number])[];

@@ -1,5 +1,5 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import type { EventData } from '../core/records';
+import type { EventData } from '../core/model/records';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
 import { bottle, nursing, sleep, solid } from '../today/fixtures';

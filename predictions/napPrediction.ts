@@ -1,5 +1,5 @@
-import { effectiveEndedAt, isInProgress } from '../core/eventModel';
-import type { Event } from '../core/records';
+import { effectiveEndedAt, isInProgress } from '../core/model/eventModel';
+import type { Event } from '../core/model/records';
 import { localHour } from './clockHours';
 import { median } from './median';
 import { HISTORY_WINDOW_MS } from './feedInterval';

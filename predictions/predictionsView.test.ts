@@ -1,6 +1,6 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import type { Child, Event, Measurement } from '../core/records';
-import { fmtVolume } from '../core/units';
+import type { Child, Event, Measurement } from '../core/model/records';
+import { fmtVolume } from '../core/format/units';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
 import { bottle, sleep } from '../today/fixtures';

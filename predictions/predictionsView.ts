@@ -1,7 +1,7 @@
-import { effectiveEndedAt } from '../core/eventModel';
-import { formatClock, formatDuration } from '../core/format';
-import { t } from '../core/i18n';
-import type { Child, Event, Measurement } from '../core/records';
+import { effectiveEndedAt } from '../core/model/eventModel';
+import { formatClock, formatDuration } from '../core/format/format';
+import { t } from '../core/i18n/i18n';
+import type { Child, Event, Measurement } from '../core/model/records';
 import { predictFeedInterval, type FeedIntervalPrediction } from './feedInterval';
 import { whoMedianWeightKg } from './growthMedian';
 import { predictNextNap, type NapPrediction } from './napPrediction';

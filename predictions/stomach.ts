@@ -1,5 +1,5 @@
-import { dataDurationSec } from '../core/eventModel';
-import type { Event, EventData } from '../core/records';
+import { dataDurationSec } from '../core/model/eventModel';
+import type { Event, EventData } from '../core/model/records';
 import { isNightHour, localHour } from './clockHours';
 import { median } from './median';
 

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { getApiClient } from '../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
-import type { EventInput } from '../core/records';
+import type { EventInput } from '../core/model/records';
 import { startTestServer, type SeedEvent } from '../test/server';
 
 const EVENTS = 5000;

@@ -4,15 +4,15 @@ import './bench/nodeStandIns';
 
 import { performance } from 'node:perf_hooks';
 
-import { isInProgress } from '../core/eventModel';
-import type { Event } from '../core/records';
+import { isInProgress } from '../core/model/eventModel';
+import type { Event } from '../core/model/records';
 import { estimateStomach, predictFeedInterval, predictNextNap, whoMedianWeightKg } from '../predictions';
 import { predictionsView } from '../predictions/predictionsView';
 import { lastEventByType, lastFeedOf } from '../today/eventSelectors';
 import { bottle, diaper, nursing, sleep } from '../today/fixtures';
 import { lastFeedText } from '../today/lastFeed';
 import { dayBoundaryCutoff, prepareTodayInputs, todayStatsOf } from '../today/todayStats';
-import { fmtVolume } from '../core/units';
+import { fmtVolume } from '../core/format/units';
 
 const EVENTS = 5000;
 const RUNS = 400;

@@ -8,6 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // jest-expo's stub keeps nothing; this keychain holds its values for the test file's run
 // (the store harness wipes it before each test).
 jest.mock('expo-secure-store', () => require('./sync/secureStoreFake'));
+jest.mock('react-native-pager-view', () => require('./pagerViewFake'));
 
 // react-native-nfc-manager throws at import when its native module is missing. The fake
 // answers like the native side, so tests drive NFC through our own access module.

@@ -3,7 +3,7 @@
 // environment runs outside the sandbox and sets the real one.
 //
 //   /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-//   import { useTimeZone } from '../test/timeZone';
+//   import { useTimeZone } from './timeZone';
 //   useTimeZone('America/New_York');   // inside a describe block, or at the top of the file
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 

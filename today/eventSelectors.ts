@@ -1,6 +1,6 @@
-import { dayKeyLocal } from '../core/format';
-import { isInProgress } from '../core/eventModel';
-import { EVENT_TYPES, type Event, type EventType } from '../core/records';
+import { dayKeyLocal } from '../core/format/format';
+import { isInProgress } from '../core/model/eventModel';
+import { EVENT_TYPES, type Event, type EventType } from '../core/model/records';
 
 /** The latest event of each kind; a kind without any is absent. */
 export type LastEntriesByType = Partial<Record<EventType, Event>>;
@@ -32,12 +32,23 @@ export function lastEventByType(events: readonly Event[]): LastEntriesByType {
 export function groupByDay(events: readonly Event[]): DayGroup[] {
   const groups: DayGroup[] = [];
   const byKey = new Map<string, DayGroup>();
+  // A list runs mostly day by day, so the bounds of the last day found answer most lookups
+  // without building a calendar date for every event.
+  let dayFrom = Number.NaN;
+  let dayTo = Number.NaN;
+  let dayKey = '';
   for (const event of events) {
-    const key = dayKeyLocal(event.startedAt);
-    let group = byKey.get(key);
+    const ms = Date.parse(event.startedAt);
+    if (!(ms >= dayFrom && ms < dayTo)) {
+      dayKey = dayKeyLocal(event.startedAt);
+      const date = new Date(ms);
+      dayFrom = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+      dayTo = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+    }
+    let group = byKey.get(dayKey);
     if (!group) {
-      group = { key, items: [] };
-      byKey.set(key, group);
+      group = { key: dayKey, items: [] };
+      byKey.set(dayKey, group);
       groups.push(group);
     }
     group.items.push(event);

@@ -1,4 +1,4 @@
-import type { Child, FeedMode } from '../core/records';
+import type { Child, FeedMode } from '../core/model/records';
 import { DEFAULT_FEED_MODES, feedModesOf, toggledFeedModes } from './feedModes';
 
 const child = (feedModes?: unknown): Child => ({

@@ -1,7 +1,7 @@
-import type { Child, FeedMode } from '../core/records';
+import type { Child, FeedMode } from '../core/model/records';
 import type { IconName } from '../ui/icons';
 
-export type { FeedMode } from '../core/records';
+export type { FeedMode } from '../core/model/records';
 
 /** Every list of modes the app shows or saves follows this order. */
 export const ALL_FEED_MODES: readonly FeedMode[] = Object.freeze(['nursing', 'bottle', 'solid']);

@@ -1,4 +1,4 @@
-import type { Event, EventData, EventType } from '../core/records';
+import type { Event, EventData, EventType } from '../core/model/records';
 
 // Small event builders for the Today and prediction tests; times are epoch milliseconds.
 let serial = 0;

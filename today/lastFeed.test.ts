@@ -1,4 +1,4 @@
-import { i18n } from '../core/i18n';
+import { i18n } from '../core/i18n/i18n';
 import { lastFeedText, urgencyLevelOf } from './lastFeed';
 
 const now = Date.UTC(2026, 4, 20, 12);

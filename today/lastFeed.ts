@@ -1,8 +1,8 @@
 import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
-import { formatDuration } from '../core/format';
-import { t } from '../core/i18n';
+import { formatDuration } from '../core/format/format';
+import { t } from '../core/i18n/i18n';
 
 export type UrgencyLevel = 'ok' | 'warning';
 

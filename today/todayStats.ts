@@ -1,6 +1,6 @@
-import { effectiveEndedAt } from '../core/eventModel';
-import type { Event } from '../core/records';
-import { ML_PER_OZ } from '../core/units';
+import { effectiveEndedAt } from '../core/model/eventModel';
+import type { Event } from '../core/model/records';
+import { ML_PER_OZ } from '../core/format/units';
 
 export interface TodayStats {
   feeds: number;

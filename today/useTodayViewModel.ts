@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore, type LoadStatus } from '../core/appStore';
-import { isInProgress } from '../core/eventModel';
-import type { Event, Summary } from '../core/records';
+import { isInProgress } from '../core/model/eventModel';
+import type { Event, Summary } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { lastEventByType, lastFeedOf, type LastEntriesByType } from './eventSelectors';
 import { lastFeedText, urgencyLevelOf, type UrgencyLevel } from './lastFeed';

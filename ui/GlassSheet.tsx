@@ -30,6 +30,14 @@ import {
 } from './glassSheetRules';
 import { radii, spacing, typography, useColors, useTheme } from './theme';
 
+function QuietHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+function QuietBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
+
 /** The glass sheet's own handle: present, dismiss and close (as a backdrop tap does). */
 export type GlassSheetRef = BottomSheetModal;
 
@@ -73,16 +81,6 @@ export function BlurBackdrop({ animatedIndex, style }: BottomSheetBackdropProps)
       <Pressable style={styles.dim} onPress={onPress} testID="glass-sheet-dim" />
     </Animated.View>
   );
-}
-
-// The library's own panel and handle announce themselves as sliders without a value; the panel
-// is a surface and the handle a drag affordance, neither a control of their own.
-function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} />;
-}
-
-function PlainHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
 }
 
 export function GlassSheet({
@@ -166,16 +164,17 @@ export function GlassSheet({
       {...gestures}
       animationConfigs={animationConfigs}
       backdropComponent={BlurBackdrop}
-      backgroundComponent={PlainBackground}
-      handleComponent={PlainHandle}
+      handleComponent={QuietHandle}
+      backgroundComponent={QuietBackground}
+      // The library announces the panel, its background and its handle as sliders that no
+      // assistive action can move, wrapped around the sheet's own controls; the sheet is read
+      // as its content instead.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={panel.background}
       handleIndicatorStyle={panel.indicator}
       style={styles.panel}
-      // The library marks the panel as one adjustable control around all of its content, which
-      // hides the sheet's own buttons and wheels inside a slider without a value; null drops it.
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
       onDismiss={onClose}
     >
       {content}

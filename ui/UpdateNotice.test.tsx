@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { emitTestStateChangeEvent, resetLatestContext } from 'expo-updates';
 
-import { i18n } from '../core/i18n';
+import { i18n } from '../core/i18n/i18n';
 
 import { ToastHost } from './ToastHost';
 import { OTAUpdateNotifier } from './UpdateNotice';

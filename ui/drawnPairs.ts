@@ -1,4 +1,4 @@
-import { ACTIVITY_KINDS } from '../core/activityKind';
+import { ACTIVITY_KINDS } from '../core/model/activityKind';
 
 import { tabBarColors } from './shell/tabBarGeometry';
 import { composite, inksOf, LARGE_CONTRAST, palette, TEXT_CONTRAST, type ThemeColors } from './theme';

@@ -1,4 +1,4 @@
-import type { Event, EventData, EventType } from '../records';
+import type { Event, EventData, EventType } from '../model/records';
 
 let counter = 0;
 

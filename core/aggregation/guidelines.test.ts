@@ -1,4 +1,4 @@
-import { feedGuideline, sleepGuideline, volumeGuideline, wetDiaperGuideline } from '../summary';
+import { feedGuideline, sleepGuideline, volumeGuideline, wetDiaperGuideline } from '../i18n/summary';
 
 // Every range below uses an en dash.
 const FEED_30 = '8–12 feeds/day (every 2–3 hours)';

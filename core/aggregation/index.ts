@@ -1,5 +1,5 @@
 // The rules without the app's translator, for code that runs outside the app (the test
-// server). The app imports core/summary, which binds its translator.
+// server). The app imports core/i18n/summary, which binds its translator.
 export { ageInDays, type ChildFacts } from './childFacts';
 export { feedGuideline, sleepGuideline, type Translate, volumeGuideline, wetDiaperGuideline } from './guidelines';
 export { summarize } from './summarize';

@@ -1,5 +1,5 @@
 import { bottle, diaper, event, nursing, pump, sleep, solid } from './fixtures';
-import { summarize } from '../summary';
+import { summarize } from '../i18n/summary';
 
 const FROM = Date.parse('2026-03-08T05:00:00Z');
 const TO = Date.parse('2026-03-09T05:00:00Z');

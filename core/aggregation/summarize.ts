@@ -1,4 +1,4 @@
-import type { Event, Summary } from '../records';
+import type { Event, Summary } from '../model/records';
 import type { ChildFacts } from './childFacts';
 import { feedGuideline, sleepGuideline, type Translate, volumeGuideline, wetDiaperGuideline } from './guidelines';
 import { countEvent, diaperTotals, emptyTally, feedingTotals, round2, sleepTotals } from './totals';

@@ -1,4 +1,4 @@
-import type { DiaperTotals, Event, FeedingMethod, FeedingTotals, SleepTotals } from '../records';
+import type { DiaperTotals, Event, FeedingMethod, FeedingTotals, SleepTotals } from '../model/records';
 
 /** Running sums of one window or period; volumes and hours stay unrounded until the end. */
 export interface Tally {

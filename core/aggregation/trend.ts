@@ -1,4 +1,4 @@
-import type { Event, Trends } from '../records';
+import type { Event, Trends } from '../model/records';
 import { addDays, dayKeyReader, mondayOf } from './calendarDay';
 import { countEvent, diaperTotals, emptyTally, feedingTotals, sleepTotals, type Tally } from './totals';
 

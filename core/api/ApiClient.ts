@@ -17,7 +17,7 @@ import type {
   Summary,
   TrendGranularity,
   Trends,
-} from '../records';
+} from '../model/records';
 
 export interface SummaryOptions {
   from?: string;

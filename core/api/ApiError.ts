@@ -12,3 +12,12 @@ export class ApiError extends Error {
     this.code = code;
   }
 }
+
+/** A request the client will not send: it is wrong on the device, and sending it again cannot help. */
+export class UnsendableRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnsendableRequestError';
+  }
+}

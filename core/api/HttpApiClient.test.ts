@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { EventInput, EventsQuery, ReportOptions } from '../records';
+import type { EventInput, EventsQuery, ReportOptions } from '../model/records';
 import { startTestServer, type TestServer } from '../../test/server';
 import { installNodeFetch } from '../../test/server/nodeFetch';
-import { ApiError } from './ApiError';
+import { ApiError, UnsendableRequestError } from './ApiError';
 import { HttpApiClient } from './HttpApiClient';
 
 let server: TestServer;
@@ -117,6 +117,13 @@ describe('requests', () => {
     expect(await client.listNfcTags()).toEqual([]);
   });
 
+  it.each(['.', '..'])('refuses the path segment "%s" before anything is sent', async (id) => {
+    const before = server.requests().length;
+    const error = await rejection(client.deleteEvent(childId, id));
+    expect(error).toBeInstanceOf(UnsendableRequestError);
+    expect(server.requests()).toHaveLength(before);
+  });
+
   it('sends the token only when one is set, and JSON content type on every JSON call', async () => {
     await client.listChildren();
     expect(server.requests().at(-1)).toMatchObject({ authorization: expect.stringMatching(/^Bearer \w+$/), contentType: 'application/json' });
@@ -173,13 +180,17 @@ describe('replies', () => {
     await expect(client.deleteChild(childId)).resolves.toBeNull();
   });
 
-  it.each([
-    ['a 2xx', 200],
-    ['an error status', 502],
-  ])('fails with the parser error when %s body is not JSON', async (_name, status) => {
-    server.fail({ kind: 'status', status, body: '<html>proxy</html>' });
+  it('fails with the parser error when a 2xx body is not JSON', async () => {
+    server.fail({ kind: 'status', status: 200, body: '<html>proxy</html>' });
     const error = await rejection(client.listChildren());
     expect(error).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([413, 502])('turns a %s whose body is not JSON into a server error with that status', async (status) => {
+    server.fail({ kind: 'status', status, body: '<html>proxy</html>' });
+    const error = await rejection(client.createEvent(childId, diaper));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, code: 'internal' });
   });
 
   it.each<[string, number, unknown, { code: string; message: string }]>([
@@ -214,6 +225,14 @@ describe('session check', () => {
     await expect(client.session()).resolves.toMatchObject({ authenticated: true, user: { email: 'ann@example.com' } });
     client.setToken('unknown');
     await expect(client.session()).resolves.toMatchObject({ authenticated: false });
+  });
+
+  it('gives up an event write the server does not answer in time', async () => {
+    const impatient = new HttpApiClient(server.url, { writeTimeoutMs: 50 });
+    impatient.setToken(client.token);
+    server.fail({ kind: 'delay', delayMs: 300, method: 'POST' });
+    const error = await rejection(impatient.createEvent(childId, diaper));
+    expect(error).toMatchObject({ name: 'AbortError' });
   });
 
   it('is aborted when the server does not answer in time, and only it', async () => {

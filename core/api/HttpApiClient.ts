@@ -18,7 +18,7 @@ import type {
   SessionResponse,
   Summary,
   Trends,
-} from '../records';
+} from '../model/records';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
 import { ApiError } from './ApiError';
 import { assertSafeBaseUrl } from './config';
@@ -26,10 +26,13 @@ import { buildQuery, seg } from './query';
 
 export const REPORT_TIMEOUT_MS = 30_000;
 export const SESSION_TIMEOUT_MS = 15_000;
+/** An event write that takes longer has its outcome unknown; the sync treats it so. */
+export const WRITE_TIMEOUT_MS = 20_000;
 
 export interface HttpApiClientOptions {
   reportTimeoutMs?: number;
   sessionTimeoutMs?: number;
+  writeTimeoutMs?: number;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -97,12 +100,14 @@ export class HttpApiClient implements ApiClient {
   token: string | null = null;
   private readonly reportTimeoutMs: number;
   private readonly sessionTimeoutMs: number;
+  private readonly writeTimeoutMs: number;
 
   constructor(baseUrl: string, options: HttpApiClientOptions = {}) {
     assertSafeBaseUrl(baseUrl);
     this.baseUrl = baseUrl;
     this.reportTimeoutMs = options.reportTimeoutMs ?? REPORT_TIMEOUT_MS;
     this.sessionTimeoutMs = options.sessionTimeoutMs ?? SESSION_TIMEOUT_MS;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   }
 
   setToken(token: string | null): void {
@@ -122,10 +127,15 @@ export class HttpApiClient implements ApiClient {
     });
     if (response.status === 204) return undefined as T;
     const text = await response.text();
-    // A body that is not JSON fails here with the parser's error, whatever the status.
-    const parsed: unknown = text === '' ? null : JSON.parse(text);
-    if (!response.ok) throw replyError(response, parsed);
-    return parsed as T;
+    // An error page that is not JSON (a proxy's 413, say) is still the server's answer with
+    // its status; a 2xx that is not JSON fails with the parser's error.
+    if (!response.ok) throw replyError(response, parseLenient(text));
+    return (text === '' ? null : JSON.parse(text)) as T;
+  }
+
+  // Without a time-out a hung write would hold up every later write of the event.
+  private write<T>(method: Method, path: string, body?: object): Promise<T> {
+    return withTimeout(this.writeTimeoutMs, (signal) => this.request<T>(method, path, body, signal));
   }
 
   async login(email: string, password: string, timezone: string): Promise<AuthResponse> {
@@ -241,16 +251,16 @@ export class HttpApiClient implements ApiClient {
   }
 
   async createEvent(childId: string, input: EventInput): Promise<Event> {
-    return (await this.request<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input)).event;
+    return (await this.write<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input))?.event;
   }
 
   async updateEvent(childId: string, eventId: string, input: EventInput): Promise<Event> {
     const path = `/children/${seg(childId)}/events/${seg(eventId)}`;
-    return (await this.request<{ event: Event }>('PATCH', path, input)).event;
+    return (await this.write<{ event: Event }>('PATCH', path, input))?.event;
   }
 
   async deleteEvent(childId: string, eventId: string): Promise<unknown> {
-    return this.request('DELETE', `/children/${seg(childId)}/events/${seg(eventId)}`);
+    return this.write('DELETE', `/children/${seg(childId)}/events/${seg(eventId)}`);
   }
 
   async getSummary(childId: string, options: SummaryOptions = {}): Promise<Summary> {

@@ -1,3 +1,5 @@
+import { UnsendableRequestError } from './ApiError';
+
 export type QueryValue = string | number | null | undefined;
 
 // encodeURIComponent leaves !'()~ alone; the form encoding escapes them and writes spaces as "+".
@@ -20,7 +22,11 @@ export function buildQuery(pairs: readonly (readonly [string, QueryValue])[]): s
   return parts.length > 0 ? `?${parts.join('&')}` : '';
 }
 
-/** A path segment that cannot change the request however the id is spelled. */
+/**
+ * A path segment that cannot change the request however the id is spelled. Encoding leaves
+ * "." and ".." as they are, and URL parsers resolve them, so those two are refused.
+ */
 export function seg(id: string): string {
+  if (id === '.' || id === '..') throw new UnsendableRequestError(`"${id}" cannot name a record in a path`);
   return encodeURIComponent(id);
 }

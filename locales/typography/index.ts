@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../core/i18n';
+import type { LanguageCode } from '../../core/i18n/i18n';
 import { typography as es } from './es';
 import { typography as fr } from './fr';
 import { typography as de } from './de';

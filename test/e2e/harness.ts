@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import type { FaultPlan, SeedResult, SeedPlan } from '../server';
+import { CONTROL_HEADER, controlSecretFor, type FaultPlan, type SeedResult, type SeedPlan } from '../server';
 
 export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
@@ -51,7 +51,10 @@ export class ServerControl {
   private async call(method: string, path: string, body?: unknown): Promise<Response> {
     const response = await fetch(`${this.origin}/__test/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        [CONTROL_HEADER]: controlSecretFor(this.origin),
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: AbortSignal.timeout(STEP_TIMEOUT_MS),
     });

@@ -1,4 +1,4 @@
-import type { StickerPayload } from '../../core/records';
+import type { StickerPayload } from '../../core/model/records';
 
 /** A tag as the platform reports one of our stickers: one text record in language "en". */
 export function stickerTag(uid: string, payload: StickerPayload | Record<string, unknown>) {

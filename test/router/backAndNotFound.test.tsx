@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 
 import { resetAppStore, useAppStore } from '../../core/appStore';
-import '../../core/i18n';
+import '../../core/i18n/i18n';
 
 import { BareRoot } from './bareRoot';
 import { quietRouterNoise } from './quietConsole';

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { resetAppStore, useAppStore, whenAppStoreIdle, type AuthStatus } from '../../core/appStore';
-import '../../core/i18n';
+import '../../core/i18n/i18n';
 
 import { BareRoot } from './bareRoot';
 import { quietRouterNoise } from './quietConsole';

@@ -3,7 +3,7 @@ import { emitTestStateChangeEvent, resetLatestContext } from 'expo-updates';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
-import { i18n } from '../../core/i18n';
+import { i18n } from '../../core/i18n/i18n';
 import { SETTINGS_KEYS, useSettingsStore } from '../../core/settingsStore';
 
 import { quietRouterNoise } from './quietConsole';

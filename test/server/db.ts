@@ -1,4 +1,4 @@
-import type { Caregiver, Child, Event, Measurement, NfcTagBinding, User } from '../../core/records';
+import type { Caregiver, Child, Event, Measurement, NfcTagBinding, User } from '../../core/model/records';
 
 export interface Avatar {
   bytes: Buffer;

@@ -31,6 +31,7 @@ interface Pending {
 
 export class Faults {
   private pending: Pending[] = [];
+  private taken: Partial<Record<FaultKind, number>> = {};
 
   add(plan: FaultPlan): void {
     this.pending.push({ plan, left: plan.times ?? 1 });
@@ -38,6 +39,15 @@ export class Faults {
 
   clear(): void {
     this.pending = [];
+  }
+
+  /** How many requests each kind of fault has met since `resetTaken`. */
+  takenCounts(): Partial<Record<FaultKind, number>> {
+    return { ...this.taken };
+  }
+
+  resetTaken(): void {
+    this.taken = {};
   }
 
   /** Takes one use of the oldest fault that matches this request. */
@@ -48,6 +58,7 @@ export class Faults {
         (plan.route === undefined || plan.route === route),
     );
     if (!found) return undefined;
+    this.taken[found.plan.kind] = (this.taken[found.plan.kind] ?? 0) + 1;
     found.left -= 1;
     if (found.left <= 0) this.pending = this.pending.filter((p) => p !== found);
     return found.plan;

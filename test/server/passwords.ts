@@ -1,10 +1,13 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
+// Hashes live only in memory; under jest, where every test signs in, a cheap cost keeps the
+// seeded sync runs fast. Elsewhere scrypt's own default.
+const COST = process.env.JEST_WORKER_ID === undefined ? 16384 : 1024;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, { N: COST }, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 

@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { ApiError } from '../../core/api/ApiError';
 import { HttpApiClient } from '../../core/api/HttpApiClient';
-import type { Child, EventInput, ReportOptions } from '../../core/records';
+import type { Child, EventInput, ReportOptions } from '../../core/model/records';
 import { dayKeyReader } from '../../core/aggregation/calendarDay';
 import { startTestServer, type TestServer } from '.';
 import { installNodeFetch } from './nodeFetch';

@@ -1,7 +1,7 @@
 import { addDays, dayKeyReader, type DayKeyOf } from '../../core/aggregation/calendarDay';
 import { trend } from '../../core/aggregation/trend';
-import type { Child, Event, Measurement, ReportRange, UnitPrefs } from '../../core/records';
-import { fmtLength, fmtVolume, fmtWeight, round1 } from '../../core/units';
+import type { Child, Event, Measurement, ReportRange, UnitPrefs } from '../../core/model/records';
+import { fmtLength, fmtVolume, fmtWeight, round1 } from '../../core/format/units';
 import type { Account } from './db';
 import { childRecord } from './handlers/children';
 import { accountOf, badRequest, HttpError, type Ctx, type Handler } from './http';

@@ -8,7 +8,7 @@ import type {
   MeasurementInput,
   NfcTagBinding,
   User,
-} from '../../core/records';
+} from '../../core/model/records';
 import type { Db } from './db';
 import { addEvent, readEventInput } from './handlers/events';
 import { addChild } from './handlers/children';

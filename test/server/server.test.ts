@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { HttpApiClient } from '../../core/api/HttpApiClient';
-import type { EventInput } from '../../core/records';
-import { startTestServer, type TestServer } from '.';
+import type { EventInput } from '../../core/model/records';
+import { CONTROL_HEADER, controlSecretFor, startTestServer, type TestServer } from '.';
 import { installNodeFetch } from './nodeFetch';
 
 let server: TestServer;
@@ -19,14 +19,31 @@ const diaperAt = (hour: number, loggedBy: string | null = null): EventInput => (
   data: { wet: true, dirty: false },
 });
 
-async function raw(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+async function raw(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extraHeaders: Record<string, string> = path.startsWith('/__test/') ? { [CONTROL_HEADER]: server.controlSecret } : {},
+): Promise<{ status: number; json: unknown }> {
+  const { status, json } = await rawWithHeaders(method, path, body, token, extraHeaders);
+  return { status, json };
+}
+
+async function rawWithHeaders(
+  method: string,
+  path: string,
+  body: unknown,
+  token: string | undefined,
+  extraHeaders: Record<string, string>,
+): Promise<{ status: number; json: unknown; headers: Headers }> {
   const response = await fetch(server.origin + path, {
     method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...extraHeaders },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, json: text === '' ? null : JSON.parse(text) };
+  return { status: response.status, json: text === '' ? null : JSON.parse(text), headers: response.headers };
 }
 
 beforeAll(async () => {
@@ -122,14 +139,26 @@ describe('children', () => {
   });
 
   it('serves the latest upload only, without a token', async () => {
-    const file = { uri: 'data:image/jpeg;base64,AAEC', name: 'avatar.jpg', type: 'image/jpeg' } as const;
+    const file = { uri: 'data:image/jpeg;base64,/9j/2w==', name: 'avatar.jpg', type: 'image/jpeg' } as const;
     const first = await client.uploadChildAvatar(childId, file);
     const second = await client.uploadChildAvatar(childId, file);
     expect((await fetch(first.pictureUrl)).status).toBe(404);
-    expect((await fetch(second.pictureUrl)).status).toBe(200);
+    const served = await fetch(second.pictureUrl);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     await client.deleteChildAvatar(childId);
     expect((await client.getChild(childId)).pictureUrl).toBeNull();
     expect((await fetch(second.pictureUrl)).status).toBe(404);
+  });
+
+  it('serves a picture with the type its bytes show, and refuses a file that is no picture', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
+    const labelledJpeg = { uri: `data:image/jpeg;base64,${png}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
+    const { pictureUrl } = await client.uploadChildAvatar(childId, labelledJpeg);
+    expect((await fetch(pictureUrl)).headers.get('content-type')).toBe('image/png');
+    const page = Buffer.from('<html><script>alert(1)</script>').toString('base64');
+    const html = { uri: `data:image/jpeg;base64,${page}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
+    await expect(client.uploadChildAvatar(childId, html)).rejects.toMatchObject({ status: 400 });
   });
 
   it('refuses an upload without a file part', async () => {
@@ -252,8 +281,27 @@ describe('faults and counts', () => {
     expect((await raw('GET', '/api/v1/children/chd_1/measurements', undefined, token)).json).toMatchObject({
       measurements: [{ id: 'meas_1', weightKg: 3.5 }],
     });
-    expect((await raw('GET', '/__test/requests')).json).toMatchObject({ requests: [{ route: 'GET /children/:id/measurements' }] });
+    expect((await raw('GET', '/__test/requests')).json).toEqual({
+      requests: [expect.objectContaining({ route: 'GET /children/:id/measurements', authorization: null })],
+    });
     expect((await raw('POST', '/__test/faults', { kind: 'explode' })).status).toBe(400);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { [CONTROL_HEADER]: 'guess' }],
+  ])('answers control requests with %s as unknown routes, without CORS headers', async (_name, headers) => {
+    for (const [method, path] of [['GET', '/__test/requests'], ['POST', '/__test/reset'], ['OPTIONS', '/__test/reset']]) {
+      const reply = await rawWithHeaders(method, path, undefined, undefined, { Origin: 'http://evil.example', ...headers });
+      expect({ path, method, status: reply.status, cors: reply.headers.get('access-control-allow-origin') }).toEqual({
+        path,
+        method,
+        status: 404,
+        cors: null,
+      });
+    }
+    await expect(client.listChildren()).resolves.toHaveLength(1);
+    expect(controlSecretFor(server.origin)).toBe(server.controlSecret);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -30,6 +31,8 @@ export interface TestServer {
   /** The API base URL, ending in "/api/v1". */
   url: string;
   origin: string;
+  /** Sent as `CONTROL_HEADER` on every `/__test/*` request; made anew at each start. */
+  controlSecret: string;
   /** Empties every record and clears faults, counts and the request log. */
   reset(): void;
   close(): Promise<void>;
@@ -37,6 +40,8 @@ export interface TestServer {
   /** Arms a fault for the next matching request(s). */
   fail(plan: FaultPlan): void;
   clearFaults(): void;
+  /** Requests met by each kind of fault since the last reset. */
+  faultsTaken(): Partial<Record<FaultPlan['kind'], number>>;
   /** Requests per count key since the last reset. */
   counts(): Record<string, number>;
   count(route: string): number;
@@ -46,6 +51,25 @@ export interface TestServer {
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 1000;
 const CONTROL_PREFIX = '/__test/';
+/** The header that carries the control secret; a page of another origin cannot send it without a preflight we never grant. */
+export const CONTROL_HEADER = 'x-test-control';
+
+// The control secret of each server running in this process, by origin: the browser suite's
+// driver gets it here, never over the network.
+const controlSecrets = new Map<string, string>();
+
+/** The control secret of the server at `origin`, started in this process. */
+export function controlSecretFor(origin: string): string {
+  const secret = controlSecrets.get(origin);
+  if (secret === undefined) throw new Error(`no test server of this process runs at ${origin}`);
+  return secret;
+}
+
+function holdsSecret(req: IncomingMessage, secret: string): boolean {
+  const sent = Buffer.from(String(req.headers[CONTROL_HEADER] ?? ''));
+  const expected = Buffer.from(secret);
+  return sent.length === expected.length && timingSafeEqual(sent, expected);
+}
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -67,9 +91,9 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, cors = true): void {
   if (res.destroyed) return;
-  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+  res.writeHead(reply.status, { ...(cors ? CORS_HEADERS : {}), ...reply.headers });
   res.end(reply.body);
 }
 
@@ -111,6 +135,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   let counts: Record<string, number> = {};
   let log: RequestRecord[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const secret = randomBytes(24).toString('hex');
 
   const sleep = (ms: number) =>
     new Promise<void>((done) => {
@@ -124,6 +149,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const reset = () => {
     db.reset();
     faults.clear();
+    faults.resetTaken();
     counts = {};
     log = [];
   };
@@ -151,21 +177,26 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         return noContent();
       }
       if (route === 'GET counts') return json(200, { counts });
-      if (route === 'GET requests') return json(200, { requests: log });
+      // Bearer tokens stay in this process: the log over HTTP carries none.
+      if (route === 'GET requests') return json(200, { requests: log.map((r) => ({ ...r, authorization: null })) });
       throw new HttpError(404, 'not_found', `No control route ${route}`);
     });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
+    const { pathname, searchParams } = new URL(rawUrl, 'http://server.invalid');
+    // Control routes answer only the holder of the secret, and never with CORS headers, so no
+    // web page open in the same browser can read the log or wipe the data.
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      if (!holdsSecret(req, secret)) return send(res, errorReply(404, 'not_found', 'Not found'), false);
+      const body = await readBody(req);
+      if (body === null) return send(res, errorReply(413, 'payload_too_large', 'The body is too large'), false);
+      return send(res, await control(method, pathname.slice(CONTROL_PREFIX.length), () => parseJson(req, body)), false);
+    }
     if (method === 'OPTIONS') return send(res, noContent());
     const raw = await readBody(req);
     if (raw === null) return send(res, errorReply(413, 'payload_too_large', 'The body is too large'));
-    const { pathname, searchParams } = new URL(rawUrl, 'http://server.invalid');
-
-    if (pathname.startsWith(CONTROL_PREFIX)) {
-      return send(res, await control(method, pathname.slice(CONTROL_PREFIX.length), () => parseJson(req, raw)));
-    }
 
     const inApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
     const path = inApi ? pathname.slice(API_PREFIX.length) : pathname;
@@ -232,13 +263,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  controlSecrets.set(origin, secret);
 
   return {
     url: `${origin}${API_PREFIX}`,
     origin,
+    controlSecret: secret,
     reset,
     close: () =>
       new Promise<void>((done) => {
+        controlSecrets.delete(origin);
         timers.forEach(clearTimeout);
         timers.clear();
         server.close(() => done());
@@ -247,6 +281,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     seed: (plan) => seedAccount(db, plan, now()),
     fail: (plan) => faults.add(plan),
     clearFaults: () => faults.clear(),
+    faultsTaken: () => faults.takenCounts(),
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,
     requests: () => log.slice(),

@@ -1,4 +1,4 @@
-import { EVENT_TYPES, type EventType } from '../../core/records';
+import { EVENT_TYPES, type EventType } from '../../core/model/records';
 import { badRequest } from './http';
 
 export type Fields = Record<string, unknown>;

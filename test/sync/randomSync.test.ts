@@ -1,35 +1,42 @@
 /**
  * @jest-environment node
  */
-// Random use of the app against a server that fails, drops connections before it acts and
-// answers slowly, with the app now and then killed while a create is on its way; afterwards, with the server healthy and a final sync, the server must hold
-// exactly the events the device shows and the user meant: nothing lost, nothing twice.
+// Random use of the app against a server that fails, drops connections before it acts, acts
+// and then drops the reply (a lost reply), answers garbage and answers slowly, with the app
+// killed at each step of a send and of a replay, and stored values damaged between runs;
+// afterwards, with the server healthy and a final sync, the server must hold exactly the
+// events the device shows and the user meant: nothing lost, nothing twice.
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
-//   SYNC_RUNS=300 npx jest test/sync/randomSync   more runs
-//
-// A connection dropped after the server acted (a lost reply to a create) is not injected:
-// without an idempotency key from the server a device cannot tell whether such a create
-// landed, and replaying it makes a second copy.
+//   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
+//   SYNC_DEBUG=1                                  adds the device's list and queue to the step log
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { whenAppStoreIdle } from '../../core/appStore';
-import type { Event, EventInput } from '../../core/records';
+import { eventsCacheKey } from '../../core/storage/cache';
+import type { Event, EventInput } from '../../core/model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
 import type { FaultPlan } from '../server';
 import {
   app,
   bottle,
+  clearHolds,
+  EVENTS_ROUTE,
   freshDevice,
   holdRequest,
+  holdStorageWrite,
   isEventPost,
   killAndRestart,
   restartApp,
   serverEvents,
   setUpStoreTestServer,
   signedIn,
+  storedQueue,
 } from './storeHarness';
 
 const server = setUpStoreTestServer();
 
-const RUNS = Number(process.env.SYNC_RUNS ?? 50);
+const RUNS = Number(process.env.SYNC_RUNS ?? 200);
 const STEPS = 40;
 const CHILDREN = ['chd_1', 'chd_2'];
 
@@ -75,13 +82,58 @@ const intendedFor = (model: Map<number, Intended>, childId: string) =>
 function randomFault(rand: () => number): FaultPlan | null {
   const roll = rand();
   const times = 1 + Math.floor(rand() * 4);
-  if (roll < 0.4) return null;
-  if (roll < 0.6) return { kind: 'drop', times };
-  if (roll < 0.8) {
-    const status = [500, 503, 401, 408, 429][Math.floor(rand() * 5)];
+  if (roll < 0.35) return null;
+  if (roll < 0.5) return { kind: 'drop', times };
+  // The server acts, the reply is lost.
+  if (roll < 0.65) return { kind: 'dropAfter', times };
+  if (roll < 0.78) {
+    const status = [500, 502, 503, 504, 401, 408, 429][Math.floor(rand() * 7)];
     return { kind: 'status', status, times };
   }
+  if (roll < 0.85) {
+    // A create answered with something that is no event (the server did not act).
+    const body = rand() < 0.5 ? {} : '<html>gateway</html>';
+    return { kind: 'status', status: rand() < 0.5 ? 201 : 200, body, method: 'POST', route: EVENTS_ROUTE, times };
+  }
   return { kind: 'delay', delayMs: 1 + Math.floor(rand() * 25), times };
+}
+
+/** What the tally of a soak run counts. */
+const tally = { runs: 0, steps: 0, lostReplies: 0, dropped: 0, kills: 0, damagedStarts: 0, entries: 0 };
+
+/** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
+async function damageStorage(childId: string): Promise<void> {
+  const appendTo = async (key: string, junk: unknown[]) => {
+    const text = await AsyncStorage.getItem(key);
+    const value: unknown = text ? JSON.parse(text) : [];
+    if (Array.isArray(value)) await AsyncStorage.setItem(key, JSON.stringify([...value, ...junk]));
+  };
+  await appendTo(OFFLINE_QUEUE_KEY, [
+    null,
+    42,
+    { kind: 'rename', childId },
+    { kind: 'update', eventId: 7, childId, input: {}, updatedAt: 'x' },
+    { kind: 'create', localId: 'evt_temp_1', childId },
+  ]);
+  await appendTo(IN_FLIGHT_KEY, [null, { kind: 'create', childId }]);
+  await appendTo(eventsCacheKey(childId), [null, { id: 'evt_x' }]);
+  const snapshot = JSON.parse((await AsyncStorage.getItem(SNAPSHOT_KEY)) ?? 'null') as { children?: unknown[] } | null;
+  if (snapshot && Array.isArray(snapshot.children)) {
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ ...snapshot, children: [...snapshot.children, null, 5] }));
+  }
+}
+
+type KillPoint = 'request lands' | 'request lost' | 'queue write' | 'in-flight write' | 'cache write';
+const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'queue write', 'in-flight write', 'cache write'];
+
+/** Arms the point where the app dies; `reached` resolves when the app gets there. */
+function armKill(point: KillPoint, childId: string): { reached: Promise<void>; release: () => void } {
+  if (point === 'request lands' || point === 'request lost') {
+    const held = holdRequest(isEventPost, point === 'request lands');
+    return { reached: held.sent, release: held.release };
+  }
+  const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : point === 'in-flight write' ? IN_FLIGHT_KEY : eventsCacheKey(childId);
+  return holdStorageWrite((k) => k === key);
 }
 
 async function run(seed: number, log: string[]): Promise<void> {
@@ -178,29 +230,63 @@ async function run(seed: number, log: string[]): Promise<void> {
       void app().refreshChildren();
       if (app().isOffline || app().pendingOps > 0) action = app().syncNow();
     } else if (roll < 0.95) {
-      log.push(`${step}: restart${fault ? ` [${fault.kind}]` : ''}`);
+      const damaged = rand() < 0.3;
+      log.push(`${step}: restart${damaged ? ' with damaged storage' : ''}${fault ? ` [${fault.kind}]` : ''}`);
+      if (damaged) {
+        await whenAppStoreIdle();
+        await damageStorage(childId);
+        tally.damagedStarts += 1;
+      }
       await restartApp();
       checkShown(`after the restart at step ${step}`);
     } else {
       const mark = nextMark++;
-      const landed = rand() < 0.5;
-      log.push(`${step}: log bottle ${mark}, killed during the send (${landed ? 'stored' : 'not stored'})${fault ? ` [${fault.kind}]` : ''}`);
+      const point = pick(KILL_POINTS);
+      const during = rand() < 0.5 ? 'send' : 'replay';
+      log.push(`${step}: log bottle ${mark}, killed during the ${during} at the ${point}${fault ? ` [${fault.kind}]` : ''}`);
       // Earlier work settles first: a request still travelling when its copy is looked for
       // could land after the look, a race no device can see.
       await whenAppStoreIdle();
       model.set(mark, { childId, mark, open: false });
       keyOfMark.set(mark, mark);
-      const held = holdRequest(isEventPost, landed);
-      void app().logEvent(bottle(mark));
-      await held.sent;
+      if (during === 'replay') {
+        // Queued first: the create fails one way or another, then the replay is cut short.
+        server().clearFaults();
+        server().fail({ kind: pick(['drop', 'dropAfter', 'status'] as const), status: 503, method: 'POST', route: EVENTS_ROUTE });
+        await app().logEvent(bottle(mark));
+        await whenAppStoreIdle();
+        if (fault) server().fail(fault);
+      }
+      const kill = armKill(point, childId);
+      const work = during === 'replay' ? app().syncNow() : app().logEvent(bottle(mark));
+      const met = await Promise.race([kill.reached.then(() => true), work.then(() => false)]);
+      if (!met) clearHolds();
+      tally.kills += met ? 1 : 0;
       await killAndRestart();
-      held.release();
+      kill.release();
+      clearHolds();
       await whenAppStoreIdle();
+      // Killed before the new entry reached the disk: gone, as the user saw at the restart.
+      if (met && during === 'send' && point === 'cache write' && !summary(app().events).includes(String(mark))) {
+        model.delete(mark);
+      }
+      if (process.env.SYNC_DEBUG) {
+        const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
+        log.push(`   killed: met ${met} shown ${app().events.map((e) => `${e.id}=${markOf(e)}`).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-14).map((r) => r.method + ' ' + r.url.replace(/.*\/api\/v1/, '').slice(0, 60)).join(' | ')}`);
+      }
       checkShown(`after the kill at step ${step}`);
+    }
+    if (process.env.SYNC_DEBUG) {
+      const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}${op.kind !== 'delete' ? ` ${markOf(op.input as Event)}` : ''}`);
+      log.push(`   now: shown ${summary(app().events).join(',')} queue [${q.join(', ')}] wait ${wait}`);
     }
     if (wait) {
       await action;
       await whenAppStoreIdle();
+      if (process.env.SYNC_DEBUG) {
+        const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
+        log.push(`   after: shown ${summary(app().events).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-8).map((r) => r.route).join(' | ')}`);
+      }
       checkShown(`after step ${step}`);
     }
   }
@@ -222,6 +308,12 @@ async function run(seed: number, log: string[]): Promise<void> {
     });
   }
   expect(app().pendingOps).toBe(0);
+  const taken = server().faultsTaken();
+  tally.runs += 1;
+  tally.steps += STEPS;
+  tally.lostReplies += taken.dropAfter ?? 0;
+  tally.dropped += taken.drop ?? 0;
+  tally.entries += nextMark - 1000;
 }
 
 const seeds = process.env.SYNC_SEED ? [Number(process.env.SYNC_SEED)] : Array.from({ length: RUNS }, (_, i) => i + 1);
@@ -236,4 +328,5 @@ it(`keeps device and server in step over ${seeds.length} random runs`, async () 
       throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
     }
   }
-}, 600000);
+  if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') process.stdout.write(`sync soak: ${JSON.stringify(tally)}\n`);
+}, Math.max(600000, seeds.length * 5000));

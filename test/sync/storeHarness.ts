@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
-import { readQueue } from '../../core/cache';
-import type { Event, EventInput } from '../../core/records';
+import { readQueue } from '../../core/storage/cache';
+import type { Event, EventInput } from '../../core/model/records';
 import type { SeedChild, SeedResult, SeedPlan, TestServer } from '../server';
 // Not a React hook, whatever its name says.
 import { startServerForApp } from '../server/nodeFetch';
@@ -116,6 +116,14 @@ export function offline(server: TestServer, route?: string): void {
   server.fail({ kind: 'drop', times: 1_000_000, ...(route ? { route } : {}) });
 }
 
+/**
+ * Every request is answered 503 without the server acting, until `online`: unlike a dropped
+ * connection, the device knows a create did not land.
+ */
+export function serverDown(server: TestServer): void {
+  server.fail({ kind: 'status', status: 503, times: 1_000_000 });
+}
+
 export function online(server: TestServer): void {
   server.clearFaults();
 }
@@ -177,6 +185,58 @@ export function holdRequest(
   });
   holds.push({ matches, landed, seen, released });
   return { sent, release };
+}
+
+interface WriteHold {
+  matches: (key: string) => boolean;
+  seen: () => void;
+  released: Promise<void>;
+}
+
+const writeHolds: WriteHold[] = [];
+let heldWritesInstalled = false;
+
+/**
+ * The next storage write whose key `matches` never reaches the disk: it waits until `release`
+ * and is then dropped, as when the app is killed just before it. `reached` resolves once the
+ * write has been asked for.
+ */
+export function holdStorageWrite(matches: (key: string) => boolean): { reached: Promise<void>; release: () => void } {
+  if (!heldWritesInstalled) {
+    heldWritesInstalled = true;
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    AsyncStorage.setItem = async (key: string, value: string) => {
+      const index = writeHolds.findIndex((h) => h.matches(key));
+      if (index < 0) return write(key, value);
+      const [hold] = writeHolds.splice(index, 1);
+      hold.seen();
+      await hold.released;
+    };
+  }
+  let seen: () => void = () => undefined;
+  let release: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => {
+    seen = resolve;
+  });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  writeHolds.push({ matches, seen, released });
+  return {
+    reached,
+    release: () => {
+      // An unmet hold must not catch a write of the next run.
+      const index = writeHolds.findIndex((h) => h.released === released);
+      if (index >= 0) writeHolds.splice(index, 1);
+      release();
+    },
+  };
+}
+
+/** Drops the holds no request or write has met. */
+export function clearHolds(): void {
+  holds.splice(0, holds.length);
+  writeHolds.splice(0, writeHolds.length);
 }
 
 /** A request that creates an event. */

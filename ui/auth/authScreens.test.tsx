@@ -5,7 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAppStore, whenAppStoreIdle } from '../../core/appStore';
-import '../../core/i18n';
+import '../../core/i18n/i18n';
 import { BareRoot } from '../../test/router/bareRoot';
 import { EMAIL, PASSWORD, setUpStoreTestServer } from '../../test/sync/storeHarness';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { AuthResult } from '../../core/records';
+import type { AuthResult } from '../../core/model/records';
 import { haptics } from '../haptics';
 
 export interface AuthSubmit {

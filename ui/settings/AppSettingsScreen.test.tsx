@@ -4,8 +4,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, View } from 'react-native';
 
-import { i18n, SUPPORTED_LANGUAGES } from '../../core/i18n';
-import { DEFAULT_UNIT_PREFS } from '../../core/records';
+import { i18n, SUPPORTED_LANGUAGES } from '../../core/i18n/i18n';
+import { DEFAULT_UNIT_PREFS } from '../../core/model/records';
 import { SETTINGS_KEYS, useSettingsStore } from '../../core/settingsStore';
 import { getThemeDef, lightTheme, ThemeProvider, THEMES, useColors } from '../theme';
 import { AboutScreen } from './AboutScreen';

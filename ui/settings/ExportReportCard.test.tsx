@@ -7,7 +7,7 @@ import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
 import { getApiClient } from '../../core/api';
 import { useChildStore } from '../../core/childStore';
-import { DEFAULT_UNIT_PREFS, type Child, type EventInput } from '../../core/records';
+import { DEFAULT_UNIT_PREFS, type Child, type EventInput } from '../../core/model/records';
 import { useSettingsStore } from '../../core/settingsStore';
 import type { TestServer } from '../../test/server';
 import { startServerForApp } from '../../test/server/nodeFetch';

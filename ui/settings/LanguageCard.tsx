@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../core/i18n';
+import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../core/i18n/i18n';
 import { useSettingsStore } from '../../core/settingsStore';
 import { selectedButtonProps } from '../selectionState';
 import { Card } from '../components';

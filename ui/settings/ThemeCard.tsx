@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSettingsStore } from '../../core/settingsStore';
-import type { ThemeId } from '../../core/themeIds';
+import type { ThemeId } from '../../core/settings/themeIds';
 import { Card } from '../components';
 import { selectedButtonProps } from '../selectionState';
 import { haptics } from '../haptics';

@@ -5,8 +5,8 @@ import { File, Paths } from 'expo-file-system';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
 import { ApiError, HttpApiClient } from '../../core/api';
-import { i18n } from '../../core/i18n';
-import type { EventInput, UnitPrefs } from '../../core/records';
+import { i18n } from '../../core/i18n/i18n';
+import type { EventInput, UnitPrefs } from '../../core/model/records';
 import { startTestServer, type TestServer } from '../../test/server';
 import { installNodeFetch } from '../../test/server/nodeFetch';
 import { reportFiles } from './reportFile';

@@ -1,8 +1,8 @@
 import { ApiError, type ApiClient } from '../../core/api';
-import { deviceTimezone } from '../../core/format';
+import { deviceTimezone } from '../../core/format/format';
 import { failureText } from '../../core/failureText';
-import { appLocaleTag, t } from '../../core/i18n';
-import type { ReportOptions, ReportRange, UnitPrefs } from '../../core/records';
+import { appLocaleTag, t } from '../../core/i18n/i18n';
+import type { ReportOptions, ReportRange, UnitPrefs } from '../../core/model/records';
 import type { ReportFiles, SavedReport } from './reportFile.types';
 
 export const DEFAULT_REPORT_RANGE: ReportRange = '7d';

@@ -1,5 +1,5 @@
-import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from '../../core/i18n';
-import type { UnitPrefs } from '../../core/records';
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from '../../core/i18n/i18n';
+import type { UnitPrefs } from '../../core/model/records';
 import type { ThemeColors } from '../theme';
 
 export interface UnitChoice<K extends keyof UnitPrefs> {

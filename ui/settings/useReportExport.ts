@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { getApiClient } from '../../core/api';
 import { selectActiveChild, useChildStore } from '../../core/childStore';
-import type { ReportRange } from '../../core/records';
+import type { ReportRange } from '../../core/model/records';
 import { useSettingsStore } from '../../core/settingsStore';
 import { haptics } from '../haptics';
 import { toast } from '../toast';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import * as Haptics from 'expo-haptics';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '../../core/i18n';
+import '../../core/i18n/i18n';
 import { renderThemed } from '../testing/renderThemed';
 
 import { CustomTabBar, type CustomTabBarProps } from './CustomTabBar';

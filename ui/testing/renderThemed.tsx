@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ThemeId } from '../../core/themeIds';
+import type { ThemeId } from '../../core/settings/themeIds';
 import { ThemeProvider, type ThemeScheme } from '../theme';
 
 export interface ThemedOptions {

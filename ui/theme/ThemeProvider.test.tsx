@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { Appearance, type ColorSchemeName } from 'react-native';
 
 import { useSettingsStore } from '../../core/settingsStore';
-import type { ThemeId } from '../../core/themeIds';
+import type { ThemeId } from '../../core/settings/themeIds';
 
 import { ThemeProvider, useColors, useTheme, type ThemeContextValue, type ThemeScheme } from './ThemeProvider';
 import { getTheme } from './themes';

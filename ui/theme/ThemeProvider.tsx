@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { useSettingsStore } from '../../core/settingsStore';
-import { DEFAULT_THEME_ID, type ThemeId } from '../../core/themeIds';
+import { DEFAULT_THEME_ID, type ThemeId } from '../../core/settings/themeIds';
 
 import { getTheme } from './themes';
 import type { ThemeColors } from './types';

@@ -1,5 +1,5 @@
 import { useColors } from './ThemeProvider';
-import { ACTIVITY_KINDS, type ActivityKind } from '../../core/activityKind';
+import { ACTIVITY_KINDS, type ActivityKind } from '../../core/model/activityKind';
 
 import { composite, contrastRatio, readableInk, readableOn, LARGE_CONTRAST, TEXT_CONTRAST } from './contrast';
 import type { ActivityColors, ThemeColors } from './types';

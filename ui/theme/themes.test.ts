@@ -1,4 +1,4 @@
-import { THEME_IDS } from '../../core/themeIds';
+import { THEME_IDS } from '../../core/settings/themeIds';
 
 import { isHexColor } from './colorMath';
 import { getTheme, getThemeDef, THEMES } from './themes';

@@ -1,5 +1,5 @@
-import { ACTIVITY_KINDS, type ActivityKind } from '../../core/activityKind';
-import { DEFAULT_THEME_ID, THEME_IDS, type ThemeId } from '../../core/themeIds';
+import { ACTIVITY_KINDS, type ActivityKind } from '../../core/model/activityKind';
+import { DEFAULT_THEME_ID, THEME_IDS, type ThemeId } from '../../core/settings/themeIds';
 
 import { darkSignal, shade, tint } from './colorMath';
 import { darkTheme, lightTheme } from './tokens';

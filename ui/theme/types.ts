@@ -1,5 +1,5 @@
-import type { ActivityKind } from '../../core/activityKind';
-import type { ThemeId } from '../../core/themeIds';
+import type { ActivityKind } from '../../core/model/activityKind';
+import type { ThemeId } from '../../core/settings/themeIds';
 
 /** #RRGGBB, or rgba(r,g,b,a) for the border and overlay entries. */
 export type ColorText = string;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { eventsCacheKey } from '../../../core/cache';
-import type { Event } from '../../../core/records';
+import { eventsCacheKey } from '../../../core/storage/cache';
+import type { Event } from '../../../core/model/records';
 import type { SeedPlan } from '../../server';
 import {
   byTestId,

@@ -13,6 +13,7 @@ import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
+import { timelineCases } from './timeline';
 
 /** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
 export const ALL_CASES: E2ECase[] = [
@@ -28,5 +29,6 @@ export const ALL_CASES: E2ECase[] = [
   ...languagePickerCases,
   ...nfcCases,
   ...predictionCases,
+  ...timelineCases,
   ...formCases,
 ];

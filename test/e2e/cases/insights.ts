@@ -89,7 +89,7 @@ export const insightCases: E2ECase[] = [
       check((await server.count('POST /children/:id/measurements')) === 2, 'the second save was not sent exactly once');
       await shot('growth-logged');
 
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await ctx.setScheme('dark');
       await shot('growth-dark');
       await byTestId(page, 'insights-section-activity').click();
       await byTestId(page, 'insights-view-graphs').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { LanguageCode } from '../../../core/i18n';
+import type { LanguageCode } from '../../../core/i18n/i18n';
 import {
   byTestId,
   check,

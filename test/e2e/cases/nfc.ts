@@ -34,7 +34,7 @@ function rgbOf(hex: string): string {
 }
 
 async function schemeShown(ctx: CaseContext, scheme: 'light' | 'dark'): Promise<void> {
-  await ctx.page.emulateMedia({ colorScheme: scheme });
+  await ctx.setScheme(scheme);
   await ctx.page.waitForFunction(
     (colour) => getComputedStyle(document.querySelector('[data-testid="nfc-screen"]') as Element).backgroundColor === colour,
     rgbOf(THEMES[0][scheme].bg),

@@ -33,7 +33,7 @@ export const predictionCases: E2ECase[] = [
       check((await read('predictions-sleep-caption')).startsWith('awake since '), 'the sleep card does not say since when the child is awake');
       await shot('predictions-light');
 
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await ctx.setScheme('dark');
       await expectVisible(page, 'predictions-screen');
       await shot('predictions-dark');
     },

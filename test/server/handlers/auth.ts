@@ -1,4 +1,4 @@
-import { EMPTY_USER } from '../../../core/records';
+import { EMPTY_USER } from '../../../core/model/records';
 import { normalEmail, type Account, type Db } from '../db';
 import { HttpError, accountOf, json, noContent, objectBody, type Handler } from '../http';
 import { checkPassword, hashPassword, newToken } from '../passwords';

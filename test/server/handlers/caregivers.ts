@@ -1,4 +1,4 @@
-import type { Caregiver, CaregiverRole } from '../../../core/records';
+import type { Caregiver, CaregiverRole } from '../../../core/model/records';
 import { accountOf, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
 import { isColor, optional, requireText } from '../validate';
 

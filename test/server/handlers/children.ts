@@ -1,4 +1,4 @@
-import type { ApiGender, Child, ChildPreferences } from '../../../core/records';
+import type { ApiGender, Child, ChildPreferences } from '../../../core/model/records';
 import type { Account, ChildRecord, Db } from '../db';
 import { accountOf, badRequest, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
 import { parseMultipart } from '../multipart';
@@ -66,15 +66,34 @@ export const deleteChild: Handler = (ctx) => {
   return noContent();
 };
 
+const IMAGE_SIGNATURES: { type: string; extension: string; matches: (b: Buffer) => boolean }[] = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/png', extension: 'png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/gif', extension: 'gif', matches: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+function imageTypeOf(bytes: Buffer): { type: string; extension: string } | undefined {
+  return IMAGE_SIGNATURES.find((signature) => signature.matches(bytes));
+}
+
 export const uploadAvatar: Handler = (ctx) => {
   const record = childRecord(ctx);
   const contentType = String(ctx.headers['content-type'] ?? '');
   const part = parseMultipart(contentType, ctx.raw).find((p) => p.name === 'file' && p.filename !== undefined);
   if (!part) throw badRequest('Expected one file part named "file"');
+  // The type comes from the bytes, never from the sender's label: a "picture" that is a page
+  // served from this origin could run as one.
+  const image = imageTypeOf(part.data);
+  if (!image) throw badRequest('The file is not a JPEG, PNG, GIF or WebP picture');
   if (record.avatarKey) ctx.db.avatars.delete(record.avatarKey);
   // A new key per upload, so image caches never show the old picture.
-  const key = `${ctx.db.nextId('avatar', 'av_')}.jpg`;
-  ctx.db.avatars.set(key, { bytes: part.data, contentType: part.contentType ?? 'application/octet-stream' });
+  const key = `${ctx.db.nextId('avatar', 'av_')}.${image.extension}`;
+  ctx.db.avatars.set(key, { bytes: part.data, contentType: image.type });
   record.avatarKey = key;
   const pictureUrl = `${ctx.origin}/media/avatars/${key}`;
   record.child = { ...record.child, pictureUrl };
@@ -93,5 +112,9 @@ export const deleteAvatar: Handler = (ctx) => {
 export const serveAvatar: Handler = (ctx) => {
   const avatar = ctx.db.avatars.get(ctx.params.key);
   if (!avatar) throw notFound('Picture');
-  return { status: 200, headers: { 'Content-Type': avatar.contentType }, body: avatar.bytes };
+  return {
+    status: 200,
+    headers: { 'Content-Type': avatar.contentType, 'X-Content-Type-Options': 'nosniff' },
+    body: avatar.bytes,
+  };
 };

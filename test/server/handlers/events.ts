@@ -1,4 +1,4 @@
-import type { Event, EventData, EventInput, EventType } from '../../../core/records';
+import type { Event, EventData, EventInput, EventType } from '../../../core/model/records';
 import type { ChildRecord, Db } from '../db';
 import { badRequest, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
 import { isEventType, isInstant, isPlainObject, isText, optional, type Fields } from '../validate';

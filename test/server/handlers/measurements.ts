@@ -1,4 +1,4 @@
-import type { Measurement } from '../../../core/records';
+import type { Measurement } from '../../../core/model/records';
 import type { ChildRecord, Db } from '../db';
 import { badRequest, json, objectBody, type Handler } from '../http';
 import { isDate, isNumber, optional, type Fields } from '../validate';

@@ -1,4 +1,4 @@
-import type { NfcTagBinding, StickerPayload } from '../../../core/records';
+import type { NfcTagBinding, StickerPayload } from '../../../core/model/records';
 import { accountOf, badRequest, json, noContent, notFound, objectBody, type Handler } from '../http';
 import { isPlainObject, requireText } from '../validate';
 

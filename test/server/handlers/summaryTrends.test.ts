@@ -3,7 +3,7 @@
  */
 import { ApiError } from '../../../core/api/ApiError';
 import { HttpApiClient } from '../../../core/api/HttpApiClient';
-import type { EventInput } from '../../../core/records';
+import type { EventInput } from '../../../core/model/records';
 import { startTestServer, type SeedPlan, type TestServer } from '..';
 import { installNodeFetch } from '../nodeFetch';
 

@@ -1,0 +1,209 @@
+/**
+ * @jest-environment node
+ */
+// Values of the wrong shape, stored on a damaged device or sent by a server or a proxy, must
+// neither stop the start, nor block the queue, nor reach a cache.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { failNextSecureWrite } from '../test/sync/secureStoreFake';
+import {
+  app,
+  bottle,
+  EVENTS_ROUTE,
+  EVENT_ROUTE,
+  holdRequest,
+  offline,
+  online,
+  restartApp,
+  serverEvents,
+  setUpStoreTestServer,
+  signedIn,
+  storedJson,
+  storedQueue,
+  volumeOf,
+} from '../test/sync/storeHarness';
+import { getApiClient } from './api';
+import { whenAppStoreIdle } from './appStore';
+import { eventsCacheKey } from './storage/cache';
+import type { Event, EventInput, QueueOp } from './model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storage/storageKeys';
+import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
+
+const server = setUpStoreTestServer();
+
+const GET_EVENTS = `GET ${EVENTS_ROUTE}`;
+
+async function sync(): Promise<void> {
+  await app().syncNow();
+  await whenAppStoreIdle();
+}
+
+const store = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
+const refusedOps = async () => (await storedJson<RefusedOp[]>(REFUSED_OPS_KEY)) ?? [];
+
+/** A create the device queued while offline, in the stored form. */
+const queuedCreate = (volumeMl: number): QueueOp => ({ kind: 'create', localId: `evt_temp_${volumeMl}`, childId: 'chd_1', input: bottle(volumeMl) });
+
+const serverEvent = (id: string, startedAt = '2025-03-01T10:00:00.000Z'): Event => ({
+  id,
+  type: 'diaper',
+  startedAt,
+  endedAt: startedAt,
+  loggedBy: null,
+  createdAt: startedAt,
+  updatedAt: startedAt,
+  data: { wet: true, dirty: false },
+});
+
+describe('a start from damaged storage', () => {
+  it.each<[string, string, unknown]>([
+    ['a queue holding null', OFFLINE_QUEUE_KEY, [null]],
+    ['an in-flight record holding null', IN_FLIGHT_KEY, [null]],
+    ['a snapshot whose children hold null', SNAPSHOT_KEY, { children: [null] }],
+    ['an event cache holding null', eventsCacheKey('chd_1'), [null]],
+  ])('ends signed in and loaded with %s', async (_name, key, value) => {
+    await signedIn(server());
+    await store(key, value);
+    await restartApp();
+    expect(app()).toMatchObject({ authStatus: 'authenticated', status: 'ready', children: [{ id: 'chd_1' }] });
+    expect(await app().logEvent(bottle(90))).toMatchObject({ id: expect.any(String) });
+  });
+
+  it('still shows the children of a snapshot with one bad entry, offline', async () => {
+    await signedIn(server(), [{ name: 'Ada' }, { name: 'Ben' }]);
+    const snapshot = await storedJson<{ children: unknown[] }>(SNAPSHOT_KEY);
+    await store(SNAPSHOT_KEY, { ...snapshot, children: [null, ...(snapshot?.children ?? [])] });
+    offline(server());
+    await restartApp();
+    expect(app()).toMatchObject({ authStatus: 'authenticated', isOffline: true });
+    expect(app().children.map((c) => c.name)).toEqual(['Ada', 'Ben']);
+  });
+});
+
+describe('a queue with an element that cannot be sent', () => {
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['an unknown kind', { kind: 'rename', childId: 'chd_1' }],
+    ['an update whose event id is a number', { kind: 'update', eventId: 7, childId: 'chd_1', input: bottle(), updatedAt: 'x' }],
+    ['a create without an input', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1' }],
+  ])('sets %s aside on the refused list and sends the rest', async (_name, bad) => {
+    await signedIn(server());
+    await store(OFFLINE_QUEUE_KEY, [bad, queuedCreate(90)]);
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
+    expect(await storedQueue()).toEqual([]);
+    expect((await refusedOps()).map((r) => r.op)).toEqual([bad]);
+  });
+
+  it('sets aside an in-flight create without an input, and recovers the rest', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(50), endedAt: null, loggedBy: null }] }]);
+    const left: QueueOp = { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input: { ...bottle(60), endedAt: null }, updatedAt: 'x' };
+    await store(IN_FLIGHT_KEY, [{ kind: 'create', localId: 'evt_temp_2', childId: 'chd_1' }, left]);
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([60]);
+    expect((await refusedOps()).map((r) => r.op)).toEqual([{ kind: 'create', localId: 'evt_temp_2', childId: 'chd_1' }]);
+  });
+
+  it('sets aside an op answered with a proxy page that is not JSON, and is online after', async () => {
+    await signedIn(server());
+    const tooBig = queuedCreate(90);
+    await store(OFFLINE_QUEUE_KEY, [tooBig, queuedCreate(80)]);
+    server().fail({ kind: 'status', status: 413, body: '<html>Request Entity Too Large</html>', method: 'POST', times: 1 });
+    await sync();
+    expect(app()).toMatchObject({ isOffline: false, pendingOps: 0 });
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([80]);
+    expect(await refusedOps()).toEqual([expect.objectContaining({ status: 413, op: tooBig })]);
+  });
+});
+
+describe('server replies of the wrong shape', () => {
+  it('keeps only the events of a list reply, and fails on a list that is no list', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 200, body: { events: [null, serverEvent('evt_9')], nextCursor: null }, method: 'GET', route: EVENTS_ROUTE });
+    await app().refreshEvents();
+    expect(app().events.map((e) => e.id)).toEqual(['evt_9']);
+    expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map((e) => e.id)).toEqual(['evt_9']);
+
+    server().fail({ kind: 'status', status: 200, body: { events: 'abc', nextCursor: null }, method: 'GET', route: EVENTS_ROUTE });
+    await app().refreshEvents();
+    expect(app().events.map((e) => e.id)).toEqual(['evt_9']);
+    expect(app().isOffline).toBe(true);
+  });
+
+  it('treats a create answered 201 {} as uncertain and settles it once', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 201, body: {}, method: 'POST', route: EVENTS_ROUTE });
+    const local = await app().logEvent(bottle(90));
+    expect(local?.id).toMatch(/^evt_temp_/);
+    expect(await storedQueue()).toEqual([expect.objectContaining({ kind: 'create', sentInput: expect.any(Object) })]);
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
+    expect(app().events.map(volumeOf)).toEqual([90]);
+  });
+
+  it.each([
+    ['empty pages that always carry a cursor', () => ({ events: [], nextCursor: 'again' })],
+    ['pages that repeat their cursor', () => ({ events: [serverEvent('evt_9')], nextCursor: 'same' })],
+    ['pages that never end', (n: number) => ({ events: [serverEvent(`evt_${n}`)], nextCursor: `c${n}` })],
+  ])('stops a refresh on %s', async (_name, page) => {
+    await signedIn(server());
+    const before = server().count(GET_EVENTS);
+    for (let n = 0; n < 20; n += 1) server().fail({ kind: 'status', status: 200, body: page(n), method: 'GET', route: EVENTS_ROUTE });
+    await app().refreshEvents();
+    expect(server().count(GET_EVENTS) - before).toBeLessThanOrEqual(10);
+    expect(app().eventsStatus).toBe('ready');
+  });
+
+  it('takes a page of 200,000 events without overflowing the stack', async () => {
+    await signedIn(server());
+    const events = Array.from({ length: 200_000 }, (_, i) => serverEvent(`evt_${i}`));
+    server().fail({ kind: 'status', status: 200, body: { events, nextCursor: null }, method: 'GET', route: EVENTS_ROUTE });
+    await app().refreshEvents();
+    expect(app()).toMatchObject({ eventsStatus: 'ready', isOffline: false });
+    expect(app().events).toHaveLength(200_000);
+  });
+
+  it('keeps the token when the session check answers 200 {}', async () => {
+    await signedIn(server());
+    const token = app().token;
+    server().fail({ kind: 'status', status: 200, body: {}, route: '/auth/session' });
+    await restartApp();
+    expect(app()).toMatchObject({ authStatus: 'authenticated', token });
+  });
+
+  it('goes on to the replay when the children list holds null', async () => {
+    await signedIn(server());
+    await store(OFFLINE_QUEUE_KEY, [queuedCreate(90)]);
+    server().fail({ kind: 'status', status: 200, body: [null], route: '/children', method: 'GET' });
+    await restartApp();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
+    expect(app().children.map((c) => c.id)).toEqual(['chd_1']);
+  });
+});
+
+it('leaves the client signed out when the sign-in cannot keep its token', async () => {
+  await server().seed({ email: 'parent@example.com', password: 'correct horse', children: [{ name: 'Ada' }] });
+  failNextSecureWrite();
+  const result = await app().signIn('parent@example.com', 'correct horse');
+  expect(result.ok).toBe(false);
+  expect(getApiClient().token).toBeNull();
+  expect(app()).toMatchObject({ isAuthenticated: false, token: null });
+});
+
+it('lets a replay and the account load go on while an update hangs', async () => {
+  await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(50), endedAt: null, loggedBy: null }] }]);
+  offline(server());
+  await app().logEvent(bottle(90));
+  online(server());
+  const hung = holdRequest((method, url) => method === 'PATCH' && /\/events\/[^/]+$/.test(new URL(url).pathname), false);
+  const edit: EventInput = { ...bottle(60), endedAt: null };
+  const editing = app().updateEvent('evt_1', edit);
+  await hung.sent;
+  await app().syncNow();
+  expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([50, 90]);
+  expect(server().count(`PATCH ${EVENT_ROUTE}`)).toBe(0);
+  hung.release();
+  await editing;
+  await sync();
+  expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([60, 90]);
+});

@@ -1,0 +1,157 @@
+/**
+ * @jest-environment node
+ */
+// A create whose reply is lost after the server stored it must still reach the server once:
+// on the direct send, in the replay, and when the app is killed at any step in between.
+import {
+  app,
+  bottle,
+  EVENTS_ROUTE,
+  holdRequest,
+  holdStorageWrite,
+  isEventPost,
+  killAndRestart,
+  offline,
+  online,
+  serverEvents,
+  setUpStoreTestServer,
+  signedIn,
+  storedQueue,
+  volumeOf,
+} from '../test/sync/storeHarness';
+import { whenAppStoreIdle } from './appStore';
+import type { CreateOp, Event } from './model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY } from './storage/storageKeys';
+
+const server = setUpStoreTestServer();
+
+const POSTS = `POST ${EVENTS_ROUTE}`;
+const loseReplyOfNextPost = () => server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+
+async function sync(): Promise<void> {
+  await app().syncNow();
+  await whenAppStoreIdle();
+}
+
+/** The server holds each volume once, and the device shows the same events under the same ids. */
+async function expectOnceEverywhere(volumes: number[]): Promise<void> {
+  const onServer = await serverEvents(server(), 'chd_1');
+  expect(onServer.map(volumeOf).sort()).toEqual([...volumes].sort());
+  expect(app().events.map((e) => [e.id, volumeOf(e)])).toEqual(onServer.map((e) => [e.id, volumeOf(e)]));
+  expect(await storedQueue()).toEqual([]);
+}
+
+describe('a create whose reply was lost', () => {
+  it('is queued as uncertain and adopted, not sent again, when it landed', async () => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    const local = (await app().logEvent(bottle(90))) as Event;
+    const [op] = (await storedQueue()) as CreateOp[];
+    expect(op).toMatchObject({ kind: 'create', localId: local.id, sentInput: op.input });
+    await sync();
+    expect(server().count(POSTS)).toBe(1);
+    await expectOnceEverywhere([90]);
+  });
+
+  it('is sent once more when the look at the server finds no copy', async () => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle(90));
+    online(server());
+    await sync();
+    expect(server().count(POSTS)).toBe(2);
+    await expectOnceEverywhere([90]);
+  });
+
+  it('is never sent blind while the look at the server fails', async () => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    await app().logEvent(bottle(90));
+    server().fail({ kind: 'status', status: 503, method: 'GET', route: EVENTS_ROUTE, times: 2 });
+    await app().syncNow();
+    expect(server().count(POSTS)).toBe(1);
+    expect(app()).toMatchObject({ pendingOps: 1, isOffline: true });
+    await sync();
+    await expectOnceEverywhere([90]);
+  });
+
+  it('in the replay is looked for at the next replay', async () => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle(90));
+    online(server());
+    // The replay's look finds nothing; its send lands and the reply is lost.
+    loseReplyOfNextPost();
+    await app().syncNow();
+    expect(server().count(POSTS)).toBe(2);
+    await sync();
+    expect(server().count(POSTS)).toBe(2);
+    await expectOnceEverywhere([90]);
+  });
+
+  it.each([
+    ['edited', 'update'],
+    ['deleted', 'delete'],
+  ] as const)('and %s on the device meanwhile ends as the device shows it', async (_name, change) => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    const local = (await app().logEvent(bottle(90))) as Event;
+    offline(server());
+    if (change === 'update') await app().updateEvent(local.id, { ...bottle(60), startedAt: local.startedAt, endedAt: null });
+    else await app().deleteEvent(local.id);
+    online(server());
+    await sync();
+    await expectOnceEverywhere(change === 'update' ? [60] : []);
+  });
+
+  it('is shown once while its look is still owed, though a refresh brings the landed copy', async () => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    await app().logEvent(bottle(90));
+    await app().refreshEvents();
+    expect(app().events.map(volumeOf)).toEqual([90]);
+  });
+});
+
+describe('the app killed', () => {
+  it.each([
+    ['during a send that lands', true],
+    ['during a send that is lost', false],
+  ])('%s: the next start settles the create once', async (_name, landed) => {
+    await signedIn(server());
+    const held = holdRequest(isEventPost, landed);
+    void app().logEvent(bottle(90));
+    await held.sent;
+    await killAndRestart();
+    held.release();
+    await whenAppStoreIdle();
+    await expectOnceEverywhere([90]);
+  });
+
+  it.each([
+    ['the replayed create has landed, its reply on the way', 'request'],
+    ['the reply came, the shorter queue not yet written', OFFLINE_QUEUE_KEY],
+    ['the reply came, the in-flight record not yet cleared', IN_FLIGHT_KEY],
+  ])('when %s: the next start settles the create once', async (_name, point) => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle(90));
+    online(server());
+    await app().syncNow();
+    // Queued again, for a replay that can be cut short.
+    server().fail({ kind: 'status', status: 503, method: 'POST', route: EVENTS_ROUTE });
+    await app().logEvent(bottle(70));
+    await whenAppStoreIdle();
+    const hold =
+      point === 'request'
+        ? (({ sent, release }) => ({ reached: sent, release }))(holdRequest(isEventPost, true))
+        : holdStorageWrite((key) => key === point);
+    void app().syncNow();
+    await hold.reached;
+    await killAndRestart();
+    hold.release();
+    await whenAppStoreIdle();
+    await sync();
+    await expectOnceEverywhere([90, 70]);
+  });
+});

@@ -1,0 +1,38 @@
+import { appLocaleTag } from '../i18n/i18n';
+
+type FormatName = 'shortDay' | 'monthDay' | 'clock';
+
+const OPTIONS: Record<FormatName, Intl.DateTimeFormatOptions> = {
+  shortDay: { weekday: 'short', month: 'short', day: 'numeric' },
+  monthDay: { month: 'short', day: 'numeric' },
+  clock: { hour: 'numeric', minute: '2-digit' },
+};
+
+// Building a formatter costs about a hundred times more than using one. A formatter keeps the
+// zone it was built in, so the key carries the current offset: moving to another zone builds anew.
+const cache = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(name: FormatName): Intl.DateTimeFormat {
+  const locale = appLocaleTag();
+  const key = `${name}|${locale}|${new Date().getTimezoneOffset()}`;
+  let found = cache.get(key);
+  if (!found) {
+    try {
+      found = new Intl.DateTimeFormat(locale, OPTIONS[name]);
+    } catch {
+      // The language code is not checked against the list, so it may not be a valid tag.
+      found = new Intl.DateTimeFormat('en', OPTIONS[name]);
+    }
+    cache.set(key, found);
+  }
+  return found;
+}
+
+/** Weekday, month and day in the app's language, such as "Wed, Dec 16". */
+export const shortDayText = (date: Date): string => formatter('shortDay').format(date);
+
+/** Month and day in the app's language, such as "Dec 16". */
+export const monthDayText = (date: Date): string => formatter('monthDay').format(date);
+
+/** Hour and two-digit minute in the app's language, such as "3:05 PM". */
+export const clockText = (date: Date): string => formatter('clock').format(date);

@@ -1,0 +1,165 @@
+import {
+  EMPTY_USER,
+  EVENT_TYPES,
+  type AuthResponse,
+  type CacheSnapshot,
+  type Caregiver,
+  type Child,
+  type Event,
+  type EventInput,
+  type EventsPage,
+  type Measurement,
+  type QueueOp,
+  type SessionResponse,
+  type User,
+} from './records';
+
+// Every value read from storage or received from the server passes here before the app uses
+// it. A list keeps the elements of the right shape and drops the rest; a reply whose outer
+// shape is wrong throws `MalformedReplyError`, so it fails the call instead of reaching a cache.
+
+/** A server reply that is not what the operation answers. */
+export class MalformedReplyError extends Error {
+  constructor(what: string) {
+    super(`The server's reply is not ${what}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
+const isEventType = (value: unknown): boolean => (EVENT_TYPES as readonly unknown[]).includes(value);
+
+export function isEventInput(value: unknown): value is EventInput {
+  return (
+    isObject(value) &&
+    isEventType(value.type) &&
+    isText(value.startedAt) &&
+    isOptionalText(value.endedAt) &&
+    isOptionalText(value.loggedBy) &&
+    isObject(value.data)
+  );
+}
+
+export function isEvent(value: unknown): value is Event {
+  if (!isEventInput(value)) return false;
+  const fields = value as unknown as Fields;
+  return isId(fields.id) && isOptionalText(fields.createdAt) && isOptionalText(fields.updatedAt);
+}
+
+export function isQueueOp(value: unknown): value is QueueOp {
+  if (!isObject(value) || !isId(value.childId)) return false;
+  switch (value.kind) {
+    case 'create':
+      return (
+        isId(value.localId) && isEventInput(value.input) && (value.sentInput === undefined || isEventInput(value.sentInput))
+      );
+    case 'update':
+      return isId(value.eventId) && isEventInput(value.input) && isText(value.updatedAt);
+    case 'delete':
+      return isId(value.eventId);
+    default:
+      return false;
+  }
+}
+
+export const isChild = (value: unknown): value is Child => isObject(value) && isId(value.id) && isText(value.name);
+
+export const isCaregiver = (value: unknown): value is Caregiver => isObject(value) && isId(value.id) && isText(value.name);
+
+export const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
+
+/** The elements of `value` that pass `check`, and the others; not a list gives neither. */
+export function split<T>(value: unknown, check: (element: unknown) => element is T): { kept: T[]; dropped: unknown[] } {
+  const kept: T[] = [];
+  const dropped: unknown[] = [];
+  if (!Array.isArray(value)) return { kept, dropped };
+  for (const element of value) {
+    if (check(element)) kept.push(element);
+    else dropped.push(element);
+  }
+  return { kept, dropped };
+}
+
+/** The elements of `value` that pass `check`; the list itself when all do (the common case, no copy). */
+function listOf<T>(value: unknown, check: (element: unknown) => element is T): T[] {
+  if (!Array.isArray(value)) return [];
+  const list = value as unknown[];
+  for (let i = 0; i < list.length; i += 1) {
+    if (!check(list[i])) return split(list, check).kept;
+  }
+  return list as T[];
+}
+
+/** A user as far as it can be read; null when it is no object at all. */
+export function userOf(value: unknown): User | null {
+  if (!isObject(value)) return null;
+  return {
+    email: isText(value.email) ? value.email : '',
+    displayName: isText(value.displayName) ? value.displayName : '',
+    children: listOf(value.children, isChild),
+  };
+}
+
+// ---- storage ----
+
+export const storedEvents = (value: unknown): Event[] => listOf(value, isEvent);
+
+/** A stored snapshot; its user is null when none could be read. */
+export type StoredSnapshot = Omit<CacheSnapshot, 'user'> & { user: User | null };
+
+export function storedSnapshot(value: unknown): StoredSnapshot | null {
+  if (!isObject(value)) return null;
+  return {
+    user: userOf(value.user),
+    children: listOf(value.children, isChild),
+    caregivers: listOf(value.caregivers, isCaregiver),
+    activeChildId: isId(value.activeChildId) ? value.activeChildId : null,
+    savedAt: typeof value.savedAt === 'number' ? value.savedAt : 0,
+  };
+}
+
+// ---- replies ----
+
+function replyList<T>(value: unknown, check: (element: unknown) => element is T, what: string): T[] {
+  if (!Array.isArray(value)) throw new MalformedReplyError(what);
+  return listOf(value, check);
+}
+
+export const childrenReply = (value: unknown): Child[] => replyList(value, isChild, 'a list of children');
+export const caregiversReply = (value: unknown): Caregiver[] => replyList(value, isCaregiver, 'a list of caregivers');
+export const measurementsReply = (value: unknown): Measurement[] => replyList(value, isMeasurement, 'a list of measurements');
+
+export function eventReply(value: unknown): Event {
+  if (!isEvent(value)) throw new MalformedReplyError('an event');
+  return value;
+}
+
+export function eventsPageReply(value: unknown): EventsPage {
+  if (!isObject(value) || !Array.isArray(value.events) || !isOptionalText(value.nextCursor)) {
+    throw new MalformedReplyError('a page of events');
+  }
+  return { events: listOf(value.events, isEvent), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
+}
+
+/** A session check; its user is null when the reply carried none. */
+export function sessionReply(value: unknown): Omit<SessionResponse, 'user'> & { user: User | null } {
+  if (!isObject(value) || typeof value.authenticated !== 'boolean') throw new MalformedReplyError('a session check');
+  return { authenticated: value.authenticated, user: userOf(value.user) };
+}
+
+export function authReply(value: unknown): AuthResponse {
+  if (!isObject(value) || !isId(value.token)) throw new MalformedReplyError('a sign-in');
+  return { token: value.token, user: userOf(value.user) ?? EMPTY_USER };
+}
+
+/** An object reply (summary, trends) whose members the screens read with their own defaults. */
+export function objectReply<T>(value: unknown, what: string): T {
+  if (!isObject(value)) throw new MalformedReplyError(what);
+  return value as T;
+}

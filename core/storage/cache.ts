@@ -1,0 +1,96 @@
+import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from '../model/boundary';
+import type { CacheSnapshot, Event, QueueOp } from '../model/records';
+import { deviceStorage } from './deviceStorage';
+import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
+
+// Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives
+// the default, and a failed write leaves the previous value in place. Elements of the wrong
+// shape never come out of a read.
+
+export function eventsCacheKey(childId: string): string {
+  return EVENTS_CACHE_PREFIX + childId;
+}
+
+async function readJson(key: string): Promise<unknown> {
+  try {
+    const text = await deviceStorage.getItem(key);
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeJson(key: string, value: unknown): Promise<void> {
+  try {
+    await deviceStorage.setItem(key, JSON.stringify(value));
+  } catch {
+    // dropped: the previous value stays
+  }
+}
+
+async function remove(key: string): Promise<void> {
+  try {
+    await deviceStorage.removeItem(key);
+  } catch {
+    // dropped
+  }
+}
+
+export function readSnapshot(): Promise<StoredSnapshot | null> {
+  return readJson(SNAPSHOT_KEY).then(storedSnapshot);
+}
+
+export function writeSnapshot(snapshot: CacheSnapshot): Promise<void> {
+  return writeJson(SNAPSHOT_KEY, snapshot);
+}
+
+export function clearSnapshot(): Promise<void> {
+  return remove(SNAPSHOT_KEY);
+}
+
+export function readCachedEvents(childId: string): Promise<Event[]> {
+  return readJson(eventsCacheKey(childId)).then(storedEvents);
+}
+
+export function writeCachedEvents(childId: string, events: readonly Event[]): Promise<void> {
+  return writeJson(eventsCacheKey(childId), events);
+}
+
+export function clearCachedEvents(childId: string): Promise<void> {
+  return remove(eventsCacheKey(childId));
+}
+
+/** The stored ops, and the stored elements that are no op (kept for the refused list, never sent). */
+export interface StoredOps {
+  ops: QueueOp[];
+  unreadable: unknown[];
+}
+
+async function readOps(key: string): Promise<StoredOps> {
+  const { kept, dropped } = split(await readJson(key), isQueueOp);
+  return { ops: kept, unreadable: dropped };
+}
+
+export function readQueueWithUnreadable(): Promise<StoredOps> {
+  return readOps(OFFLINE_QUEUE_KEY);
+}
+
+export async function readQueue(): Promise<QueueOp[]> {
+  return (await readOps(OFFLINE_QUEUE_KEY)).ops;
+}
+
+export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
+  return writeJson(OFFLINE_QUEUE_KEY, queue);
+}
+
+export function readInFlightWithUnreadable(): Promise<StoredOps> {
+  return readOps(IN_FLIGHT_KEY);
+}
+
+export async function readInFlight(): Promise<QueueOp[]> {
+  return (await readOps(IN_FLIGHT_KEY)).ops;
+}
+
+export function writeInFlight(ops: readonly QueueOp[]): Promise<void> {
+  return writeJson(IN_FLIGHT_KEY, ops);
+}

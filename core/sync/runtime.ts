@@ -1,0 +1,93 @@
+import { appFields } from '../appData';
+import { readCachedEvents, writeCachedEvents } from '../storage/cache';
+import type { Summary, Trends } from '../model/records';
+import { endSession, markSession } from '../session/guard';
+import { createChangeJournal, type ChangeJournal } from './changeJournal';
+import { ChildEventLists } from './childEventLists';
+import { createInFlightRecord, type InFlightRecord } from './inFlight';
+import { createQueueLock, type QueueLock } from './queueLock';
+import { createTempIdSource, type TempIdSource } from './tempIds';
+
+/**
+ * What one signed-in session keeps besides the store's fields. Replaced whole at sign-out
+ * and when another account signs in; work still running for the old one sees `alive` false
+ * and leaves the new session's state and storage alone.
+ */
+export interface Runtime {
+  readonly alive: boolean;
+  /** Held only while a step reads, changes and writes the stored queue; never across a request. */
+  lock: QueueLock;
+  inFlight: InFlightRecord;
+  journal: ChangeJournal;
+  lists: ChildEventLists;
+  /** Temporary ids whose create reached the server, with the server's id. */
+  serverIds: Map<string, string>;
+  /** Each child's last summary and trends, so a switch of child never shows another's totals. */
+  insights: Map<string, { summary: Summary; trends: Trends }>;
+  /** Per event, the tail of its requests still to run, so they reach the server in call order. */
+  chains: Map<string, Promise<unknown>>;
+  flushing: Promise<void> | null;
+  /** This run's one look for device-made entries that lost their queued create. */
+  orphansChecked: Promise<void> | null;
+  /** Started offline on the cached account: the first sync or write that reaches the server loads it. */
+  needsAccountLoad: boolean;
+  /** That owed load while it runs, so a sync and a write that both reach the server share it. */
+  owedLoad: Promise<boolean> | null;
+}
+
+let nextTempId: TempIdSource = createTempIdSource();
+
+export const tempIds = (): TempIdSource => nextTempId;
+
+function newRuntime(): Runtime {
+  const session = markSession();
+  const rt: Runtime = {
+    get alive() {
+      return session.isCurrent();
+    },
+    lock: createQueueLock(),
+    inFlight: createInFlightRecord(() => rt.alive),
+    journal: createChangeJournal(),
+    lists: new ChildEventLists({ read: readCachedEvents, write: writeCachedEvents }, (childId, events) => {
+      if (rt.alive && appFields.get().activeChildId === childId) appFields.set({ events });
+    }),
+    serverIds: new Map(),
+    insights: new Map(),
+    chains: new Map(),
+    flushing: null,
+    orphansChecked: null,
+    needsAccountLoad: false,
+    owedLoad: null,
+  };
+  return rt;
+}
+
+let runtime: Runtime = newRuntime();
+
+export const currentRuntime = (): Runtime => runtime;
+
+/** Ends the running session and starts a fresh runtime for the next one. */
+export function replaceRuntime(): Runtime {
+  const old = runtime;
+  endSession();
+  old.lists.close();
+  runtime = newRuntime();
+  return runtime;
+}
+
+/** As in a fresh process: also forgets the temporary ids handed out. */
+export function resetRuntime(): void {
+  replaceRuntime();
+  nextTempId = createTempIdSource();
+}
+
+let onServerReached: (rt: Runtime) => void = () => undefined;
+
+/** The session layer's answer to "a request reached the server" (it may owe an account load). */
+export function setServerReachedHandler(handler: (rt: Runtime) => void): void {
+  onServerReached = handler;
+}
+
+export function serverReached(rt: Runtime): void {
+  if (rt.alive) onServerReached(rt);
+}

@@ -1,0 +1,169 @@
+import { getApiClient } from '../api';
+import { appFields } from '../appData';
+import { eventReply } from '../model/boundary';
+import { applyInputToEvent, eventFromInput, removeEvents, replaceEvent, updateEvents } from '../model/eventListOps';
+import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
+import { track } from './background';
+import { chainStep, holdChain } from './chains';
+import { outcomeUnknown } from './outcome';
+import { appendOp, dropPendingCreate, dropSuperseded, mergeIntoCreate } from './queue';
+import { refreshInsights } from './refresh';
+import { serverReached, tempIds, type Runtime } from './runtime';
+
+/** The ids a caller's event id may stand under in a list: itself, and its server id once known. */
+export function idsOf(rt: Runtime, eventId: string): string[] {
+  const serverId = rt.serverIds.get(eventId);
+  return serverId ? [eventId, serverId] : [eventId];
+}
+
+/**
+ * Puts the server's copy of a new event in place of the device's. While a later edit of it
+ * is still on its way the device's fields stay (only the id changes), so the screen does not
+ * flick back to the first version; that edit's own reply follows.
+ */
+export function confirmCreate(rt: Runtime, childId: string, localId: string, reply: Event, ownWrites: number): Promise<void> {
+  rt.serverIds.set(localId, reply.id);
+  const written = rt.lists.update(childId, (list) => {
+    const current = list.find((e) => e.id === localId);
+    if (!current) return list;
+    const laterEdits = rt.journal.pendingCount(localId) > ownWrites;
+    return replaceEvent(list, [localId], laterEdits ? { ...current, id: reply.id } : reply);
+  });
+  rt.journal.touch(localId);
+  rt.journal.touch(reply.id);
+  return written;
+}
+
+function applyReply(rt: Runtime, childId: string, ids: string[], reply: Event): Promise<void> {
+  // A later edit may name the event by its temporary id or by its server id.
+  const writes = [...new Set(ids)].reduce((sum, id) => sum + rt.journal.pendingCount(id), 0);
+  if (writes > 1) return Promise.resolve();
+  const written = rt.lists.update(childId, (list) => replaceEvent(list, ids, reply));
+  ids.forEach((id) => rt.journal.touch(id));
+  rt.journal.touch(reply.id);
+  return written;
+}
+
+function wentThrough(rt: Runtime, refresh: boolean): void {
+  if (!rt.alive) return;
+  appFields.set({ isOffline: false });
+  serverReached(rt);
+  if (refresh) void track(refreshInsights(rt));
+}
+
+/** A new event: shown and cached at once, then sent, else queued. */
+export async function createEvent(rt: Runtime, childId: string, input: EventInput, refreshInsightsAfter: boolean): Promise<Event> {
+  const nowMs = Date.now();
+  const localId = tempIds()(nowMs);
+  const local = eventFromInput(localId, input, new Date(nowMs).toISOString());
+  rt.journal.begin(localId);
+  // Edits of this event wait here until the server has answered or the create is queued.
+  const hold = holdChain(rt, localId);
+  try {
+    await rt.lists.update(childId, (list) => [local, ...list]);
+    const op: CreateOp = { kind: 'create', localId, childId, input };
+    // After the cache write: a record whose event the cache lacks reads as deleted.
+    await rt.inFlight.add(op);
+    // A session that ended sends nothing more: its record could not be kept.
+    if (!rt.alive) return local;
+    let reply: Event;
+    try {
+      reply = eventReply(await getApiClient().createEvent(childId, input));
+    } catch (error) {
+      if (rt.alive) appFields.set({ isOffline: true });
+      // Without an answer the server may hold it: the replay looks before it sends again.
+      await appendOp(rt, outcomeUnknown(error) ? { ...op, sentInput: input } : op);
+      await rt.inFlight.remove(op);
+      return local;
+    }
+    if (!rt.alive) return reply;
+    const written = confirmCreate(rt, childId, localId, reply, 1);
+    // Opened before the cache write is awaited: an edit made meanwhile must already find the
+    // server id, and the edits held back must go first.
+    hold.open();
+    await written;
+    await rt.inFlight.remove(op);
+    wentThrough(rt, refreshInsightsAfter);
+    return reply;
+  } finally {
+    rt.journal.settle(localId);
+    hold.release();
+  }
+}
+
+async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: EventInput, changedAt: string): Promise<void> {
+  if (!rt.alive) return;
+  const target = rt.serverIds.get(eventId) ?? eventId;
+  // Never sent under a temporary id: the server does not know it. Its create is queued (or
+  // was deleted), and the edit goes along with it.
+  if (isTempId(target)) {
+    await mergeIntoCreate(rt, target, input);
+    return;
+  }
+  const op: QueueOp = { kind: 'update', eventId: target, childId, input, updatedAt: changedAt };
+  await rt.inFlight.add(op);
+  if (!rt.alive) return;
+  let reply: Event;
+  try {
+    reply = eventReply(await getApiClient().updateEvent(childId, target, input));
+  } catch {
+    if (rt.alive) appFields.set({ isOffline: true });
+    await appendOp(rt, op);
+    await rt.inFlight.remove(op);
+    return;
+  }
+  if (!rt.alive) return;
+  await dropSuperseded(rt, target, 'update');
+  await applyReply(rt, childId, [eventId, target], reply);
+  await rt.inFlight.remove(op);
+  wentThrough(rt, true);
+}
+
+async function sendDelete(rt: Runtime, childId: string, eventId: string): Promise<void> {
+  if (!rt.alive) return;
+  const target = rt.serverIds.get(eventId) ?? eventId;
+  if (isTempId(target)) {
+    await dropPendingCreate(rt, target);
+    return;
+  }
+  const op: QueueOp = { kind: 'delete', eventId: target, childId };
+  await rt.inFlight.add(op);
+  if (!rt.alive) return;
+  try {
+    await getApiClient().deleteEvent(childId, target);
+  } catch {
+    if (rt.alive) appFields.set({ isOffline: true });
+    await appendOp(rt, op);
+    await rt.inFlight.remove(op);
+    return;
+  }
+  if (!rt.alive) return;
+  await dropSuperseded(rt, target, 'delete');
+  await rt.inFlight.remove(op);
+  wentThrough(rt, true);
+}
+
+export function updateEvent(rt: Runtime, childId: string, eventId: string, input: EventInput): Promise<void> {
+  const changedAt = new Date().toISOString();
+  const ids = idsOf(rt, eventId);
+  rt.journal.begin(eventId);
+  const shown = rt.lists.update(childId, (list) => updateEvents(list, ids, (e) => applyInputToEvent(e, input, changedAt)));
+  return chainStep(rt, eventId, async () => {
+    await shown;
+    await sendUpdate(rt, childId, eventId, input, changedAt);
+  })
+    .catch(() => undefined)
+    .finally(() => rt.journal.settle(eventId));
+}
+
+export function deleteEvent(rt: Runtime, childId: string, eventId: string): Promise<void> {
+  const ids = idsOf(rt, eventId);
+  rt.journal.begin(eventId);
+  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids));
+  return chainStep(rt, eventId, async () => {
+    await shown;
+    await sendDelete(rt, childId, eventId);
+  })
+    .catch(() => undefined)
+    .finally(() => rt.journal.settle(eventId));
+}
