@@ -9,6 +9,7 @@ import { spacing } from '../ui/theme';
 
 import { ChoiceChips } from './ChoiceChips';
 import { bottleContents, bottleData, bottleStartAmount, BOTTLE_LIMITS, carriedEnd, convertBottleAmount, momentOf } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
@@ -20,7 +21,9 @@ const UNITS = [
   { value: 'oz', label: 'oz' },
 ] as const;
 
-export function AddBottleScreen() {
+export const AddBottleScreen = withEntryGate(BottleForm);
+
+function BottleForm() {
   const { t } = useTranslation();
   const form = useEntryForm({ type: 'feeding', activityKey: 'activities.bottle' });
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);
@@ -46,7 +49,7 @@ export function AddBottleScreen() {
       saveDisabled={form.gone || amount === null || !(amount > 0)}
       error={form.error}
       onDelete={form.remove}
-      testID="bottle-form"
+      testID="bottle-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID="bottle-form-start" />

@@ -8,6 +8,7 @@ import { spacing } from '../ui/theme';
 import { ChoiceChips } from './ChoiceChips';
 import { DiaperTile } from './DiaperTile';
 import { carriedEnd, diaperData, diaperStartValues, momentOf, type DiaperValues } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
@@ -16,7 +17,9 @@ import { useEntryForm } from './useEntryForm';
 const SPEC = { type: 'diaper', activityKey: 'activities.diaper' } as const;
 const AMOUNTS: readonly DiaperAmount[] = ['small', 'medium', 'large'];
 
-export function AddDiaperScreen() {
+export const AddDiaperScreen = withEntryGate(DiaperForm);
+
+function DiaperForm() {
   const { t } = useTranslation();
   const form = useEntryForm(SPEC);
   const [time, setTime] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
@@ -51,7 +54,7 @@ export function AddDiaperScreen() {
       saveDisabled={form.gone || (!values.wet && !values.dirty)}
       error={form.error}
       onDelete={form.remove}
-      testID="diaper-form"
+      testID="diaper-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.time')} value={time} onChange={setTime} testID="diaper-form-time" />

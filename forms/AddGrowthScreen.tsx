@@ -62,7 +62,7 @@ export function AddGrowthScreen() {
       saveTitle={t('growthSheet.save')}
       onSave={save}
       saveDisabled={empty}
-      testID="growth-form"
+      testID="growth-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.time')} value={day} onChange={setDay} dateOnly testID="growth-form-day" />

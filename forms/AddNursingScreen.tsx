@@ -1,9 +1,12 @@
 import { nursingData } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { SpanEntryScreen } from './SpanEntryScreen';
 
 const SPEC = { type: 'feeding', activityKey: 'activities.breastfeeding' } as const;
 
-export function AddNursingScreen() {
+export const AddNursingScreen = withEntryGate(NursingForm);
+
+function NursingForm() {
   // The form enters no sides; an edit keeps those the record carries.
   return <SpanEntryScreen spec={SPEC} saveKey="sheets.nursing.save" leadMs={900000} data={nursingData} testID="nursing-form" />;
 }

@@ -19,6 +19,7 @@ import {
   pumpTotalText,
   type PumpSides,
 } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout } from './LogPageLayout';
@@ -31,7 +32,9 @@ const UNITS = [
   { value: 'oz', label: 'oz' },
 ] as const;
 
-export function AddPumpScreen() {
+export const AddPumpScreen = withEntryGate(PumpForm);
+
+function PumpForm() {
   const { t } = useTranslation();
   const form = useEntryForm(SPEC);
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);
@@ -57,7 +60,7 @@ export function AddPumpScreen() {
       saveDisabled={form.gone || total === 0}
       error={form.error}
       onDelete={form.remove}
-      testID="pump-form"
+      testID="pump-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.time')} value={time} onChange={setTime} testID="pump-form-time" />

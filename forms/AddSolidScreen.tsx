@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Field } from '../ui/Field';
 
 import { carriedEnd, momentOf, solidStartText } from './entryValues';
+import { withEntryGate } from './entryGate';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout } from './LogPageLayout';
@@ -11,7 +12,9 @@ import { useEntryForm } from './useEntryForm';
 
 const SPEC = { type: 'feeding', activityKey: 'activities.solids' } as const;
 
-export function AddSolidScreen() {
+export const AddSolidScreen = withEntryGate(SolidForm);
+
+function SolidForm() {
   const { t } = useTranslation();
   const form = useEntryForm(SPEC);
   const [start, setStart] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
@@ -28,7 +31,7 @@ export function AddSolidScreen() {
       saveDisabled={form.gone}
       error={form.error}
       onDelete={form.remove}
-      testID="solid-form"
+      testID="solid-form-screen"
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID="solid-form-start" />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { haptics } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { radii, spacing, useColors } from '../ui/theme';
+import { radii, spacing, useColors, useInks } from '../ui/theme';
 
 export interface DiaperTileProps {
   icon: IconName;
@@ -16,7 +16,10 @@ export interface DiaperTileProps {
 /** A wet or dirty toggle, filled with the diaper signal colours while on. */
 export function DiaperTile({ icon, label, on, onToggle, testID }: DiaperTileProps) {
   const colors = useColors();
+  const inks = useInks();
   const signal = colors.signal.diaper;
+  // The signal ink as the theme gives it falls short of 4.5:1 on its fill in some themes.
+  const ink = inks.signalInk.diaper;
   return (
     <Pressable
       testID={testID}
@@ -35,8 +38,8 @@ export function DiaperTile({ icon, label, on, onToggle, testID }: DiaperTileProp
         { opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Icon name={icon} size={30} color={on ? signal.ink : colors.textTertiary} />
-      <Text variant="heading" color={on ? signal.ink : colors.textSecondary}>
+      <Icon name={icon} size={30} color={on ? ink : inks.mutedIcon} />
+      <Text variant="heading" color={on ? ink : colors.textSecondary}>
         {label}
       </Text>
     </Pressable>

@@ -35,8 +35,8 @@ export function EventTimeSelector({ label, value, onChange, dateOnly = false, te
     <>
       <Pressable
         testID={testID}
+        // Named by its content: the caption and the moment it shows.
         role="button"
-        accessibilityLabel={`${caption}, ${text}`}
         onPress={() => {
           haptics.selection();
           setNow(Date.now());

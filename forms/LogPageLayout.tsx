@@ -25,7 +25,7 @@ export interface LogPageLayoutProps {
   error?: string | null;
   /** Runs once the user confirmed the removal; without it the page has no remove control. */
   onDelete?: () => void;
-  /** The page root; its controls are "log-page-close", "log-page-save", "log-page-remove" and "log-page-error". */
+  /** The page root (ending in "-screen"); its controls are "log-page-close", "log-page-save", "log-page-remove" and "log-page-error". */
   testID?: string;
 }
 
@@ -43,7 +43,7 @@ export function LogPageLayout({
   saveDisabled = false,
   error,
   onDelete,
-  testID = 'log-page',
+  testID = 'log-page-screen',
 }: LogPageLayoutProps) {
   const colors = useColors();
   const { isDark } = useTheme();

@@ -7,7 +7,7 @@ import { Button } from '../ui/Button';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { fonts, radii, spacing, useColors } from '../ui/theme';
+import { fonts, radii, spacing, useColors, useInks } from '../ui/theme';
 
 import { committedValue, DEFAULT_BOUNDS, padDisplay, pressKey, type PadKey } from './numberPad';
 
@@ -46,6 +46,7 @@ export function NumberPad({
   decimals = DEFAULT_BOUNDS.decimals,
 }: NumberPadProps) {
   const colors = useColors();
+  const inks = useInks();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [typed, setTyped] = useState('');
@@ -91,7 +92,7 @@ export function NumberPad({
           ]}
         >
           <View style={styles.header}>
-            <Icon name="chevronDown" size={22} color={colors.textTertiary} />
+            <Icon name="chevronDown" size={22} color={inks.tertiaryText} />
             <Text variant="heading" numberOfLines={1} style={styles.title}>
               {title ?? ''}
             </Text>

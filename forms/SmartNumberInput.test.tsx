@@ -39,14 +39,14 @@ describe('SmartNumberInput with its pad', () => {
   ] as [string, number | null, Bounds, string[], string][])('%s', (_name, start, bounds, keys, expected) => {
     renderThemed(<Form start={start} bounds={bounds} />);
     typeOnPad(keys);
-    expect(shown()).toHaveTextContent(expected);
+    expect(shown()).toHaveTextContent(`${expected} ml`);
     expect(screen.queryByTestId('number-pad')).toBeNull();
   });
 
   it('shows "0" for an empty value and names itself "Amount" without a label', () => {
     renderThemed(<Form start={null} bounds={{}} />);
-    expect(shown()).toHaveTextContent('0');
-    expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
+    expect(shown()).toHaveTextContent('0 ml');
+    expect(screen.getByLabelText('Amount 0 ml')).toBeOnTheScreen();
   });
 
   it('has no point key with 0 decimals', () => {
@@ -72,6 +72,6 @@ describe('SmartNumberInput with its pad', () => {
     fireEvent.press(screen.getByTestId('number-pad-key-5'));
     fireEvent.press(screen.getByTestId('number-pad-backdrop'));
     expect(screen.queryByTestId('number-pad')).toBeNull();
-    expect(shown()).toHaveTextContent('120');
+    expect(shown()).toHaveTextContent('120 ml');
   });
 });

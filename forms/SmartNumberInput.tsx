@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { radii, sizes, spacing, typography, useColors } from '../ui/theme';
+import { radii, sizes, spacing, typography, useColors, useInks } from '../ui/theme';
 
 import { DEFAULT_BOUNDS, formatNumber } from './numberPad';
 import { NumberPad } from './NumberPad';
@@ -33,6 +33,7 @@ export function SmartNumberInput({
   testID,
 }: SmartNumberInputProps) {
   const colors = useColors();
+  const inks = useInks();
   // A new pad for every opening: its typed text and its rise start afresh.
   const [opening, setOpening] = useState(0);
   const [open, setOpen] = useState(false);
@@ -48,21 +49,20 @@ export function SmartNumberInput({
       <Pressable
         testID={testID}
         role="button"
-        accessibilityLabel={label ?? 'Amount'}
-        accessibilityValue={{ text: `${shown} ${unit}` }}
+        // The visible amount stays part of the name, as speech input and the browser audit expect.
+        accessibilityLabel={`${label ?? 'Amount'} ${shown} ${unit}`}
         onPress={() => {
           setOpening((n) => n + 1);
           setOpen(true);
         }}
         style={({ pressed }) => [styles.field, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}
       >
-        <Text style={[typography.title, { color: colors.text }]} testID={testID ? `${testID}-value` : undefined}>
+        {/* One text run, so the amount and its unit read as "120 ml" wherever text is gathered. */}
+        <Text style={[typography.title, styles.amount, { color: colors.text }]} testID={testID ? `${testID}-value` : undefined}>
           {shown}
+          <Text style={[typography.body, { color: colors.textSecondary }]}>{` ${unit}`}</Text>
         </Text>
-        <Text tone="secondary" style={styles.unit}>
-          {unit}
-        </Text>
-        <Icon name="edit" size={16} color={colors.textTertiary} />
+        <Icon name="edit" size={16} color={inks.mutedIcon} />
       </Pressable>
       {open ? (
         <NumberPad
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderRadius: radii.md,
   },
-  unit: { flex: 1 },
+  amount: { flex: 1 },
 });

@@ -41,7 +41,7 @@ export function SpanEntryScreen({ spec, saveKey, leadMs, data, testID }: SpanEnt
       saveDisabled={form.gone || seconds === 0}
       error={form.error}
       onDelete={form.remove}
-      testID={testID}
+      testID={`${testID}-screen`}
     >
       <FormCard>
         <EventTimeSelector label={t('eventTime.start')} value={start} onChange={setStart} testID={`${testID}-start`} />

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { whenAppStoreIdle } from '../core/appStore';
+import { useAppStore, whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import { isTempId, type EventInput } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
@@ -143,7 +143,7 @@ describe('new entries', () => {
     await signedIn(server());
     useSettingsStore.getState().setUnitPref('volume', 'oz');
     openForm('bottle');
-    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('4');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('4 oz');
     await save();
     expect((await onServer())[0].data).toMatchObject({ volumeMl: 118, volumeOz: 3.99 });
   });
@@ -152,12 +152,12 @@ describe('new entries', () => {
     await signedIn(server());
     openForm('bottle');
     await press('bottle-form-unit-oz');
-    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('4.06');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('4.06 oz');
     await press('bottle-form-unit-ml');
-    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('120');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('120 ml');
     await typeAmount('bottle-form-amount', '300');
     await press('bottle-form-unit-oz');
-    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('10.14');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('10.14 oz');
     await press('bottle-form-contents-breastMilk');
     await save();
     expect((await onServer())[0].data).toEqual({ method: 'bottle', volumeMl: 300, volumeOz: 10.14, contents: 'breastMilk' });
@@ -250,7 +250,7 @@ describe('edits', () => {
     useSettingsStore.getState().setUnitPref('volume', 'oz');
     openForm('bottle', 'evt_1');
     expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Bottle');
-    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('3.99');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('3.99 oz');
     expect(screen.getByTestId('bottle-form-contents-formula')).toBeSelected();
     await save();
     const events = await onServer();
@@ -278,8 +278,8 @@ describe('edits', () => {
     await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'pump', startedAt: ago(20 * MINUTE_MS), endedAt: null, data: { leftMl: 60, volumeMl: 60 } })] }]);
     const before = Date.now();
     openForm('pump', 'evt_1');
-    expect(screen.getByTestId('pump-form-left-value')).toHaveTextContent('60');
-    expect(screen.getByTestId('pump-form-right-value')).toHaveTextContent('0');
+    expect(screen.getByTestId('pump-form-left-value')).toHaveTextContent('60 ml');
+    expect(screen.getByTestId('pump-form-right-value')).toHaveTextContent('0 ml');
     await save();
     const [saved] = await onServer();
     expect(Date.parse(saved.endedAt ?? '')).toBeGreaterThanOrEqual(before);
@@ -297,6 +297,18 @@ describe('edits', () => {
     });
     expect(view.getPathname()).toBe('/');
     expect(await onServer()).toHaveLength(0);
+  });
+
+  it('opened before the store has the events wait for them instead of creating a second entry', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'diaper', data: { wet: false, dirty: true } })] }]);
+    useAppStore.setState({ events: [], eventsStatus: 'loading' });
+    openForm('diaper', 'evt_1');
+    expect(screen.getByTestId('entry-form-waiting-screen')).toBeOnTheScreen();
+    await act(async () => {
+      await app().refreshEvents();
+    });
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Diaper');
+    expect(screen.getByTestId('diaper-form-dirty')).toBeChecked();
   });
 
   it('of an entry removed elsewhere cannot be saved and say so', async () => {

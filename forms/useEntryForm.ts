@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -6,6 +5,7 @@ import { useAppStore } from '../core/appStore';
 import { pendingText } from '../core/failureText';
 import type { Event, EventData, EventInput, EventType } from '../core/model/records';
 
+import { useEntryId } from './entryGate';
 import { leavePage } from './leavePage';
 import { followPinned } from './pinnedEvent';
 import type { ActionOutcome } from './pressLatch';
@@ -36,10 +36,6 @@ export interface EntryForm {
   remove: (() => void) | undefined;
 }
 
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 interface Pin {
   events: Event[];
   id: string | null;
@@ -52,7 +48,7 @@ interface Pin {
  */
 export function useEntryForm({ type, activityKey }: EntryFormSpec): EntryForm {
   const { t } = useTranslation();
-  const entryId = firstParam(useLocalSearchParams<{ entryId?: string | string[] }>().entryId);
+  const entryId = useEntryId();
   const events = useAppStore((s) => s.events);
   const guard = useDuplicateGuard();
   const [openedAt] = useState(() => Date.now());

@@ -133,24 +133,24 @@ interface FormRun {
 }
 
 const FORM_RUNS: FormRun[] = [
-  { path: '/log/bottle', screen: 'bottle-form', type: 'feeding', data: { method: 'bottle', volumeMl: 120, volumeOz: 4.06, contents: 'formula' } },
+  { path: '/log/bottle', screen: 'bottle-form-screen', type: 'feeding', data: { method: 'bottle', volumeMl: 120, volumeOz: 4.06, contents: 'formula' } },
   {
     path: '/log/nursing',
-    screen: 'nursing-form',
+    screen: 'nursing-form-screen',
     type: 'feeding',
     data: { method: 'nursing', sides: [] },
   },
   {
     path: '/log/solid',
-    screen: 'solid-form',
+    screen: 'solid-form-screen',
     fill: (page) => byTestId(page, 'solid-form-food').fill(' banana '),
     type: 'feeding',
     data: { method: 'solid', contents: 'banana' },
   },
-  { path: '/log/sleep', screen: 'sleep-form', type: 'sleep', data: { durationSec: 1800 } },
+  { path: '/log/sleep', screen: 'sleep-form-screen', type: 'sleep', data: { durationSec: 1800 } },
   {
     path: '/log/diaper',
-    screen: 'diaper-form',
+    screen: 'diaper-form-screen',
     fill: async (page) => {
       await byTestId(page, 'diaper-form-dirty').click();
       await byTestId(page, 'diaper-form-pooAmount-medium').click();
@@ -160,7 +160,7 @@ const FORM_RUNS: FormRun[] = [
   },
   {
     path: '/log/pump',
-    screen: 'pump-form',
+    screen: 'pump-form-screen',
     fill: (page) => typeOnPad(page, 'pump-form-left', '60'),
     type: 'pump',
     data: { leftMl: 60, volumeMl: 60 },
@@ -186,9 +186,17 @@ export const formCases: E2ECase[] = [
         check(saved !== undefined, `${run.path} saved ${JSON.stringify(events.map((e) => e.data))}`);
       }
 
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await ctx.setScheme('dark');
+      await openInApp(page, '/log/diaper');
+      await expectVisible(page, 'diaper-form-screen');
+      await expectAbsent(page, 'diaper-form-pooAmount-medium');
+      await byTestId(page, 'diaper-form-dirty').click();
+      await shot('diaper-form-dark');
+      await byTestId(page, 'log-page-close').click();
+      await waitForPath(page, '/');
+
       await openInApp(page, '/log/growth');
-      await expectVisible(page, 'growth-form');
+      await expectVisible(page, 'growth-form-screen');
       await typeOnPad(page, 'growth-form-weight', '3.4');
       await shot('growth-form-dark');
       await byTestId(page, 'growth-form-day').click();
@@ -234,7 +242,7 @@ export const formCases: E2ECase[] = [
       await waitForCachedEvents(page, childId, 1);
 
       await openInApp(page, `/log/bottle?entryId=${eventId}`);
-      await expectVisible(page, 'bottle-form');
+      await expectVisible(page, 'bottle-form-screen');
       await expectText(page, 'log-page-title', 'Edit Bottle');
 
       await byTestId(page, 'bottle-form-amount').click();
@@ -244,7 +252,7 @@ export const formCases: E2ECase[] = [
       await shot('pad');
       await byTestId(page, 'number-pad-done').click();
       await expectAbsent(page, 'number-pad');
-      await expectText(page, 'bottle-form-amount-value', '90');
+      await expectText(page, 'bottle-form-amount-value', '90 ml');
 
       await byTestId(page, 'bottle-form-start').click();
       const minute = 'bottle-form-start-sheet-minute';
@@ -267,13 +275,13 @@ export const formCases: E2ECase[] = [
 
       await waitForPath(page, '/');
       await openInApp(page, `/log/bottle?entryId=${eventId}`);
-      await expectVisible(page, 'bottle-form');
+      await expectVisible(page, 'bottle-form-screen');
       await byTestId(page, 'log-page-remove').click();
       await expectVisible(page, 'system-alert');
       await shot('remove-prompt');
       await byTestId(page, 'log-page-remove-cancel').click();
       await expectAbsent(page, 'system-alert');
-      await expectVisible(page, 'bottle-form');
+      await expectVisible(page, 'bottle-form-screen');
       await byTestId(page, 'log-page-remove').click();
       await byTestId(page, 'log-page-remove-confirm').click();
       await waitForPath(page, '/');

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import '../core/i18n/i18n';
+import { SheetHost } from '../ui/GlassSheet';
+import { ThemeProvider } from '../ui/theme';
+
+import { EventTimeSelector } from './EventTimeSelector';
+import { WHEEL_ITEM_H } from './wheel';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const MINUTE = 'start-sheet-minute';
+
+/** A form holding the moment, as the entry forms do. */
+function Form({ start, onSave }: { start: Date; onSave: (moment: Date) => void }) {
+  const [value, setValue] = useState(start);
+  return (
+    <EventTimeSelector
+      label="Start time"
+      value={value}
+      onChange={(moment) => {
+        onSave(moment);
+        setValue(moment);
+      }}
+      testID="start"
+    />
+  );
+}
+
+function renderForm(start: Date) {
+  const onSave = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider scheme="light">
+        <SheetHost>
+          <Form start={start} onSave={onSave} />
+        </SheetHost>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  return onSave;
+}
+
+/** Presses the row and lets the sheet's frames run; the test renderer reports no layouts, so they are given. */
+function openSheet() {
+  act(() => {
+    fireEvent.press(screen.getByTestId('start'));
+    jest.advanceTimersByTime(1000);
+  });
+  const content = screen.queryByTestId('start-sheet');
+  const measured = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node !== content,
+  );
+  act(() => {
+    for (const node of measured) {
+      const height = node.props.pointerEvents === 'box-none' ? METRICS.frame.height : 24;
+      node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    }
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+/** Taps the minute row one above the band. */
+async function tapMinuteAbove() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(`${MINUTE}-tap`), [
+      { state: State.BEGAN, y: 1.5 * WHEEL_ITEM_H },
+      { state: State.END, y: 1.5 * WHEEL_ITEM_H },
+    ]);
+  });
+}
+
+const minuteRow = () => screen.getByTestId(MINUTE).props['aria-valuenow'] as number;
+
+beforeEach(() => {
+  // The wheel hands its row over in a microtask; only the clock and the sheet's frames are faked.
+  jest.useFakeTimers({ now: new Date(2026, 5, 10, 15, 0, 12), doNotFake: ['queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+it('keeps the wheels where they were turned after Cancel, and yields the turned moment on Save', async () => {
+  const onSave = renderForm(new Date(2026, 5, 10, 9, 30));
+  openSheet();
+  expect(minuteRow()).toBe(30);
+  await tapMinuteAbove();
+  expect(minuteRow()).toBe(29);
+  act(() => fireEvent.press(screen.getByTestId('start-sheet-cancel')));
+  expect(onSave).not.toHaveBeenCalled();
+
+  openSheet();
+  expect(minuteRow()).toBe(29);
+  act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+  expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 9, 29));
+  expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 9:29/);
+});
