@@ -70,6 +70,10 @@ export const timelineCases: E2ECase[] = [
       await byTestId(page, `timeline-row-${older.id}`).click();
       await waitForPath(page, '/log/bottle');
       check(new URL(page.url()).searchParams.get('entryId') === older.id, `opened ${page.url()}, not the bottle's form`);
+      // Edit mode: the form offers to remove the entry it holds.
+      await expectVisible(page, 'bottle-form-screen');
+      await expectVisible(page, 'log-page-remove');
+      await shot('edit-form');
     },
   },
   {
