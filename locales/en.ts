@@ -334,6 +334,7 @@ export const en = {
     deleteConfirm: 'This permanently removes {{name}} and all of their history. This cannot be undone.',
     delete: 'Delete',
     errorDelete: 'Could not delete this child. Please try again.',
+    errorRemovePhoto: 'Could not remove the photo. Please try again.',
   },
   childSwitcher: {
     title: 'Switch baby',
@@ -356,6 +357,7 @@ export const en = {
     thisIsMe: 'This is me (log as this person)',
     removeTitle: 'Remove caregiver',
     removeBody: 'Events they logged will keep their history.',
+    errorRemove: 'Could not remove this caregiver.',
   },
   profile: {
     title: 'Profile',
@@ -458,6 +460,11 @@ export const en = {
   family: {
     appSettings: 'App settings',
     appSettingsSubtitle: 'Language, units & NFC',
+    signOutTitle: 'Sign out?',
+    signOutBody: 'You will need to sign in again to log on this device.',
+    signOutPending: '{{count}} changes have not reached the server yet and will be lost if you sign out now.',
+    sendFirst: 'Try sending first',
+    signOutAnyway: 'Sign out anyway',
   },
   settings: {
     on: 'On',

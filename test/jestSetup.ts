@@ -21,3 +21,7 @@ NativeModules.NfcManager = {
   cancelTechnologyRequest: jest.fn(() => Promise.resolve()),
   setEventListener: jest.fn(),
 };
+
+// The photo picker and resizer have no native side under jest; tests steer the fake.
+jest.mock('expo-image-picker', () => require('./photo/photoFake').imagePickerFake);
+jest.mock('expo-image-manipulator', () => require('./photo/photoFake').imageManipulatorFake);
