@@ -243,16 +243,16 @@ export function AddChildScreen() {
             <Icon name="chevronDown" size={sizes.iconSm} color={colors.textSecondary} />
           </Pressable>
           {paletteOpen ? (
-            <View style={styles.palette} testID="child-form-palette">
+            <View style={styles.palette} testID="child-form-palette" role="radiogroup">
               {CHILD_AVATAR_COLORS.map((color, index) => {
                 const chosen = color === fields.color;
                 return (
                   <Pressable
                     key={color}
                     testID={`child-form-swatch-${index}`}
-                    role="button"
+                    role="radio"
                     accessibilityLabel={`${t('childSheet.avatarColor')} ${index + 1}`}
-                    aria-pressed={chosen}
+                    aria-checked={chosen}
                     hitSlop={4}
                     onPress={() => {
                       haptics.selection();

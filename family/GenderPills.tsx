@@ -16,7 +16,7 @@ export interface GenderPillsProps {
 export function GenderPills({ options, value, onChange, testID = 'gender-pills' }: GenderPillsProps) {
   const colors = useColors();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} role="radiogroup">
       {options.map((option) => {
         const selected = option.value === value;
         const ink = selected ? colors.selectedInk : colors.textSecondary;
@@ -24,8 +24,9 @@ export function GenderPills({ options, value, onChange, testID = 'gender-pills' 
           <Pressable
             key={option.value}
             testID={`${testID}-${option.value}`}
-            role="button"
-            aria-pressed={selected}
+            // A choice of one that can also be cleared: radios, in a radio group.
+            role="radio"
+            aria-checked={selected}
             accessibilityLabel={option.label}
             // The pill is drawn 36 high; the slop makes the touch area 48.
             hitSlop={{ top: 6, bottom: 6 }}
