@@ -169,10 +169,10 @@ describe('adding a child', () => {
 
 describe('photo choice', () => {
   it.each([
-    ['camera access refused', () => (photoFake.cameraGranted = false), 'camera', 'Camera access is needed to take a photo.'],
-    ['a picker that fails', () => (photoFake.picked = new Error('no picker')), 'library', 'Could not open the photo/choose a photo.'],
-    ['a picture that cannot be resized', () => (photoFake.resizeError = new Error('bad file')), 'library', 'Could not process that photo.'],
-    ['a cancelled pick', () => (photoFake.picked = null), 'library', null],
+    ['camera access refused', (): void => void (photoFake.cameraGranted = false), 'camera', 'Camera access is needed to take a photo.'],
+    ['a picker that fails', (): void => void (photoFake.picked = new Error('no picker')), 'library', 'Could not open the photo/choose a photo.'],
+    ['a picture that cannot be resized', (): void => void (photoFake.resizeError = new Error('bad file')), 'library', 'Could not process that photo.'],
+    ['a cancelled pick', (): void => void (photoFake.picked = null), 'library', null],
   ] as const)('reports %s', async (_name, arrange, source, text) => {
     await signedIn(server(), []);
     openForm();

@@ -143,10 +143,10 @@ describe('family screen', () => {
     ['the settings row to the settings', 'family-settings', '/settings', {}],
   ])('leads from %s', async (_name, control, pathname, params) => {
     await signedIn(server());
-    openFamily();
+    const view = openFamily();
     await press(control);
-    expect(screen).toHavePathname(pathname);
-    expect(screen).toHaveSearchParams(params);
+    expect(view.getPathname()).toBe(pathname);
+    expect(view.getSearchParams()).toEqual(params);
   });
 });
 
