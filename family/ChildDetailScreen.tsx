@@ -66,7 +66,7 @@ export function ChildDetailScreen() {
           style={({ pressed }) => [styles.growth, { opacity: pressed ? 0.7 : 1 }]}
         >
           <Text variant="heading">{t('profile.growth')}</Text>
-          <Text tone="secondary" numberOfLines={1} style={styles.growthValue} testID="child-detail-growth-line">
+          <Text tone="secondary" style={styles.growthValue} testID="child-detail-growth-line">
             {growthLine(logs[0], units)}
           </Text>
         </Pressable>

@@ -183,7 +183,7 @@ describe('signing out', () => {
     const asked = answerAlerts('Try sending first', 'Cancel');
     await press('family-sign-out', () => asked.length === 2);
     expect(asked.map((a) => a.message)).toEqual([
-      '2 changes have not reached the server yet and will be lost if you sign out now.',
+      'Changes not yet sent to the server: 2. Signing out now loses them.',
       'You will need to sign in again to log on this device.',
     ]);
     expect(asked[0].buttons).toEqual(['Cancel', 'Try sending first', 'Sign out anyway']);
@@ -200,8 +200,8 @@ describe('signing out', () => {
     const asked = answerAlerts('Try sending first', 'Sign out anyway');
     await press('family-sign-out', () => !app().isAuthenticated);
     expect(asked.map((a) => a.message)).toEqual([
-      '1 changes have not reached the server yet and will be lost if you sign out now.',
-      '1 changes have not reached the server yet and will be lost if you sign out now.',
+      'Changes not yet sent to the server: 1. Signing out now loses them.',
+      'Changes not yet sent to the server: 1. Signing out now loses them.',
     ]);
     expect(app().isAuthenticated).toBe(false);
   });

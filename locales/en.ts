@@ -462,7 +462,7 @@ export const en = {
     appSettingsSubtitle: 'Language, units & NFC',
     signOutTitle: 'Sign out?',
     signOutBody: 'You will need to sign in again to log on this device.',
-    signOutPending: '{{count}} changes have not reached the server yet and will be lost if you sign out now.',
+    signOutPending: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
     sendFirst: 'Try sending first',
     signOutAnyway: 'Sign out anyway',
   },

@@ -46,6 +46,28 @@ const childrenOn = (ctx: CaseContext, token: string, ready: (children: Child[]) 
 const caregiversOn = (ctx: CaseContext, token: string, ready: (caregivers: Caregiver[]) => boolean) =>
   serverWhen(ctx, token, '/caregivers', (body) => (body as { caregivers: Caregiver[] }).caregivers, ready);
 
+/** Waits until the element stands still inside the window: a sheet rises on a spring first. */
+async function expectAtRest(page: Page, testId: string): Promise<void> {
+  const handle = await (await expectVisible(page, testId)).elementHandle();
+  try {
+    await page.waitForFunction(
+      (element) => {
+        const box = element?.getBoundingClientRect();
+        if (!box) return false;
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        const holder = window as { __familyBox?: string };
+        const still = holder.__familyBox === now;
+        holder.__familyBox = now;
+        return still && box.bottom <= window.innerHeight;
+      },
+      handle,
+      { timeout: STEP_TIMEOUT_MS, polling: 100 },
+    );
+  } catch {
+    throw new Error(`"${testId}" did not come to rest inside the window`);
+  }
+}
+
 /** Waits until a closing sheet or menu has gone from the page. */
 async function expectGone(page: Page, testId: string): Promise<void> {
   try {
@@ -129,6 +151,7 @@ export const familyCases: E2ECase[] = [
       await expectVisible(page, 'caregiver-name');
       await byTestId(page, 'caregiver-name').fill('Grace');
       await byTestId(page, 'caregiver-role-grandparent').click();
+      await expectAtRest(page, 'caregiver-me');
       await shot('caregiver-add');
       await byTestId(page, 'caregiver-save').click();
       const [grace] = await caregiversOn(ctx, seeded.token, (list) => list.length === 1);
@@ -151,7 +174,7 @@ export const familyCases: E2ECase[] = [
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot('family-dark');
       await byTestId(page, `caregiver-row-${grace.id}`).click();
-      await expectVisible(page, 'caregiver-remove');
+      await expectAtRest(page, 'caregiver-remove');
       await shot('caregiver-edit-dark');
       await byTestId(page, 'caregiver-remove').click();
       await byTestId(page, 'caregiver-remove-confirm').click();
@@ -181,7 +204,7 @@ export const familyCases: E2ECase[] = [
       await byTestId(page, 'family-sign-out').click();
       const alert = await expectVisible(page, 'system-alert');
       const text = (await alert.textContent()) ?? '';
-      check(text.includes('1 changes have not reached the server yet'), `the warning reads "${text}"`);
+      check(text.includes('Changes not yet sent to the server: 1.'), `the warning reads "${text}"`);
       await shot('sign-out-warning');
       await byTestId(page, 'sign-out-confirm').click();
       await expectVisible(page, 'sign-in-screen');
