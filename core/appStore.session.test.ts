@@ -233,7 +233,8 @@ describe('signing in and up', () => {
     ['a bad request with a message', 'in', { status: 400, body: { error: { code: 'bad_request', message: 'Email is required' } } }, 'Email is required'],
     ['a bad request without one', 'up', { status: 400, body: { error: { code: 'bad_request', message: '' } } }, 'Please check your details.'],
     ['another error code', 'in', { status: 500 }, 'Could not sign in. Please try again.'],
-    ['no reply at all', 'up', 'drop', 'Could not create your account. Please try again.'],
+    ['no reply to a sign-in', 'in', 'drop', 'Offline — the server could not be reached. Check your connection and try again.'],
+    ['no reply at all', 'up', 'drop', 'Offline — the server could not be reached. Check your connection and try again.'],
   ] as const)('turns %s into a message', async (_name, which, fault, message) => {
     await server().seed({ email: EMAIL, password: PASSWORD });
     if (fault === 'drop') server().fail({ kind: 'drop' });

@@ -37,18 +37,27 @@ function deviceLocales(first: DeviceLocale, ...rest: DeviceLocale[]): void {
   jest.mocked(getLocales).mockReturnValue([first, ...rest] as ReturnType<typeof getLocales>);
 }
 
-// A partial German catalogue stands in for the translations: enough to see per-lookup language and fallback.
+// A partial German catalogue stands in for the real one, and Hungarian goes without, whichever catalogues
+// are registered: enough to see per-lookup language and fallback.
 const GERMAN_TEXTS = { tabs: { today: 'Heute' }, log: { add: '{{activity}} hinzufügen' } };
+const realBundles = new Map<string, unknown>();
 
 const realGetItem = jest.mocked(AsyncStorage.getItem).getMockImplementation();
 const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation();
 
 beforeAll(() => {
+  for (const code of ['de', 'hu']) {
+    realBundles.set(code, i18n.getResourceBundle(code, 'translation'));
+    i18n.removeResourceBundle(code, 'translation');
+  }
   i18n.addResourceBundle('de', 'translation', GERMAN_TEXTS);
 });
 
 afterAll(() => {
   i18n.removeResourceBundle('de', 'translation');
+  for (const [code, bundle] of realBundles) {
+    if (bundle) i18n.addResourceBundle(code, 'translation', bundle);
+  }
 });
 
 beforeEach(async () => {
@@ -79,6 +88,9 @@ describe('languageFromLocales', () => {
     ['Chinese of Taiwan without a script code', [locale('zh-TW', 'zh')], 'zh-Hans'],
     ['Chinese of Hong Kong without a script code', [locale('zh-HK', 'zh')], 'zh-Hans'],
     ['Chinese whose script only shows in the tag', [locale('zh-Hant-HK', 'zh')], 'zh-Hant'],
+    ['Chinese with a lower-case script code', [locale('zh-hant-tw', 'zh', 'hant')], 'zh-Hant'],
+    ['Simplified Chinese as used in Taiwan', [locale('zh-Hans-TW', 'zh', 'Hans')], 'zh-Hans'],
+    ['Traditional Chinese only second', [JAPANESE, locale('zh-Hant-TW', 'zh', 'Hant')], null],
     ['Japanese', [JAPANESE], null],
     ['an unsupported first locale before a supported one', [JAPANESE, FRENCH], null],
     ['no locales at all', [], null],
@@ -111,6 +123,15 @@ describe('applyStoredLanguage', () => {
 
     await expect(applyStoredLanguage()).resolves.toBe(expected);
     expect(i18n.language).toBe(expected);
+  });
+
+  it.each<[string, DeviceLocale, string]>([
+    ['Traditional', locale('zh-Hant-TW', 'zh', 'Hant'), '時間軸'],
+    ['Simplified', locale('zh-TW', 'zh'), '时间线'],
+  ])('starts a Chinese device in %s Chinese, with its own texts', async (_script, device, timeline) => {
+    deviceLocales(device);
+    await applyStoredLanguage();
+    expect(t('tabs.timeline')).toBe(timeline);
   });
 
   it('never stores a language taken from the device, so the next start follows the device again', async () => {

@@ -1,11 +1,11 @@
 import { appLocaleTag } from './i18n';
 
-type FormatName = 'shortDay' | 'clock' | 'monthDay' | 'date' | 'month';
+type FormatName = 'shortDay' | 'monthDay' | 'clock' | 'date' | 'month';
 
 const OPTIONS: Record<FormatName, Intl.DateTimeFormatOptions> = {
   shortDay: { weekday: 'short', month: 'short', day: 'numeric' },
-  clock: { hour: 'numeric', minute: '2-digit' },
   monthDay: { month: 'short', day: 'numeric' },
+  clock: { hour: 'numeric', minute: '2-digit' },
   date: { year: 'numeric', month: 'short', day: 'numeric' },
   month: { month: 'short' },
 };
@@ -33,11 +33,11 @@ function formatter(name: FormatName): Intl.DateTimeFormat {
 /** Weekday, month and day in the app's language, such as "Wed, Dec 16". */
 export const shortDayText = (date: Date): string => formatter('shortDay').format(date);
 
+/** Month and day in the app's language, such as "Dec 16". */
+export const monthDayText = (date: Date): string => formatter('monthDay').format(date);
+
 /** Hour and two-digit minute in the app's language, such as "3:05 PM". */
 export const clockText = (date: Date): string => formatter('clock').format(date);
-
-/** Short month and day in the app's language, such as "Dec 16". */
-export const monthDayText = (date: Date): string => formatter('monthDay').format(date);
 
 /** Year, short month and day in the app's language, such as "Dec 16, 2026". */
 export const dateText = (date: Date): string => formatter('date').format(date);

@@ -1,4 +1,5 @@
 import { ApiError } from './api/ApiError';
+import { isNetworkFailure, offlineText } from './failureText';
 import type { Caregiver, Child, User } from './records';
 
 export const SIGN_IN_FALLBACK = 'Could not sign in. Please try again.';
@@ -6,6 +7,8 @@ export const SIGN_UP_FALLBACK = 'Could not create your account. Please try again
 
 /** The fixed English text a sign-in or sign-up screen shows for a failure. */
 export function friendlyError(error: unknown, fallback: string): string {
+  // A server that never answered must not read as wrong details.
+  if (isNetworkFailure(error)) return offlineText();
   if (!(error instanceof ApiError)) return fallback;
   switch (error.code) {
     case 'unauthorized':

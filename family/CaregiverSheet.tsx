@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
+import { pendingText } from '../core/failureText';
 import type { Caregiver, CaregiverRole } from '../core/records';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
@@ -103,7 +104,7 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
       await useAppStore.getState().deleteCaregiver(editId);
       // The store answers nothing; a caregiver still listed was not removed.
       if (useAppStore.getState().caregivers.some((c) => c.id === editId)) {
-        setError(t('caregiverSheet.errorRemove'));
+        setError(pendingText('caregiverSheet.errorRemove'));
         haptics.error();
         return;
       }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useChildStore } from '../core/childStore';
 import { selectLogsFor, useGrowthStore } from '../core/growthStore';
 import { useSettingsStore } from '../core/settingsStore';
+import { BackButton } from '../ui/BackButton';
 import { Card, ChildAvatar, Chip } from '../ui/components';
 import { Icon, type IconName } from '../ui/icons';
 import { Text } from '../ui/Text';
@@ -36,7 +37,7 @@ export function ChildDetailScreen() {
       contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]}
     >
       <View style={styles.header}>
-        <RoundButton icon="chevronLeft" label="Close" onPress={() => router.back()} testID="child-detail-back" />
+        <BackButton fallback="/(tabs)/family" testID="child-detail-back" />
         <ChildAvatar pictureUrl={child?.pictureUrl} name={child?.name ?? ''} color={child?.color} size={48} />
         <View style={styles.texts}>
           <Text variant="display" role="heading" numberOfLines={1} testID="child-detail-name">

@@ -1,5 +1,6 @@
 import { unusedChildColor } from '../core/childColors';
 import type { ChildFormInput } from '../core/childStore';
+import { pendingText } from '../core/failureText';
 import { t } from '../core/i18n';
 import type { AvatarFile, Child } from '../core/records';
 
@@ -112,5 +113,5 @@ export async function saveNew(
 }
 
 export function failureText(error: unknown): string {
-  return error instanceof PhotoRemovalFailure ? t('childSheet.errorRemovePhoto') : saveErrorText(error);
+  return error instanceof PhotoRemovalFailure ? pendingText('childSheet.errorRemovePhoto') : saveErrorText(error);
 }

@@ -1,4 +1,5 @@
 import { useAppStore } from '../core/appStore';
+import { pendingText } from '../core/failureText';
 import { t } from '../core/i18n';
 import { showAlert } from '../ui/alert';
 
@@ -10,17 +11,17 @@ export async function confirmSignOut(): Promise<void> {
   for (;;) {
     const pending = useAppStore.getState().pendingOps;
     if (pending === 0) {
-      const choice = await showAlert(t('family.signOutTitle'), t('family.signOutBody'), [
+      const choice = await showAlert(pendingText('family.signOutTitle'), pendingText('family.signOutBody'), [
         { text: t('common.cancel'), style: 'cancel', testID: 'sign-out-cancel' },
         { text: t('common.signOut'), style: 'destructive', testID: 'sign-out-confirm' },
       ]);
       if (choice === 1) await useAppStore.getState().signOut();
       return;
     }
-    const choice = await showAlert(t('family.signOutTitle'), t('family.signOutPending', { count: pending }), [
+    const choice = await showAlert(pendingText('family.signOutTitle'), pendingText('family.signOutPending', { count: pending }), [
       { text: t('common.cancel'), style: 'cancel', testID: 'sign-out-cancel' },
-      { text: t('family.sendFirst'), testID: 'sign-out-send-first' },
-      { text: t('family.signOutAnyway'), style: 'destructive', testID: 'sign-out-confirm' },
+      { text: pendingText('family.sendFirst'), testID: 'sign-out-send-first' },
+      { text: pendingText('family.signOutAnyway'), style: 'destructive', testID: 'sign-out-confirm' },
     ]);
     if (choice === 2) {
       await useAppStore.getState().signOut();

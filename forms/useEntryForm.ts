@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
+import { pendingText } from '../core/failureText';
 import type { Event, EventData, EventInput, EventType } from '../core/records';
 
 import { leavePage } from './leavePage';
@@ -109,7 +110,7 @@ export function useEntryForm({ type, activityKey }: EntryFormSpec): EntryForm {
     gone,
     openedAt,
     title: t(editing ? 'log.edit' : 'log.add', { activity }),
-    error: gone ? t('log.entryGone') : undefined,
+    error: gone ? pendingText('log.entryGone') : undefined,
     save,
     remove,
   };

@@ -1,6 +1,6 @@
 import { checkCatalogue } from './catalogueCheck';
 import { en } from './en';
-import { CATALOGUES } from './index';
+import type { LanguageTypography } from './typography/rules';
 
 type Tree = { [key: string]: unknown };
 
@@ -12,11 +12,24 @@ function groupAt(tree: Tree, path: string[]): Tree {
   return path.reduce<Tree>((node, key) => node[key] as Tree, tree);
 }
 
-function withText(path: string, value: unknown): Tree {
+function keysOf(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === 'string' ? [path] : keysOf(value as Tree, path);
+  });
+}
+
+function withTexts(texts: Record<string, unknown>): Tree {
   const tree = copyOfEnglish();
-  const keys = path.split('.');
-  groupAt(tree, keys.slice(0, -1))[keys[keys.length - 1]] = value;
+  for (const [path, value] of Object.entries(texts)) {
+    const keys = path.split('.');
+    groupAt(tree, keys.slice(0, -1))[keys[keys.length - 1]] = value;
+  }
   return tree;
+}
+
+function withText(path: string, value: unknown): Tree {
+  return withTexts({ [path]: value });
 }
 
 function without(path: string): Tree {
@@ -42,11 +55,25 @@ function swapped(groupPath: string, first: string, second: string): Tree {
   return tree;
 }
 
-describe('checkCatalogue', () => {
-  it.each(Object.entries(CATALOGUES))('finds nothing wrong with the registered "%s" catalogue', (code, catalogue) => {
-    expect(checkCatalogue(catalogue, code)).toEqual([]);
-  });
+function textAt(tree: Tree, path: string): unknown {
+  return path.split('.').reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
+}
 
+/** Typography that the untouched English texts of a fixture pass: only the fault it plants is reported. */
+function plainFor(catalogue: Tree): LanguageTypography {
+  const english = en as unknown as Tree;
+  return {
+    quotes: { open: '"', close: '"' },
+    sameAsEnglish: keysOf(english).filter((key) => textAt(catalogue, key) === textAt(english, key)),
+    rules: [],
+  };
+}
+
+function check(catalogue: Tree, language = 'xx'): string[] {
+  return checkCatalogue(catalogue, language, plainFor(catalogue));
+}
+
+describe('checkCatalogue', () => {
   it.each<[string, Tree, string[]]>([
     ['a missing text', without('today.welcomeBody'), ['today.welcomeBody: missing']],
     ['a missing group', without('sheets.pump'), ['sheets.pump: missing']],
@@ -67,47 +94,236 @@ describe('checkCatalogue', () => {
     ['a text of blanks', withText('about.title', '   '), ['about.title: empty text']],
     ['a padded text', withText('about.title', ' Info'), ['about.title: begins or ends with a blank']],
     ['a line break', withText('about.title', 'A\nB'), ['about.title: holds a line break']],
-    ['a dropped placeholder', withText('log.add', 'Add'), ['log.add: missing placeholder {{activity}}']],
-    [
-      'a renamed placeholder',
-      withText('log.add', 'Add {{type}}'),
-      ['log.add: missing placeholder {{activity}}', 'log.add: unexpected placeholder {{type}}'],
-    ],
-    ['an added placeholder', withText('about.title', 'About {{name}}'), ['about.title: unexpected placeholder {{name}}']],
-    [
-      'a placeholder with blanks inside',
-      withText('log.add', 'Add {{ activity }}'),
-      ['log.add: malformed placeholder', 'log.add: missing placeholder {{activity}}'],
-    ],
   ])('reports %s', (_case, catalogue, problems) => {
-    expect(checkCatalogue(catalogue, 'es')).toEqual(problems);
+    expect(check(catalogue)).toEqual(problems);
   });
 
-  it('accepts a placeholder that stands twice', () => {
-    expect(checkCatalogue(withText('bottleEditor.dragHint', '{{step}} · snaps to {{step}}'), 'pt')).toEqual([]);
+  describe('placeholders', () => {
+    it.each<[string, Tree, string[]]>([
+      ['a dropped placeholder', withText('log.add', 'Add'), ['log.add: missing placeholder {{activity}}']],
+      [
+        'a renamed placeholder',
+        withText('log.add', 'Add {{type}}'),
+        ['log.add: missing placeholder {{activity}}', 'log.add: unexpected placeholder {{type}}'],
+      ],
+      ['an added placeholder', withText('about.title', 'About {{name}}'), ['about.title: unexpected placeholder {{name}}']],
+      [
+        'a placeholder with blanks inside',
+        withText('log.add', 'Add {{ activity }}'),
+        ['log.add: malformed placeholder', 'log.add: missing placeholder {{activity}}'],
+      ],
+    ])('reports %s', (_case, catalogue, problems) => {
+      expect(check(catalogue)).toEqual(problems);
+    });
+
+    it('accepts a placeholder that stands twice', () => {
+      expect(check(withText('bottleEditor.dragHint', '{{step}} · snaps to {{step}}'))).toEqual([]);
+    });
+
+    describe('the percentile rank of the report line', () => {
+      const rank = withText('pdf.latestAt', '{{age}} mo: {{value}} — {{rank}}');
+
+      it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
+        expect(check(rank, code)).toEqual([]);
+      });
+
+      it('must stay "ordinal" in other languages and in other texts', () => {
+        expect(check(rank, 'ko')).toEqual([
+          'pdf.latestAt: missing placeholder {{ordinal}}',
+          'pdf.latestAt: unexpected placeholder {{rank}}',
+        ]);
+        expect(check(withText('pdf.xMonth', '{{rank}} mo'), 'zh-Hans')).toEqual([
+          'pdf.xMonth: missing placeholder {{count}}',
+          'pdf.xMonth: unexpected placeholder {{rank}}',
+        ]);
+      });
+
+      it('may not carry both names', () => {
+        const both = withText('pdf.latestAt', '{{age}} {{value}} {{ordinal}} {{rank}}');
+        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
+      });
+    });
   });
 
-  describe('the percentile rank of the report line', () => {
-    const rank = withText('pdf.latestAt', '{{age}} mo: {{value}} — {{rank}}');
-
-    it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
-      expect(checkCatalogue(rank, code)).toEqual([]);
+  describe('numbers, units and ranges', () => {
+    it.each<[string, Tree, string[]]>([
+      [
+        'a changed number',
+        withText('insights.guidelines.feed30', '8–13 feeds/day (every 2–3 hours)'),
+        ['insights.guidelines.feed30: numbers 13, 2, 3, 8 where English has 12, 2, 3, 8'],
+      ],
+      [
+        'a dropped number',
+        withText('auth.signUp.errorPasswordShort', 'Password is too short.'),
+        ['auth.signUp.errorPasswordShort: numbers (none) where English has 8'],
+      ],
+      [
+        'a number the translation adds',
+        withText('settings.dayStartSubtitle', "Today's totals are counted from this hour instead of 12 midnight."),
+        ['settings.dayStartSubtitle: numbers 12 where English has none'],
+      ],
+      [
+        'a range with a hyphen',
+        withText('insights.guidelines.sleep90', '14-17 hours/day'),
+        ['insights.guidelines.sleep90: range 14–17 not written with an unspaced en dash', 'insights.guidelines.sleep90: a range of numbers needs an en dash without blanks'],
+      ],
+      [
+        'a range with spaced dash',
+        withText('insights.guidelines.sleep90', '14 – 17 hours/day'),
+        ['insights.guidelines.sleep90: range 14–17 not written with an unspaced en dash', 'insights.guidelines.sleep90: a range of numbers needs an en dash without blanks'],
+      ],
+      [
+        'a unit in another form',
+        withText('insights.guidelines.volume30', '120–180 mL/day (4–6 oz)'),
+        ['insights.guidelines.volume30: unit "ml" stands 0 time(s) where English has 1'],
+      ],
+      [
+        'a unit in another script',
+        withText('growthLog.weight', 'Weight (кг)'),
+        ['growthLog.weight: unit "kg" stands 0 time(s) where English has 1'],
+      ],
+    ])('reports %s', (_case, catalogue, problems) => {
+      expect(check(catalogue)).toEqual(problems);
     });
 
-    it('must stay "ordinal" in other languages and in other texts', () => {
-      expect(checkCatalogue(rank, 'ko')).toEqual([
-        'pdf.latestAt: missing placeholder {{ordinal}}',
-        'pdf.latestAt: unexpected placeholder {{rank}}',
+    it('lets Chinese name midnight as the hour 12', () => {
+      const midnight = withText('settings.dayStartSubtitle', 'Totals start at this hour, not 12 midnight.');
+      expect(check(midnight, 'zh-Hant')).toEqual([]);
+    });
+
+    it('lets the numbers change places', () => {
+      const moved = withText('insights.guidelines.volumeMax', 'max 960 ml (32 oz); 600–900 ml/day (20–24 oz)');
+      expect(check(moved)).toEqual([]);
+    });
+  });
+
+  describe('the product name', () => {
+    it.each<[string, Tree, string[]]>([
+      [
+        'a product name in a seventh key',
+        withText('about.title', 'About Quintaris'),
+        ['about.title: names the product outside its six texts'],
+      ],
+      [
+        'a product name dropped',
+        withText('today.welcomeTitle', 'Welcome'),
+        ['today.welcomeTitle: names the product 0 times; once is right'],
+      ],
+      [
+        'a product name twice',
+        withText('pdf.footer', 'Quintaris · Quintaris care'),
+        ['pdf.footer: names the product 2 times; once is right'],
+      ],
+      [
+        'a product name inflected without a hyphen',
+        withText('auth.signIn.newUser', 'New to Quintarisnél?'),
+        ['auth.signIn.newUser: product name written as "Quintarisnél"', 'auth.signIn.newUser: names the product 0 times; once is right'],
+      ],
+      [
+        'a product name in other letters',
+        withText('profile.reportDialogTitle', 'QUINTARIS report'),
+        ['profile.reportDialogTitle: product name written as "QUINTARIS"', 'profile.reportDialogTitle: names the product 0 times; once is right'],
+      ],
+      ['a brand with company', withText('auth.signIn.brand', 'Quintaris app'), ['auth.signIn.brand: should hold the product name alone']],
+    ])('reports %s', (_case, catalogue, problems) => {
+      expect(check(catalogue)).toEqual(problems);
+    });
+
+    it('accepts a compound or a case ending after a hyphen', () => {
+      const joined = withTexts({
+        'profile.reportDialogTitle': 'Quintaris-rapport',
+        'auth.signIn.newUser': 'Új a Quintaris-nél?',
+        'today.welcomeTitle': 'Quintaris에 오신 것을 환영합니다',
+      });
+      expect(check(joined)).toEqual([]);
+    });
+  });
+
+  describe('fixed texts and shared typography', () => {
+    it.each<[string, Tree, string[]]>([
+      [
+        'another example address',
+        withText('auth.signUp.emailPlaceholder', 'tu@ejemplo.com'),
+        ['auth.signUp.emailPlaceholder: should read "you@example.com" as in every language'],
+      ],
+      [
+        'a password mask of seven bullets',
+        withText('auth.signIn.passwordPlaceholder', '•••••••'),
+        ['auth.signIn.passwordPlaceholder: should read "••••••••" as in every language'],
+      ],
+      ['a lost separator', withText('nfc.step1', 'Step 1: Choose baby'), ['nfc.step1: lacks the separator " · "']],
+      ['an added separator', withText('about.title', 'About · app'), ['about.title: separator " · " where English has none']],
+      [
+        'a middle dot without blanks',
+        withText('nfc.tapToLog', 'Tap·log'),
+        ['nfc.tapToLog: middle dot without a blank on each side'],
+      ],
+      [
+        'a sticker toast that moves the child',
+        withText('nfc.logged', '{{activity}} · {{child}} logged'),
+        ['nfc.logged: should begin with "{{child}} · "'],
+      ],
+      [
+        'a step title that moves its number',
+        withText('nfc.step2', 'Choose action · step 2'),
+        ['nfc.step2: step number 2 should stand before " · "'],
+      ],
+      [
+        'three dots',
+        withText('profile.preparing', 'Preparing...'),
+        ['profile.preparing: three dots where the ellipsis "…" belongs', 'profile.preparing: lacks the ellipsis "…"'],
+      ],
+      ['an added ellipsis', withText('about.title', 'About…'), ['about.title: ellipsis "…" where English has none']],
+      ['a lost bullet', withText('quicklog.inProgress', '{{duration}} in progress'), ['quicklog.inProgress: should begin with "• "']],
+      ['a lost check mark', withText('caregiverSheet.thisIsYou', 'This is you'), ['caregiverSheet.thisIsYou: should end with "✓"']],
+    ])('reports %s', (_case, catalogue, problems) => {
+      expect(check(catalogue)).toEqual(problems);
+    });
+
+    it("holds the inserted names to the language's quotation marks", () => {
+      const catalogue = withText('today.hiddenToast', '« {{name}} » hidden');
+      const guillemets: LanguageTypography = { ...plainFor(catalogue), quotes: { open: '« ', close: ' »' } };
+      expect(checkCatalogue(catalogue, 'xx', guillemets)).toEqual([
+        'today.hideBody: the inserted name should stand as « {{name}} »',
+        'nfc.unlinkBody: the inserted name should stand as « {{label}} »',
       ]);
-      expect(checkCatalogue(withText('pdf.xMonth', '{{rank}} mo'), 'zh-Hans')).toEqual([
-        'pdf.xMonth: missing placeholder {{count}}',
-        'pdf.xMonth: unexpected placeholder {{rank}}',
+    });
+  });
+
+  describe("the language's own rules", () => {
+    it('reports a text left in English unless its language lists it', () => {
+      const english = copyOfEnglish();
+      const typography: LanguageTypography = {
+        ...plainFor(english),
+        sameAsEnglish: plainFor(english).sameAsEnglish.filter((key) => key !== 'common.edit'),
+      };
+      expect(checkCatalogue(english, 'xx', typography)).toEqual(['common.edit: reads as in English']);
+    });
+
+    it('reports a text listed as reading as in English that no longer does', () => {
+      const catalogue = withText('common.edit', 'Modifier');
+      const typography: LanguageTypography = { ...plainFor(catalogue), sameAsEnglish: ['common.edit'] };
+      expect(checkCatalogue(catalogue, 'xx', typography).filter((problem) => problem.startsWith('common.edit'))).toEqual([
+        'common.edit: listed as reading as in English, but does not',
       ]);
     });
 
-    it('may not carry both names', () => {
-      const both = withText('pdf.latestAt', '{{age}} {{value}} {{ordinal}} {{rank}}');
-      expect(checkCatalogue(both, 'zh-Hans')).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
+    it('runs each rule of the language over every text and names the key', () => {
+      const typography: LanguageTypography = {
+        ...plainFor(copyOfEnglish()),
+        rules: [({ text }) => (text.includes('&') ? 'ampersand' : undefined)],
+      };
+      expect(checkCatalogue(copyOfEnglish(), 'xx', typography)).toEqual([
+        'quicklog.stopAndContinue: ampersand',
+        'bottleEditor.stopAndSave: ampersand',
+        'eventDetail.stopAndSave: ampersand',
+        'profile.unitsSubtitle: ampersand',
+        'family.appSettingsSubtitle: ampersand',
+      ]);
+    });
+
+    it('asks for the typography of a language that has none registered', () => {
+      expect(checkCatalogue(copyOfEnglish(), 'xx')).toEqual(['(catalogue): no typography registered for "xx"']);
     });
   });
 

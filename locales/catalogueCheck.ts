@@ -1,4 +1,6 @@
 import { en } from './en';
+import { TYPOGRAPHY } from './typography';
+import { withoutPlaceholders, type LanguageTypography, type TextEntry } from './typography/rules';
 
 type MessageTree = { readonly [key: string]: string | MessageTree };
 
@@ -9,6 +11,31 @@ const PLACEHOLDER_ALIASES: Readonly<Record<string, Readonly<Record<string, Reado
   'zh-Hans': { 'pdf.latestAt': { rank: 'ordinal' } },
   'zh-Hant': { 'pdf.latestAt': { rank: 'ordinal' } },
 };
+
+// Chinese may name midnight as the hour 12; no other translation brings a number of its own.
+const ADDED_NUMBERS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
+  'zh-Hans': { 'settings.dayStartSubtitle': ['12'] },
+  'zh-Hant': { 'settings.dayStartSubtitle': ['12'] },
+};
+
+const PRODUCT = 'Quintaris';
+const PRODUCT_KEYS: readonly string[] = [
+  'auth.signIn.brand',
+  'auth.signIn.newUser',
+  'today.welcomeTitle',
+  'profile.reportDialogTitle',
+  'pdf.reportTitle',
+  'pdf.footer',
+];
+const FIXED_KEYS: readonly string[] = [
+  'auth.signIn.emailPlaceholder',
+  'auth.signUp.emailPlaceholder',
+  'auth.signIn.passwordPlaceholder',
+];
+const UNITS: readonly string[] = ['ml', 'oz', 'kg', 'cm'];
+// Words every language may keep from English; a text made of nothing else is not "untranslated".
+const SHARED_WORDS = /(?<!\p{L})(?:Quintaris|NFC|PDF|OK|NTAG215|ml|oz|kg|cm)(?!\p{L})/gu;
+const SEPARATOR = ' · ';
 
 /** The distinct "{{name}}" placeholder names of a text, in order of first appearance. */
 export function placeholderNames(text: string): string[] {
@@ -23,39 +50,143 @@ function pathOf(prefix: string, key: string): string {
   return prefix ? `${prefix}.${key}` : key;
 }
 
-function checkText(key: string, reference: string, text: unknown, aliases: Record<string, string>, problems: string[]): void {
-  if (typeof text !== 'string') {
-    problems.push(`${key}: not a text`);
-    return;
-  }
-  if (text.trim() === '') {
-    problems.push(`${key}: empty text`);
-    return;
-  }
-  if (text !== text.trim()) problems.push(`${key}: begins or ends with a blank`);
-  if (/[\r\n]/.test(text)) problems.push(`${key}: holds a line break`);
-  if (/\{\{|\}\}/.test(text.replace(PLACEHOLDER, ''))) problems.push(`${key}: malformed placeholder`);
+function numbersOf(text: string): string[] {
+  return (withoutPlaceholders(text).match(/\d+/g) ?? []).sort();
+}
 
-  const expected = new Set(placeholderNames(reference));
-  const found = placeholderNames(text);
+function countOf(text: string, word: string): number {
+  return withoutPlaceholders(text).match(new RegExp(`(?<!\\p{L})${word}(?!\\p{L})`, 'gu'))?.length ?? 0;
+}
+
+function checkPlaceholders(entry: TextEntry, aliases: Readonly<Record<string, string>>): string[] {
+  const problems: string[] = [];
+  if (/\{\{|\}\}/.test(withoutPlaceholders(entry.text))) problems.push('malformed placeholder');
+  const expected = new Set(placeholderNames(entry.english));
+  const found = placeholderNames(entry.text);
   const canonical = new Set(found.map((name) => aliases[name] ?? name));
   for (const name of expected) {
-    if (!canonical.has(name)) problems.push(`${key}: missing placeholder {{${name}}}`);
+    if (!canonical.has(name)) problems.push(`missing placeholder {{${name}}}`);
   }
   for (const name of found) {
     const meant = aliases[name] ?? name;
     const doubled = meant !== name && found.includes(meant);
-    if (!expected.has(meant) || doubled) problems.push(`${key}: unexpected placeholder {{${name}}}`);
+    if (!expected.has(meant) || doubled) problems.push(`unexpected placeholder {{${name}}}`);
   }
+  return problems;
 }
 
-function checkGroup(
-  reference: MessageTree,
-  candidate: Record<string, unknown>,
-  prefix: string,
-  language: string,
-  problems: string[],
-): void {
+function checkNumbers({ key, text, english }: TextEntry, language: string): string[] {
+  const expected = numbersOf(english);
+  const found = numbersOf(text);
+  for (const extra of ADDED_NUMBERS[language]?.[key] ?? []) {
+    const surplus = found.filter((number) => number === extra).length > expected.filter((number) => number === extra).length;
+    if (surplus) found.splice(found.indexOf(extra), 1);
+  }
+  const problems: string[] = [];
+  if (expected.join(' ') !== found.join(' ')) {
+    problems.push(`numbers ${found.join(', ') || '(none)'} where English has ${expected.join(', ') || 'none'}`);
+  } else {
+    for (const range of english.match(/\d+–\d+/g) ?? []) {
+      if (!text.includes(range)) problems.push(`range ${range} not written with an unspaced en dash`);
+    }
+  }
+  if (/\d\s*[-‐‑‒—−]\s*\d|\d\s+–\s*\d|\d\s*–\s+\d/.test(withoutPlaceholders(text))) {
+    problems.push('a range of numbers needs an en dash without blanks');
+  }
+  for (const unit of UNITS) {
+    const want = countOf(english, unit);
+    const have = countOf(text, unit);
+    if (want !== have) problems.push(`unit "${unit}" stands ${have} time(s) where English has ${want}`);
+  }
+  return problems;
+}
+
+function checkProductName({ key, text }: TextEntry): string[] {
+  // A Korean particle joins the name directly ("Quintaris가"); any other letter touching it alters the name.
+  const mentions = [...text.matchAll(/\p{L}*quintaris\p{L}*/giu)].map((match) => match[0].replace(/\p{Script=Hangul}+$/u, ''));
+  const altered = mentions.filter((mention) => mention !== PRODUCT);
+  const problems = altered.length > 0 ? [`product name written as "${altered.join('", "')}"`] : [];
+  const exact = mentions.length - altered.length;
+  if (!PRODUCT_KEYS.includes(key)) {
+    if (exact > 0) problems.push('names the product outside its six texts');
+  } else if (exact !== 1) {
+    problems.push(`names the product ${exact} times; once is right`);
+  } else if (key === 'auth.signIn.brand' && text !== PRODUCT) {
+    problems.push(`should hold the product name alone`);
+  }
+  return problems;
+}
+
+function checkSharedTypography({ key, text, english }: TextEntry, typography: LanguageTypography | undefined): string[] {
+  const problems: string[] = [];
+  if (FIXED_KEYS.includes(key) && text !== english) problems.push(`should read "${english}" as in every language`);
+
+  if (text.replace(/ · /g, '').includes('·')) problems.push('middle dot without a blank on each side');
+  if (english.includes(SEPARATOR) && !text.includes(SEPARATOR)) problems.push('lacks the separator " · "');
+  if (!english.includes(SEPARATOR) && text.includes(SEPARATOR)) problems.push('separator " · " where English has none');
+  const lead = /^\{\{\w+\}\} · /.exec(english)?.[0];
+  if (lead && !text.startsWith(lead)) problems.push(`should begin with "${lead}"`);
+  const step = /^Step (\d) · /.exec(english)?.[1];
+  if (step && !text.split(SEPARATOR)[0].includes(step)) problems.push(`step number ${step} should stand before " · "`);
+
+  if (text.includes('...')) problems.push('three dots where the ellipsis "…" belongs');
+  if (english.includes('…') !== text.includes('…')) {
+    problems.push(english.includes('…') ? 'lacks the ellipsis "…"' : 'ellipsis "…" where English has none');
+  }
+  if (english.startsWith('• ') && !text.startsWith('• ')) problems.push('should begin with "• "');
+  if (english.endsWith('✓') && !text.endsWith('✓')) problems.push('should end with "✓"');
+
+  if (typography) {
+    const { open, close } = typography.quotes;
+    for (const [, name] of english.matchAll(/"\{\{(\w+)\}\}"/g)) {
+      const wanted = `${open}{{${name}}}${close}`;
+      if (!text.includes(wanted)) problems.push(`the inserted name should stand as ${wanted}`);
+    }
+  }
+  return problems;
+}
+
+function checkTranslated({ key, text, english }: TextEntry, typography: LanguageTypography): string[] {
+  const listed = typography.sameAsEnglish.includes(key);
+  if (listed && text !== english) return ['listed as reading as in English, but does not'];
+  if (text !== english || listed || FIXED_KEYS.includes(key)) return [];
+  const rest = withoutPlaceholders(text).replace(SHARED_WORDS, '');
+  return /\p{L}/u.test(rest) ? ['reads as in English'] : [];
+}
+
+interface CheckContext {
+  readonly language: string;
+  readonly typography: LanguageTypography | undefined;
+  readonly problems: string[];
+}
+
+function checkText(key: string, english: string, text: unknown, context: CheckContext): void {
+  const report = (problem: string): void => void context.problems.push(`${key}: ${problem}`);
+  if (typeof text !== 'string') return report('not a text');
+  if (text.trim() === '') return report('empty text');
+  if (text !== text.trim()) report('begins or ends with a blank');
+  if (/[\r\n]/.test(text)) report('holds a line break');
+
+  const entry: TextEntry = { key, text, english };
+  const { language, typography } = context;
+  const problems = [
+    ...checkPlaceholders(entry, PLACEHOLDER_ALIASES[language]?.[key] ?? {}),
+    ...checkNumbers(entry, language),
+    ...checkProductName(entry),
+    ...checkSharedTypography(entry, typography),
+  ];
+  if (typography) {
+    problems.push(...checkTranslated(entry, typography));
+    for (const rule of typography.rules) {
+      const problem = rule(entry);
+      if (problem) problems.push(problem);
+    }
+  }
+  problems.forEach(report);
+}
+
+function checkGroup(reference: MessageTree, candidate: Record<string, unknown>, prefix: string, context: CheckContext): void {
+  const { problems } = context;
   const referenceKeys = Object.keys(reference);
   const candidateKeys = Object.keys(candidate);
 
@@ -81,9 +212,9 @@ function checkGroup(
     const expected = reference[key];
     const actual = candidate[key];
     if (typeof expected === 'string') {
-      checkText(path, expected, actual, PLACEHOLDER_ALIASES[language]?.[path] ?? {}, problems);
+      checkText(path, expected, actual, context);
     } else if (isRecord(actual)) {
-      checkGroup(expected, actual, path, language, problems);
+      checkGroup(expected, actual, path, context);
     } else {
       problems.push(`${path}: expected a group of texts`);
     }
@@ -91,13 +222,20 @@ function checkGroup(
 }
 
 /**
- * Compares a catalogue with `en`: the same keys in the same order, the same placeholder names per text,
- * and no empty or padded text. `language` is the code the catalogue registers under (it decides the one
- * allowed placeholder alias). Returns the problems found, empty when the catalogue is sound.
+ * Holds a catalogue to the rules every translation keeps against `en` (keys and their order, placeholders,
+ * numbers, units, the product name, fixed and shared typography) and to its language's own typography.
+ * `language` is the code it registers under; `typography` defaults to that language's registered rules.
+ * Returns the problems found, empty when the catalogue is sound.
  */
-export function checkCatalogue(catalogue: unknown, language: string): string[] {
+export function checkCatalogue(
+  catalogue: unknown,
+  language: string,
+  typography: LanguageTypography | undefined = TYPOGRAPHY[language as keyof typeof TYPOGRAPHY],
+): string[] {
   if (!isRecord(catalogue)) return ['(catalogue): not a record of texts'];
   const problems: string[] = [];
-  checkGroup(en, catalogue, '', language, problems);
+  if (language !== 'en' && !typography) problems.push(`(catalogue): no typography registered for "${language}"`);
+  checkGroup(en, catalogue, '', { language, typography, problems });
   return problems;
 }
+

@@ -15,10 +15,10 @@ const texts = textsOf(en);
 // Section sizes in catalogue order: a wrong count here means a key went missing or slipped in.
 const SECTIONS: [string, number][] = [
   ['about', 4], ['updates', 1], ['common', 14], ['tabs', 4], ['feedCard', 1], ['feedModes', 2],
-  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 27], ['today', 53], ['log', 3],
+  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 27], ['today', 53], ['log', 2],
   ['eventTime', 11], ['quicklog', 6], ['timeline', 10], ['growthLog', 5], ['insights', 36], ['events', 10],
-  ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 25], ['childSwitcher', 2],
-  ['caregiverSheet', 17], ['profile', 41], ['growthSheet', 7], ['age', 4], ['nfc', 38], ['family', 7],
+  ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 24], ['childSwitcher', 2],
+  ['caregiverSheet', 16], ['profile', 41], ['growthSheet', 7], ['age', 4], ['nfc', 38], ['family', 2],
   ['settings', 6], ['childDetail', 2], ['collab', 7], ['pdf', 41], ['time', 10],
 ];
 
@@ -28,24 +28,24 @@ const GROUPS = [
 ];
 
 describe('the English catalogue', () => {
-  it('has the 34 sections in order, with 454 texts between them', () => {
+  it('has the 34 sections in order, with 446 texts between them', () => {
     const sizes = Object.entries(en).map(([section, tree]) => [section, textsOf(tree as Tree).length]);
     expect(sizes).toEqual(SECTIONS);
-    expect(texts).toHaveLength(454);
+    expect(texts).toHaveLength(446);
   });
 
-  it('nests 77 texts one level deeper, in exactly the ten groups, and 377 directly in their section', () => {
+  it('nests 77 texts one level deeper, in exactly the ten groups, and 369 directly in their section', () => {
     const deep = texts.filter(([key]) => key.split('.').length === 3);
     const shallow = texts.filter(([key]) => key.split('.').length === 2);
     expect(deep).toHaveLength(77);
-    expect(shallow).toHaveLength(377);
+    expect(shallow).toHaveLength(369);
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 
-  it('has 60 texts with placeholders, using 33 distinct names', () => {
+  it('has 59 texts with placeholders, using 33 distinct names', () => {
     const withPlaceholders = texts.filter(([, text]) => placeholderNames(text).length > 0);
     const names = new Set(texts.flatMap(([, text]) => placeholderNames(text)));
-    expect(withPlaceholders).toHaveLength(60);
+    expect(withPlaceholders).toHaveLength(59);
     expect(names.size).toBe(33);
   });
 

@@ -149,7 +149,6 @@ export const en = {
   log: {
     add: 'Add {{activity}}',
     edit: 'Edit {{activity}}',
-    entryGone: 'This entry was removed elsewhere and can no longer be saved.',
   },
   eventTime: {
     time: 'Time',
@@ -334,7 +333,6 @@ export const en = {
     deleteConfirm: 'This permanently removes {{name}} and all of their history. This cannot be undone.',
     delete: 'Delete',
     errorDelete: 'Could not delete this child. Please try again.',
-    errorRemovePhoto: 'Could not remove the photo. Please try again.',
   },
   childSwitcher: {
     title: 'Switch baby',
@@ -357,7 +355,6 @@ export const en = {
     thisIsMe: 'This is me (log as this person)',
     removeTitle: 'Remove caregiver',
     removeBody: 'Events they logged will keep their history.',
-    errorRemove: 'Could not remove this caregiver.',
   },
   profile: {
     title: 'Profile',
@@ -460,11 +457,6 @@ export const en = {
   family: {
     appSettings: 'App settings',
     appSettingsSubtitle: 'Language, units & NFC',
-    signOutTitle: 'Sign out?',
-    signOutBody: 'You will need to sign in again to log on this device.',
-    signOutPending: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
-    sendFirst: 'Try sending first',
-    signOutAnyway: 'Sign out anyway',
   },
   settings: {
     on: 'On',

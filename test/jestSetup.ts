@@ -8,19 +8,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // jest-expo's stub keeps nothing; this keychain holds its values for the test file's run
 // (the store harness wipes it before each test).
 jest.mock('expo-secure-store', () => require('./sync/secureStoreFake'));
+jest.mock('react-native-pager-view', () => require('./pagerViewFake'));
 
-// react-native-nfc-manager throws at import when its native module is missing.
+// react-native-nfc-manager throws at import when its native module is missing. The fake
+// answers like the native side, so tests drive NFC through our own access module.
 const { NativeModules } = require('react-native');
-NativeModules.NfcManager = {
-  start: jest.fn(() => Promise.resolve()),
-  isSupported: jest.fn(() => Promise.resolve(false)),
-  isEnabled: jest.fn(() => Promise.resolve(false)),
-  registerTagEvent: jest.fn(() => Promise.resolve()),
-  unregisterTagEvent: jest.fn(() => Promise.resolve()),
-  requestTechnology: jest.fn(() => Promise.resolve()),
-  cancelTechnologyRequest: jest.fn(() => Promise.resolve()),
-  setEventListener: jest.fn(),
-};
+NativeModules.NfcManager = require('./nfc/fakeNfcManager').fakeNfc.native;
 
 // The photo picker and resizer have no native side under jest; tests steer the fake.
 jest.mock('expo-image-picker', () => require('./photo/photoFake').imagePickerFake);

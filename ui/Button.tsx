@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { haptics } from './haptics';
 import { Icon, type IconName } from './icons';
 import { Text } from './Text';
-import { radii, sizes, spacing, useColors, type ThemeColors } from './theme';
+import { inksOf, radii, sizes, spacing, useColors, type ThemeColors } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 /** Anything but "lg" gives the compact form. */
@@ -34,10 +34,11 @@ function lookOf(variant: ButtonVariant, colors: ThemeColors): VariantLook {
     case 'ghost':
       return { fill: 'transparent', ink: colors.text, bordered: true };
     case 'danger':
-      return { fill: colors.warning, ink: colors.textInverse, bordered: false };
+      return { fill: colors.warning, ink: inksOf(colors).onWarning, bordered: false };
     case 'primary':
     default:
-      return { fill: colors.accent, ink: colors.accentInk, bordered: false };
+      // accentInk is too faint on the accent in most themes: the most readable of the theme's inks.
+      return { fill: colors.accent, ink: inksOf(colors).onAccent, bordered: false };
   }
 }
 
@@ -66,10 +67,12 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      // The spinner replaces the title, so the name must not come from the content alone.
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      role="button"
+      // The spinner replaces the title, so the name must not come from the content alone. The
+      // aria forms: the browser build reads only these.
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={press}
       style={({ pressed }) => [

@@ -1,7 +1,8 @@
+import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from './Text';
-import { radii, sizes, spacing, typography, useColors } from './theme';
+import { inksOf, radii, sizes, spacing, typography, useColors } from './theme';
 
 export interface FieldProps extends TextInputProps {
   label?: string;
@@ -9,8 +10,14 @@ export interface FieldProps extends TextInputProps {
   error?: boolean | string | null;
 }
 
-export function Field({ label, error, style, ...inputProps }: FieldProps) {
+export const Field = forwardRef<TextInput, FieldProps>(function Field(
+  { label, error, style, onFocus, onBlur, ...inputProps },
+  ref,
+) {
   const colors = useColors();
+  const inks = inksOf(colors);
+  const [focused, setFocused] = useState(false);
+  const borderColor = error ? inks.errorBorder : focused ? inks.focusRing : colors.border;
   return (
     <View style={styles.column}>
       {label ? (
@@ -19,22 +26,32 @@ export function Field({ label, error, style, ...inputProps }: FieldProps) {
         </Text>
       ) : null}
       <TextInput
-        placeholderTextColor={colors.textTertiary}
+        ref={ref}
+        placeholderTextColor={inks.placeholder}
         selectionColor={colors.accent}
+        // The label is drawn beside the input, so it is named here for screen readers.
+        aria-label={label}
+        aria-invalid={error ? true : undefined}
         {...inputProps}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[
           styles.input,
-          {
-            color: colors.text,
-            backgroundColor: colors.surface,
-            borderColor: error ? colors.warning : colors.border,
-          },
+          { color: colors.text, backgroundColor: colors.surface, borderColor },
+          // The browser's own focus outline is black whatever the theme; the theme's takes its place.
+          focused && { outlineColor: inks.focusRing, outlineStyle: 'solid', outlineWidth: 1 },
           style,
         ]}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { marginBottom: spacing.lg },

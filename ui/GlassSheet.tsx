@@ -1,4 +1,5 @@
 import {
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -6,6 +7,8 @@ import {
   useBottomSheet,
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
 import { useCallback, useMemo, useState, type ReactNode, type Ref } from 'react';
@@ -26,6 +29,14 @@ import {
   type SnapPoint,
 } from './glassSheetRules';
 import { radii, spacing, typography, useColors, useTheme } from './theme';
+
+function QuietHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+function QuietBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
 
 /** The glass sheet's own handle: present, dismiss and close (as a backdrop tap does). */
 export type GlassSheetRef = BottomSheetModal;
@@ -153,6 +164,14 @@ export function GlassSheet({
       {...gestures}
       animationConfigs={animationConfigs}
       backdropComponent={BlurBackdrop}
+      handleComponent={QuietHandle}
+      backgroundComponent={QuietBackground}
+      // The library announces the panel, its background and its handle as sliders that no
+      // assistive action can move, wrapped around the sheet's own controls; the sheet is read
+      // as its content instead.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={panel.background}
       handleIndicatorStyle={panel.indicator}
       style={styles.panel}

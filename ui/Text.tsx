@@ -1,17 +1,16 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { typography, useColors, type TypographyVariant } from './theme';
+import { inksOf, typography, useColors, type ThemeColors, type TypographyVariant } from './theme';
 
 export type TextTone = 'text' | 'secondary' | 'tertiary' | 'inverse' | 'accent';
 
-type ToneColor = 'text' | 'textSecondary' | 'textTertiary' | 'textInverse' | 'accentInk';
-
-const TONE_COLOR: Record<TextTone, ToneColor> = {
-  text: 'text',
-  secondary: 'textSecondary',
-  tertiary: 'textTertiary',
-  inverse: 'textInverse',
-  accent: 'accentInk',
+// The theme's own tertiary grey is too faint to read as text; its readable form stands in.
+const TONE_COLOR: Record<TextTone, (colors: ThemeColors) => string> = {
+  text: (c) => c.text,
+  secondary: (c) => c.textSecondary,
+  tertiary: (c) => inksOf(c).tertiaryText,
+  inverse: (c) => c.textInverse,
+  accent: (c) => c.accentInk,
 };
 
 export interface TextProps extends NativeTextProps {
@@ -27,7 +26,7 @@ export function Text({ variant = 'body', tone = 'text', color, style, ...rest }:
   return (
     <NativeText
       {...rest}
-      style={[typography[variant], { color: color ?? colors[TONE_COLOR[tone]] }, style]}
+      style={[typography[variant], { color: color ?? TONE_COLOR[tone](colors) }, style]}
     />
   );
 }

@@ -38,7 +38,8 @@ export function ToastHost() {
 
   if (!visible || !message) return null;
   return (
-    <Animated.View testID="toast" style={[styles.layer, fade]}>
+    // A status region: screen readers read the text out without moving the focus.
+    <Animated.View testID="toast" role="status" aria-live="polite" style={[styles.layer, fade]}>
       <View style={[styles.bubble, { backgroundColor: dark ? palette.white : palette.ink }]}>
         <Text style={[styles.text, { color: dark ? palette.ink : palette.white }]}>{message.text}</Text>
       </View>

@@ -6,7 +6,7 @@ import { Button, type ButtonProps } from './Button';
 import { Field } from './Field';
 import { Text, type TextTone } from './Text';
 import { renderThemed } from './testing/renderThemed';
-import { darkTheme, fonts, lightTheme, typography } from './theme';
+import { contrastRatio, darkTheme, fonts, getTheme, inksOf, lightTheme, typography } from './theme';
 
 let impact: jest.SpyInstance;
 beforeEach(() => {
@@ -20,7 +20,8 @@ describe('Text', () => {
   it.each<[TextTone, string]>([
     ['text', lightTheme.text],
     ['secondary', lightTheme.textSecondary],
-    ['tertiary', lightTheme.textTertiary],
+    // The theme's tertiary grey reads too faintly as text; its readable form stands in.
+    ['tertiary', inksOf(lightTheme).tertiaryText],
     ['inverse', lightTheme.textInverse],
     ['accent', lightTheme.accentInk],
   ])('tone %s draws in %s', (tone, color) => {
@@ -60,8 +61,9 @@ describe('Text', () => {
 
 describe('Field', () => {
   it.each([
-    ['with an error', true, lightTheme.warning],
-    ['with an error text', 'Required', lightTheme.warning],
+    // The warning hue, darkened where it would be too faint on the input's fill.
+    ['with an error', true, inksOf(lightTheme).errorBorder],
+    ['with an error text', 'Required', inksOf(lightTheme).errorBorder],
     ['without an error', undefined, lightTheme.border],
   ])('%s has a border of the right colour and shows no message', (_, error, borderColor) => {
     renderThemed(<Field label="Name" error={error} testID="input" />);
@@ -74,10 +76,22 @@ describe('Field', () => {
     renderThemed(<Field label="Email" placeholder="you@example.com" onChangeText={onChangeText} />);
     expect(screen.getByText('Email')).toHaveStyle({ textTransform: 'uppercase', color: lightTheme.textSecondary });
     const input = screen.getByPlaceholderText('you@example.com');
-    expect(input.props.placeholderTextColor).toBe(lightTheme.textTertiary);
+    expect(input.props.placeholderTextColor).toBe(inksOf(lightTheme).placeholder);
+    expect(input.props['aria-label']).toBe('Email');
     fireEvent.changeText(input, 'a@b.c');
     expect(onChangeText).toHaveBeenCalledWith('a@b.c');
     expect(screen.UNSAFE_getAllByType(TextInput)).toHaveLength(1);
+  });
+
+  it('shows focus in the theme, not the browser, and gives it back on blur', () => {
+    const onFocus = jest.fn();
+    renderThemed(<Field label="Email" testID="input" onFocus={onFocus} />, { scheme: 'dark', themeId: 'mint' });
+    const focusRing = inksOf(getTheme('mint', true)).focusRing;
+    fireEvent(screen.getByTestId('input'), 'focus');
+    expect(screen.getByTestId('input')).toHaveStyle({ borderColor: focusRing, outlineColor: focusRing });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('input'), 'blur');
+    expect(screen.getByTestId('input')).toHaveStyle({ borderColor: getTheme('mint', true).border });
   });
 });
 
@@ -117,7 +131,7 @@ describe('Button', () => {
     renderButton({ loading: true, icon: 'check' });
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(lightTheme.accentInk);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(inksOf(lightTheme).onAccent);
   });
 
   it.each([
@@ -129,14 +143,25 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', lightTheme.accent, lightTheme.accentInk, 0],
+    ['primary', lightTheme.accent, inksOf(lightTheme).onAccent, 0],
     ['secondary', lightTheme.surfaceMuted, lightTheme.text, 0],
     ['ghost', 'transparent', lightTheme.text, 1],
-    ['danger', lightTheme.warning, lightTheme.textInverse, 0],
+    ['danger', lightTheme.warning, inksOf(lightTheme).onWarning, 0],
   ] as const)('%s is filled %s with %s ink and a border of %i', (variant, fill, ink, border) => {
     const style = flat(renderButton({ variant }).props.style);
     expect(style.backgroundColor).toBe(fill);
     expect(style.borderWidth ?? 0).toBe(border);
     expect(screen.getByText('Save')).toHaveStyle({ color: ink });
+  });
+
+  it.each([
+    ['sunny, dark', 'sunny', 'dark'],
+    ['evergreen, light', 'evergreen', 'light'],
+  ] as const)('keeps the primary title readable where accentInk is not: %s', (_name, themeId, scheme) => {
+    const colors = getTheme(themeId, scheme === 'dark');
+    renderThemed(<Button title="Save" />, { themeId, scheme });
+    const ink = (StyleSheet.flatten(screen.getByText('Save').props.style) as { color: string }).color;
+    expect(contrastRatio(colors.accentInk, colors.accent)).toBeLessThan(4.5);
+    expect(contrastRatio(ink, colors.accent)).toBeGreaterThanOrEqual(4.5);
   });
 });

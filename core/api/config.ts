@@ -27,3 +27,26 @@ export function assertSafeBaseUrl(baseUrl: string): void {
     `API base URL "${baseUrl}" must use https (plain http is allowed only for 127.0.0.1, localhost and [::1])`,
   );
 }
+
+export interface BuildKind {
+  /** A release build (not a development one). */
+  release: boolean;
+  /** The browser build, which the test suite and `npm start` serve against a local server. */
+  web: boolean;
+}
+
+/**
+ * A release build must name its server: without the setting it would talk to 127.0.0.1, the
+ * phone itself, and every request would fail as if offline. A release for the phone must
+ * moreover use https, loopback included; the browser build may name a local test server.
+ */
+export function assertReleaseBaseUrl(setting: string | undefined, build: BuildKind): void {
+  if (!build.release) return;
+  const url = setting?.trim() ?? '';
+  if (url === '') {
+    throw new Error('EXPO_PUBLIC_API_URL is not set: a release build must be bundled with its server\'s https URL');
+  }
+  if (!build.web && !/^https:\/\//i.test(url)) {
+    throw new Error(`API base URL "${url}" must use https in a release build for the phone`);
+  }
+}

@@ -1,4 +1,4 @@
-import { DEFAULT_API_BASE_URL } from './config';
+import { assertReleaseBaseUrl, DEFAULT_API_BASE_URL } from './config';
 
 type ApiModule = typeof import('./index');
 
@@ -41,5 +41,27 @@ describe('getApiClient', () => {
 
   it('refuses a plain http server elsewhere than this device as soon as the module loads', () => {
     expect(() => freshModule('http://api.example.com/api/v1')).toThrow('must use https');
+  });
+});
+
+describe('assertReleaseBaseUrl', () => {
+  const phoneRelease = { release: true, web: false };
+  const webRelease = { release: true, web: true };
+  const development = { release: false, web: false };
+
+  it.each([
+    ['a development build without a setting', undefined, development],
+    ['a phone release on https', 'https://api.example.org/api/v1', phoneRelease],
+    ['a browser release on the local test server', 'http://127.0.0.1:4010/api/v1', webRelease],
+  ])('accepts %s', (_name, setting, build) => {
+    expect(() => assertReleaseBaseUrl(setting, build)).not.toThrow();
+  });
+
+  it.each([
+    ['a phone release without a setting', undefined, phoneRelease, /EXPO_PUBLIC_API_URL is not set/],
+    ['a browser release with a blank setting', '  ', webRelease, /EXPO_PUBLIC_API_URL is not set/],
+    ['a phone release on plain http, loopback too', 'http://127.0.0.1:4010/api/v1', phoneRelease, /must use https/],
+  ])('stops %s with the reason', (_name, setting, build, reason) => {
+    expect(() => assertReleaseBaseUrl(setting, build)).toThrow(reason);
   });
 });

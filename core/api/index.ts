@@ -1,4 +1,6 @@
-import { assertSafeBaseUrl, configuredBaseUrl } from './config';
+import { Platform } from 'react-native';
+
+import { assertReleaseBaseUrl, assertSafeBaseUrl, configuredBaseUrl } from './config';
 import { HttpApiClient } from './HttpApiClient';
 
 export type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
@@ -13,6 +15,7 @@ export const USE_MOCK = false;
 
 // A build aimed at a plain-http server fails here, at start, with the reason, instead of
 // every request failing later as if the device were offline.
+assertReleaseBaseUrl(process.env.EXPO_PUBLIC_API_URL, { release: !__DEV__, web: Platform.OS === 'web' });
 assertSafeBaseUrl(configuredBaseUrl());
 
 let client: HttpApiClient | null = null;

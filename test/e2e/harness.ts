@@ -90,9 +90,17 @@ export interface CaseContext {
   /** The test API server's base URL (ending in /api/v1). */
   apiUrl: string;
   server: ServerControl;
-  /** Saves a screenshot of the current page under the case's name. */
+  /**
+   * Saves a screenshot of the current page under the case's name and audits it for
+   * accessibility; then does both again in the other colour scheme ("-dark" or "-light" after
+   * the step) and returns to the case's scheme. A serious or critical finding fails the case.
+   */
   shot(step: string): Promise<void>;
+  /** The device's colour scheme from here on (light at the start of every case). */
+  setScheme(scheme: ColorScheme): Promise<void>;
 }
+
+export type ColorScheme = 'light' | 'dark';
 
 export interface E2ECase {
   name: string;
@@ -237,4 +245,77 @@ export async function waitForTabBarAtRest(page: Page): Promise<void> {
     );
     throw new Error(`the tab bar did not come to rest within ${STEP_TIMEOUT_MS} ms (${widths.join(', ')})`);
   }
+}
+
+// ---- accessibility audit ----
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+/** WCAG 2.1 A and AA. */
+const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface AuditFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** Runs axe-core over the page and fails on any serious or critical finding. */
+export async function auditPage(page: Page, where: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  const findings = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => String(n.target.join(' '))) }));
+  }, AUDIT_TAGS);
+  const blocking = (findings as AuditFinding[]).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  if (blocking.length > 0) {
+    const lines = blocking.map((f) => `${f.impact} ${f.id} (${f.help}): ${f.targets.join(' | ')}`);
+    throw new Error(`accessibility audit of ${where}: ${lines.join('; ')}`);
+  }
+}
+
+/** The background of the screen on top: what every theme and scheme change recolours. */
+function screenBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const screens = Array.from(document.querySelectorAll('[data-testid$="-screen"]')).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility();
+    });
+    for (let node: Element | null = screens.at(-1) ?? document.body; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}
+
+/** Switches the device's scheme and waits until the screen has taken the new colours. */
+export async function switchScheme(page: Page, scheme: ColorScheme): Promise<void> {
+  const before = await screenBackground(page);
+  await page.emulateMedia({ colorScheme: scheme });
+  // Nothing drawn yet: the app starts in the scheme set here.
+  if (before === '') return;
+  try {
+    await page.waitForFunction(
+      (old) => {
+        const screens = Array.from(document.querySelectorAll('[data-testid$="-screen"]')).filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && element.checkVisibility();
+        });
+        for (let node: Element | null = screens.at(-1) ?? document.body; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour !== old;
+        }
+        return false;
+      },
+      before,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+  } catch {
+    throw new Error(`the screen kept its colours (${before}) after the switch to the ${scheme} scheme`);
+  }
+  // One more frame, so everything of the same commit has been painted.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }

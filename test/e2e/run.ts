@@ -11,10 +11,13 @@ import {
   CASE_TIMEOUT_MS,
   STEP_TIMEOUT_MS,
   ServerControl,
+  auditPage,
   clearScreenshots,
   launchBrowser,
   screenshotPath,
+  switchScheme,
   type CaseContext,
+  type ColorScheme,
   type E2ECase,
 } from './harness';
 
@@ -44,7 +47,7 @@ function message(error: unknown): string {
 async function runCase(
   browser: Browser,
   testCase: E2ECase,
-  base: Omit<CaseContext, 'page' | 'context' | 'shot'>,
+  base: Omit<CaseContext, 'page' | 'context' | 'shot' | 'setScheme'>,
 ): Promise<Outcome> {
   const started = Date.now();
   clearScreenshots(testCase.name);
@@ -56,15 +59,29 @@ async function runCase(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  let scheme: ColorScheme = 'light';
+  const picture = (name: string) => page.screenshot({ path: screenshotPath(testCase.name, name), timeout: STEP_TIMEOUT_MS });
+  // Every screen a case looks at is audited in both schemes, so a new case gets the audit by itself.
   const shot = async (step: string) => {
-    await page.screenshot({ path: screenshotPath(testCase.name, step), timeout: STEP_TIMEOUT_MS });
+    const other: ColorScheme = scheme === 'light' ? 'dark' : 'light';
+    await picture(step);
+    await auditPage(page, `"${step}" (${scheme})`);
+    await switchScheme(page, other);
+    await picture(`${step}-${other}`);
+    await auditPage(page, `"${step}" (${other})`);
+    await switchScheme(page, scheme);
+  };
+  const setScheme = async (next: ColorScheme) => {
+    if (next === scheme) return;
+    scheme = next;
+    await switchScheme(page, next);
   };
   try {
-    await withTimeout(testCase.run({ ...base, page, context, shot }), CASE_TIMEOUT_MS, 'the case');
+    await withTimeout(testCase.run({ ...base, page, context, shot, setScheme }), CASE_TIMEOUT_MS, 'the case');
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
     return { name: testCase.name, ok: true, ms: Date.now() - started };
   } catch (error) {
-    await shot('failed').catch(() => undefined);
+    await picture('failed').catch(() => undefined);
     return { name: testCase.name, ok: false, ms: Date.now() - started, error: message(error) };
   } finally {
     await context.close().catch(() => undefined);

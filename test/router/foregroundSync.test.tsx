@@ -4,7 +4,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { whenAppStoreIdle } from '../../core/appStore';
+import { useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import { useForegroundSync } from '../../ui/shell/useForegroundSync';
 import {
   app,
@@ -161,5 +161,22 @@ describe('returning to the foreground', () => {
     const volumes = (await serverEvents(server(), children[0].id)).map((e) => (e.data as { volumeMl: number }).volumeMl);
     expect(volumes.sort()).toEqual([100, 90].sort());
     expect(app().pendingOps).toBe(0);
+  });
+});
+
+describe('the root layout', () => {
+  it('does not re-render when the queue or the offline flag changes', async () => {
+    let renders = 0;
+    renderHook(() => {
+      renders += 1;
+      useForegroundSync();
+    });
+    const before = renders;
+    await act(async () => {
+      useAppStore.setState({ pendingOps: 3, isOffline: true });
+      useAppStore.setState({ pendingOps: 0, isOffline: false });
+    });
+    expect(renders).toBe(before);
+    expect(listeners.size).toBe(1);
   });
 });

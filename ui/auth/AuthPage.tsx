@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorLine } from '../ErrorLine';
 import { Text } from '../Text';
-import { spacing, useColors } from '../theme';
+import { sizes, spacing, useColors } from '../theme';
 
 export interface AuthPageProps {
   eyebrow: string;
@@ -57,7 +58,7 @@ export function AuthPage({
           <Text variant="caption" tone="secondary">
             {footerPrompt}
           </Text>
-          <Pressable testID={footerLinkTestID} hitSlop={8} accessibilityRole="link" onPress={onFooterLink}>
+          <Pressable testID={footerLinkTestID} role="link" onPress={onFooterLink} style={styles.linkTouch}>
             <Text variant="caption" color={colors.accentInk} style={styles.link}>
               {footerLink}
             </Text>
@@ -69,13 +70,7 @@ export function AuthPage({
 }
 
 export function AuthError({ text, testID }: { text: string | null; testID: string }) {
-  const colors = useColors();
-  if (text === null) return null;
-  return (
-    <Text testID={testID} variant="caption" color={colors.warning} style={styles.error}>
-      {text}
-    </Text>
-  );
+  return <ErrorLine testID={testID} text={text} style={styles.error} />;
 }
 
 const styles = StyleSheet.create({
@@ -88,4 +83,6 @@ const styles = StyleSheet.create({
   error: { marginBottom: spacing.md },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xl },
   link: { fontWeight: '600' },
+  // A finger-sized target around the one-line link; the negative margin keeps the row's height.
+  linkTouch: { minHeight: sizes.touch, justifyContent: 'center', paddingHorizontal: spacing.sm, marginVertical: -14, marginHorizontal: -spacing.sm },
 });

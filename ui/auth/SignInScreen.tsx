@@ -41,6 +41,7 @@ export function SignInScreen() {
         onChangeEmail={setEmail}
         password={password}
         onChangePassword={setPassword}
+        onSubmit={onSubmit}
       />
       <AuthError testID="sign-in-error" text={error} />
       <Button testID="sign-in-submit" title={t('auth.signIn.submit')} loading={busy} onPress={onSubmit} />

@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
+import { pendingText } from '../../core/failureText';
 import { Button } from '../Button';
 import { Field } from '../Field';
 
@@ -22,7 +24,7 @@ export function SignUpScreen() {
 
   const onSubmit = () => {
     const problem = signUpProblem(email, password);
-    void submit(problem && t(problem), () => signUp(email, password, name), t('auth.signUp.errorGeneric'));
+    void submit(problem && pendingText(problem), () => signUp(email, password, name), t('auth.signUp.errorGeneric'));
   };
 
   return (
@@ -42,6 +44,8 @@ export function SignUpScreen() {
         placeholder={t('auth.signUp.namePlaceholder')}
         value={name}
         onChangeText={setName}
+        autoComplete="name"
+        onSubmitEditing={Platform.OS === 'web' ? onSubmit : undefined}
       />
       <CredentialFields
         form="signUp"
@@ -49,6 +53,7 @@ export function SignUpScreen() {
         onChangeEmail={setEmail}
         password={password}
         onChangePassword={setPassword}
+        onSubmit={onSubmit}
       />
       <AuthError testID="sign-up-error" text={error} />
       <Button testID="sign-up-submit" title={t('auth.signUp.submit')} loading={busy} onPress={onSubmit} />

@@ -16,6 +16,14 @@ describe('sign-in checks', () => {
 describe('sign-up checks', () => {
   it.each([
     ['eight characters', 'a@b.co', '12345678', null],
+    ['no @', 'not-an-email', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['no dot in the domain', 'name@localhost', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['a one-letter top-level domain', 'name@example.c', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['a blank inside', 'na me@example.com', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['two @', 'a@b@example.com', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['an empty label in the domain', 'name@example..com', '12345678', 'auth.signUp.errorEmailInvalid'],
+    ['a sub-domain and surrounding blanks', '  pat.lee+baby@mail.example.org ', '12345678', null],
+    ['a bad e-mail is reported before a short password', 'nope', '123', 'auth.signUp.errorEmailInvalid'],
     ['seven characters', 'a@b.co', '1234567', 'auth.signUp.errorPasswordShort'],
     ['empty password reports the missing field, not the length', 'a@b.co', '', 'auth.signUp.errorRequired'],
     ['blank e-mail before a short password', ' ', '123', 'auth.signUp.errorRequired'],

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { haptics } from '../haptics';
+import { HitArea, hitSlopOf } from '../HitArea';
 import { Icon, type IconName } from '../icons';
 import { Text } from '../Text';
-import { radii, spacing, useColors } from '../theme';
+import { selectedButtonProps } from '../selectionState';
+import { inkOn, inksOf, radii, sizes, spacing, useColors } from '../theme';
 
 export interface ChipProps {
   label: string;
@@ -21,7 +23,8 @@ export interface ChipProps {
 export function Chip({ label, selected, onPress, icon, tint, tintInk, style, testID }: ChipProps) {
   const colors = useColors();
   const fill = selected ? (tint ?? colors.selected) : colors.surfaceMuted;
-  const ink = selected ? (tintInk ?? colors.selectedInk) : colors.textSecondary;
+  // A caller's own tint pair is kept where it reads; else the nearest ink of the theme that does.
+  const ink = selected ? (tint ? inkOn(fill, tintInk ?? colors.selectedInk, colors) : inksOf(colors).onSelected) : colors.textSecondary;
 
   // Unlike a segment, a chip acts again when it is already chosen (callers may toggle).
   const press = () => {
@@ -34,14 +37,16 @@ export function Chip({ label, selected, onPress, icon, tint, tintInk, style, tes
       testID={testID}
       // aria props, not accessibilityState: the browser build reads only these.
       role="button"
-      aria-selected={selected}
+      {...selectedButtonProps(selected)}
       onPress={press}
+      hitSlop={CHIP_SLOP}
       style={({ pressed }) => [
         styles.chip,
         { backgroundColor: fill, borderColor: selected ? 'transparent' : colors.border, opacity: pressed ? 0.8 : 1 },
         style,
       ]}
     >
+      <HitArea slop={CHIP_SLOP} />
       {icon ? <Icon name={icon} size={16} color={ink} /> : null}
       <Text variant="label" color={ink}>
         {label}
@@ -50,12 +55,17 @@ export function Chip({ label, selected, onPress, icon, tint, tintInk, style, tes
   );
 }
 
+const CHIP_HEIGHT = 36;
+// The pill is drawn 36 high and at least 42 wide; presses land within 48 by 48. Sideways the
+// slop stays under half the gap between chips, so neighbours never share a point.
+const CHIP_SLOP = hitSlopOf((sizes.touch - CHIP_HEIGHT) / 2, 4);
+
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs + 2,
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: spacing.md + 2,
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,

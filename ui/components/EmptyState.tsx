@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { HitArea, hitSlopOf } from '../HitArea';
 import { Icon, type IconName } from '../icons';
 import { Text } from '../Text';
-import { fonts, spacing, useColors } from '../theme';
+import { fonts, inksOf, spacing, useColors } from '../theme';
 
 export interface EmptyStateAction {
   label: string;
@@ -22,7 +23,7 @@ export function EmptyState({ icon = 'sparkle', title, body, action, testID }: Em
   return (
     <View testID={testID} style={styles.column}>
       <View testID="empty-state-tile" style={[styles.tile, { backgroundColor: colors.surfaceMuted }]}>
-        <Icon name={icon} size={26} color={colors.textTertiary} />
+        <Icon name={icon} size={26} color={inksOf(colors).mutedIcon} />
       </View>
       <Text variant="title" style={styles.centred}>
         {title}
@@ -37,14 +38,18 @@ export function EmptyState({ icon = 'sparkle', title, body, action, testID }: Em
           testID={testID ? `${testID}-action` : undefined}
           accessibilityRole="button"
           onPress={action.onPress}
-          hitSlop={spacing.sm}
+          hitSlop={LINK_SLOP}
         >
+          <HitArea slop={LINK_SLOP} />
           <Text style={[styles.link, { color: colors.accentInk }]}>{action.label}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
+
+// The one-line link is 20 high: the press reaches 48.
+const LINK_SLOP = hitSlopOf(14, spacing.sm);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xxl },

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { haptics } from '../haptics';
+import { HitArea, hitSlopOf } from '../HitArea';
 import { Icon } from '../icons';
 import { Text } from '../Text';
-import { radii, shadows, spacing, springs, useColors } from '../theme';
+import { selectedButtonProps } from '../selectionState';
+import { inksOf, radii, shadows, sizes, spacing, springs, useColors } from '../theme';
 
 import { selectedIndexOf, thumbGeometry, type SegmentOption } from './segmentGeometry';
 
@@ -29,6 +31,7 @@ export function SegmentedControl<K extends string>({
   testID,
 }: SegmentedControlProps<K>) {
   const colors = useColors();
+  const inks = inksOf(colors);
   const compact = size === 'sm';
   const [trackWidth, setTrackWidth] = useState(0);
   const thumb = thumbGeometry(trackWidth, options.length, selectedIndexOf(options, value));
@@ -72,19 +75,21 @@ export function SegmentedControl<K extends string>({
               testID={testID ? `${testID}-${option.key}` : undefined}
               // aria props, not accessibilityState: the browser build reads only these.
               role="button"
-              aria-selected={selected}
+              {...selectedButtonProps(selected)}
               onPress={press}
+              hitSlop={compact ? COMPACT_SLOP : OPTION_SLOP}
               style={[
                 compact ? styles.compactOption : styles.option,
                 compact && selected && { backgroundColor: colors.selected },
               ]}
             >
+              <HitArea slop={compact ? COMPACT_SLOP : OPTION_SLOP} />
               {option.icon ? (
-                <Icon name={option.icon} size={16} color={selected ? colors.selectedInk : colors.textTertiary} />
+                <Icon name={option.icon} size={16} color={selected ? inks.onSelected : inks.mutedIcon} />
               ) : null}
               <Text
                 variant="label"
-                color={selected ? colors.selectedInk : colors.textSecondary}
+                color={selected ? inks.onSelected : colors.textSecondary}
                 style={compact && styles.compactLabel}
                 numberOfLines={1}
               >
@@ -97,6 +102,11 @@ export function SegmentedControl<K extends string>({
     </View>
   );
 }
+
+// Options stand edge to edge, so only the height grows to a finger's 48: into the track's own
+// padding and a little past it.
+const OPTION_SLOP = hitSlopOf((sizes.touch - 36) / 2, 0);
+const COMPACT_SLOP = hitSlopOf((sizes.touch - 28) / 2, 0);
 
 const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', borderRadius: radii.pill, borderWidth: 1, padding: spacing.xs },

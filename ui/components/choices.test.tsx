@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderThemed } from '../testing/renderThemed';
-import { lightTheme } from '../theme';
+import { lightTheme, readableOn } from '../theme';
 
 import { Chip } from './Chip';
 import { selectedIndexOf, thumbGeometry } from './segmentGeometry';
@@ -32,7 +32,9 @@ describe('Chip', () => {
     );
     const view = renderThemed(chip(true));
     expect(screen.getByTestId('chip')).toHaveStyle({ backgroundColor: '#CBD9F2' });
-    expect(screen.getByText('Sleep')).toHaveStyle({ color: '#44609B' });
+    // The caller's ink is 4.3 : 1 on its tint: kept in hue, darkened until it reads.
+    expect(screen.getByText('Sleep')).toHaveStyle({ color: readableOn('#44609B', '#CBD9F2') });
+    expect(readableOn('#44609B', '#CBD9F2')).not.toBe('#44609B');
     view.rerender(chip(false));
     expect(screen.getByTestId('chip')).toHaveStyle({ backgroundColor: lightTheme.surfaceMuted });
   });

@@ -66,10 +66,12 @@ describe('selection on the page', () => {
   it.each([
     ['a chosen chip', true, 'true'],
     ['an unchosen chip', false, 'false'],
-  ])('%s is a button with aria-selected %s', (_name, selected, attribute) => {
+  // On a button, ARIA allows only aria-pressed for a chosen state (aria-selected fails an audit).
+  ])('%s is a button with aria-pressed %s', (_name, selected, attribute) => {
     show(<Chip testID="chip" label="Metric" selected={selected} onPress={() => undefined} />);
     expect(node('chip')?.getAttribute('role')).toBe('button');
-    expect(node('chip')?.getAttribute('aria-selected')).toBe(attribute);
+    expect(node('chip')?.getAttribute('aria-pressed')).toBe(attribute);
+    expect(node('chip')?.hasAttribute('aria-selected')).toBe(false);
   });
 
   it.each(['md', 'sm'] as const)('a %s segmented control marks only the chosen option', (size) => {
@@ -78,8 +80,8 @@ describe('selection on the page', () => {
       { key: 'week', label: 'Week' },
     ];
     show(<SegmentedControl testID="range" size={size} options={options} value="week" onChange={() => undefined} />);
-    expect(node('range-week')?.getAttribute('aria-selected')).toBe('true');
-    expect(node('range-day')?.getAttribute('aria-selected')).toBe('false');
+    expect(node('range-week')?.getAttribute('aria-pressed')).toBe('true');
+    expect(node('range-day')?.getAttribute('aria-pressed')).toBe('false');
     expect(node('range-day')?.getAttribute('role')).toBe('button');
   });
 });

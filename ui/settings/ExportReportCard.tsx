@@ -2,16 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../Button';
+import { ErrorLine } from '../ErrorLine';
 import { Card, Chip } from '../components';
 import { haptics } from '../haptics';
-import { Text } from '../Text';
 import { spacing } from '../theme';
 import { CardHeading } from './CardHeading';
 import { REPORT_RANGES } from './reportExport';
 import { useReportExport } from './useReportExport';
-
-// The one fixed colour of the card.
-const ERROR_RED = 'red';
 
 export function ExportReportCard() {
   const { t } = useTranslation();
@@ -43,11 +40,8 @@ export function ExportReportCard() {
         loading={busy}
         onPress={start}
       />
-      {errorLine ? (
-        <Text testID="export-error" variant="caption" color={ERROR_RED} style={styles.error}>
-          {t(errorLine)}
-        </Text>
-      ) : null}
+      {/* The theme's warning hue, not a fixed red: pure red falls short of 4.5 : 1 on a card. */}
+      <ErrorLine testID="export-error" on="surface" text={errorLine && t(errorLine)} style={styles.error} />
     </Card>
   );
 }

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORTED_LANGUAGES, type LanguageCode } from '../../core/i18n';
 import { useSettingsStore } from '../../core/settingsStore';
+import { selectedButtonProps } from '../selectionState';
 import { Card } from '../components';
 import { haptics } from '../haptics';
 import { Icon } from '../icons';
 import { Text } from '../Text';
-import { spacing, useColors } from '../theme';
+import { sizes, spacing, useColors } from '../theme';
 import { shownLanguage } from './settingsModel';
 
 export function LanguageCard() {
@@ -58,7 +59,7 @@ export function LanguageCard() {
               key={entry.code}
               testID={`settings-language-${entry.code}`}
               role="button"
-              aria-selected={entry.code === current}
+              {...selectedButtonProps(entry.code === current)}
               onPress={() => choose(entry.code)}
               style={[styles.row, { borderTopColor: colors.border }]}
             >
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: sizes.touch,
     borderTopWidth: 1,
   },
 });

@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../icons';
+import { BackButton } from '../BackButton';
 import { Text } from '../Text';
 import { spacing, useColors } from '../theme';
 
@@ -12,11 +12,12 @@ export interface ScreenFrameProps {
   /** The scroll view's id; the back control gets the same id with "-back". */
   testID: string;
   children: ReactNode;
+  /** Where back leads when the screen was opened with no history; the family tab by default. */
+  parent?: Href;
 }
 
 /** The settings and About screens' frame: a scrolling column on the theme's background under a top bar. */
-export function ScreenFrame({ title, testID, children }: ScreenFrameProps) {
-  const router = useRouter();
+export function ScreenFrame({ title, testID, children, parent = '/family' }: ScreenFrameProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
 
@@ -27,9 +28,7 @@ export function ScreenFrame({ title, testID, children }: ScreenFrameProps) {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
     >
       <View style={styles.topBar}>
-        <Pressable testID={`${testID}-back`} role="button" hitSlop={12} onPress={() => router.back()}>
-          <Icon name="chevronLeft" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton testID={`${testID}-back`} fallback={parent} />
         <Text variant="display">{title}</Text>
       </View>
       {children}

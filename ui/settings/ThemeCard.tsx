@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSettingsStore } from '../../core/settingsStore';
 import type { ThemeId } from '../../core/themeIds';
 import { Card } from '../components';
+import { selectedButtonProps } from '../selectionState';
 import { haptics } from '../haptics';
 import { Icon } from '../icons';
 import { Text } from '../Text';
@@ -39,11 +40,14 @@ function ThemeTile({ theme, chosen, onPress }: { theme: ThemeDef; chosen: boolea
     <Pressable
       testID={`settings-theme-${theme.id}`}
       role="button"
-      aria-selected={chosen}
+      {...selectedButtonProps(chosen)}
       onPress={onPress}
       style={[
         styles.tile,
-        chosen ? { borderWidth: 2, borderColor: colors.accent } : { borderWidth: 1, borderColor: colors.border },
+        // The wider border eats into the padding, so choosing a tile never changes its size.
+        chosen
+          ? { borderWidth: 2, borderColor: colors.accent, padding: spacing.sm - 1 }
+          : { borderWidth: 1, borderColor: colors.border, padding: spacing.sm },
       ]}
     >
       <View style={styles.strip}>
@@ -63,7 +67,7 @@ function ThemeTile({ theme, chosen, onPress }: { theme: ThemeDef; chosen: boolea
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  tile: { flexBasis: '46%', flexGrow: 1, borderRadius: radii.card, padding: spacing.sm, gap: spacing.sm },
+  tile: { flexBasis: '46%', flexGrow: 1, borderRadius: radii.card, gap: spacing.sm },
   strip: { flexDirection: 'row', gap: 3, borderRadius: radii.sm, overflow: 'hidden' },
   swatch: { flex: 1, height: 24 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -19,6 +19,7 @@ const metric: UnitPrefs = { volume: 'ml', weight: 'kg', length: 'cm', temp: 'C' 
 
 const NO_DATA = 'No activities were recorded in this period. Choose a longer range and try again.';
 const FAILED = 'Could not generate the report. Check your connection and try again.';
+const OFFLINE = 'Offline — the server could not be reached. Check your connection and try again.';
 
 function cacheFiles(): string[] {
   return Paths.cache
@@ -52,7 +53,9 @@ describe('failure messages', () => {
     ['no_data from the server', new ApiError(404, 'no_data', 'Nothing logged'), { line: 'profile.exportNoData', toast: NO_DATA }],
     ['another server error', new ApiError(500, 'report_failed', 'Renderer crashed'), { line: 'profile.exportFailed', toast: 'Renderer crashed' }],
     ['a server error without a message', new ApiError(500, 'internal', ''), { line: 'profile.exportFailed', toast: FAILED }],
-    ['a transport error', new TypeError('fetch failed'), { line: 'profile.exportFailed', toast: 'fetch failed' }],
+    // The platform's own wording ("Failed to fetch") never reaches the user.
+    ['no reply at all', new TypeError('Failed to fetch'), { line: 'profile.exportFailed', toast: OFFLINE }],
+    ['an upload-style transport failure', new ApiError(0, 'network', 'network request failed'), { line: 'profile.exportFailed', toast: OFFLINE }],
     ['a blank message', new Error('  '), { line: 'profile.exportFailed', toast: FAILED }],
     ['something that is not an error', 'boom', { line: 'profile.exportFailed', toast: FAILED }],
   ])('%s', (_name, error, expected) => {
@@ -114,12 +117,14 @@ describe('export over HTTP', () => {
     });
   });
 
-  it('leaves one file per export', async () => {
+  it('removes the earlier report when the next one is saved', async () => {
     const times = [1000, 2000];
     const deps = { client, files: reportFiles, now: () => times.shift() ?? 0 };
+    new File(Paths.cache, 'quintaris-report-notes.txt').create();
     await exportReport(childId, buildReportOptions('7d', metric), deps);
     await exportReport(childId, buildReportOptions('7d', metric), deps);
-    expect(cacheFiles()).toEqual(['quintaris-report-1000.pdf', 'quintaris-report-2000.pdf']);
+    // Only report files of our own naming go; anything else in the cache is left alone.
+    expect(cacheFiles()).toEqual(['quintaris-report-2000.pdf', 'quintaris-report-notes.txt']);
   });
 
   it('reports an empty period as no data and writes nothing', async () => {
@@ -129,12 +134,12 @@ describe('export over HTTP', () => {
     expect(shareAsync).not.toHaveBeenCalled();
   });
 
-  it('gives up on a server that does not answer in time, with the transport message', async () => {
+  it('gives up on a server that does not answer in time, with the offline text', async () => {
     const impatient = new HttpApiClient(server.url, { reportTimeoutMs: 100 });
     server.fail({ kind: 'delay', delayMs: 1000 });
     const outcome = await exportReport(childId, buildReportOptions('7d', metric), { client: impatient, files: reportFiles });
     expect(outcome).toMatchObject({ ok: false, line: 'profile.exportFailed' });
-    expect(outcome.ok ? '' : outcome.toast).toMatch(/abort/i);
+    expect(outcome.ok ? '' : outcome.toast).toBe(OFFLINE);
   });
 
   it('keeps the file when the share sheet fails', async () => {

@@ -1,5 +1,6 @@
 import { ApiError, type ApiClient } from '../../core/api';
 import { deviceTimezone } from '../../core/format';
+import { failureText } from '../../core/failureText';
 import { appLocaleTag, t } from '../../core/i18n';
 import type { ReportOptions, ReportRange, UnitPrefs } from '../../core/records';
 import type { ReportFiles, SavedReport } from './reportFile.types';
@@ -41,23 +42,13 @@ export interface ExportFailure {
   toast: string;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    return typeof message === 'string' ? message : '';
-  }
-  return '';
-}
-
 /** The line names the general or no-data case; the toast carries the failure's own message where there is one. */
 export function exportFailure(error: unknown): ExportFailure {
   if (error instanceof ApiError && error.code === 'no_data') {
     const text = t('profile.exportNoData');
     return { line: 'profile.exportNoData', toast: text };
   }
-  const message = messageOf(error);
-  return { line: 'profile.exportFailed', toast: message.trim() !== '' ? message : t('profile.exportFailed') };
+  return { line: 'profile.exportFailed', toast: failureText(error, t('profile.exportFailed')) };
 }
 
 export interface ExportDeps {

@@ -44,7 +44,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
   return (
     <View testID="tab-bar-layer" style={[styles.layer, { bottom: barBottomOffset(insets.bottom) }]}>
       <View style={styles.bar} testID="tab-bar">
-        <View style={[styles.pill, { backgroundColor: look.pill, borderColor: look.border }]}>
+        <View role="tablist" style={[styles.pill, { backgroundColor: look.pill, borderColor: look.border }]}>
           <BlurView intensity={PILL_BLUR_INTENSITY} tint={look.blurTint} style={StyleSheet.absoluteFill} />
           {state.routes.map((route, index) => {
             const tab = TABS[route.name];
@@ -62,6 +62,7 @@ export function CustomTabBar({ state, navigation }: CustomTabBarProps) {
                 progress={progress}
                 selectedInk={look.currentInk}
                 titleTint={look.highlight}
+                inactiveInk={look.inactiveIcon}
                 testID={`tab-${tab.key}`}
                 onPress={() => {
                   if (active) return;

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '../icons';
+import { fonts } from '../theme';
 
 import { INACTIVE_ICON_COLOR, TAB_ICON_SIZE, labelMaxWidth, tabEmphasis, tabWidth } from './tabBarGeometry';
 
@@ -18,11 +19,16 @@ export interface TabItemProps {
   selectedInk: string;
   /** Fill of the highlight capsule. */
   titleTint: string;
+  /** Ink of the outline icon; the fixed grey unless the bar has made it readable on its pill. */
+  inactiveInk?: string;
   onPress: () => void;
   testID?: string;
 }
 
 const TAB_HEIGHT = 48;
+// The browser build ends a one-line text with an ellipsis whatever ellipsizeMode says; while a
+// tab widens its label is to be cut off clean, not shown as "Tim…".
+const CLIP_ON_WEB = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : null;
 const LABEL_GAP = 6;
 
 export function TabItem({
@@ -34,6 +40,7 @@ export function TabItem({
   progress,
   selectedInk,
   titleTint,
+  inactiveInk = INACTIVE_ICON_COLOR,
   onPress,
   testID,
 }: TabItemProps) {
@@ -59,13 +66,13 @@ export function TabItem({
         <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: titleTint }, emphasisStyle]} />
         <View style={styles.row}>
           <View style={styles.iconBox}>
-            <Icon name={icon} size={TAB_ICON_SIZE} color={INACTIVE_ICON_COLOR} />
+            <Icon name={icon} size={TAB_ICON_SIZE} color={inactiveInk} />
             <Animated.View style={[StyleSheet.absoluteFill, emphasisStyle]}>
               <Icon name={iconFill} size={TAB_ICON_SIZE} color={selectedInk} />
             </Animated.View>
           </View>
           <Animated.View style={[styles.labelBox, labelStyle]}>
-            <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color: selectedInk }]}>
+            <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, CLIP_ON_WEB, { color: selectedInk }]}>
               {label}
             </Text>
           </Animated.View>
@@ -82,5 +89,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
   labelBox: { overflow: 'hidden' },
-  label: { fontSize: 11, fontWeight: '600' },
+  // The face carries the weight: Inter's semibold, as every other text of the app.
+  label: { fontFamily: fonts.bodySemi, fontSize: 11 },
 });

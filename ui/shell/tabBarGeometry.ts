@@ -1,5 +1,5 @@
 import type { IconName } from '../icons';
-import type { ThemeColors } from '../theme';
+import { composite, LARGE_CONTRAST, readableOn, TEXT_CONTRAST, type ThemeColors } from '../theme';
 
 /** Room a tab screen keeps below its last content, on top of the safe-area bottom inset. */
 export const TAB_BAR_OVERLAP = 100;
@@ -78,6 +78,8 @@ const HEX_RGB = /^#[0-9a-f]{6}$/i;
 export interface TabBarColors {
   /** Filled icon and label of the current tab. */
   currentInk: string;
+  /** The outline icons. */
+  inactiveIcon: string;
   /** The capsule behind the current tab. */
   highlight: string;
   pill: string;
@@ -88,10 +90,15 @@ export interface TabBarColors {
 export function tabBarColors(colors: ThemeColors, isDark: boolean): TabBarColors {
   // Only a #RRGGBB colour can take two more alpha digits; anything else is used as it is.
   const highlight = HEX_RGB.test(colors.selected) ? `${colors.selected}${isDark ? '6E' : '26'}` : colors.selected;
+  const pill = isDark ? 'rgba(24,24,28,0.92)' : 'rgba(255,255,255,0.92)';
+  // The pill is translucent over the screen: inks are judged on what it ends up as there.
+  const underPill = composite(colors.bg, pill);
+  const underHighlight = composite(colors.bg, pill, highlight);
   return {
-    currentInk: isDark ? colors.accentInk : colors.selectedInk,
+    currentInk: readableOn(isDark ? colors.accentInk : colors.selectedInk, underHighlight, TEXT_CONTRAST),
+    inactiveIcon: readableOn(INACTIVE_ICON_COLOR, underPill, LARGE_CONTRAST),
     highlight,
-    pill: isDark ? 'rgba(24,24,28,0.92)' : 'rgba(255,255,255,0.92)',
+    pill,
     border: colors.border,
     blurTint: isDark ? 'dark' : 'light',
   };

@@ -22,15 +22,17 @@ export function onAppStateChange(next: AppStateStatus, inputs: ForegroundSyncInp
   if (inputs.isOffline || inputs.pendingOps > 0) void inputs.syncNow();
 }
 
+/**
+ * One subscription for the root layout's life. The queue and offline state are read when the
+ * app comes back, not subscribed to: a subscription here would re-render the whole provider
+ * tree on every queued change.
+ */
 export function useForegroundSync(): void {
-  const isOffline = useAppStore((s) => s.isOffline);
-  const pendingOps = useAppStore((s) => s.pendingOps);
-
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
-      const { refreshChildren, syncNow } = useAppStore.getState();
+      const { isOffline, pendingOps, refreshChildren, syncNow } = useAppStore.getState();
       onAppStateChange(next, { isOffline, pendingOps, refreshChildren, syncNow });
     });
     return () => subscription.remove();
-  }, [isOffline, pendingOps]);
+  }, []);
 }

@@ -18,3 +18,6 @@ export {
 } from './tokens';
 export type { SpringPreset, TypographyVariant } from './tokens';
 export type { ActivityColors, ColorText, SignalColors, ThemeColors, ThemeDef, ThemeSeed } from './types';
+export { bestInk, composite, contrastRatio, LARGE_CONTRAST, luminance, readableInk, readableOn, TEXT_CONTRAST } from './contrast';
+export { inkOn, inksOf, useInks } from './inks';
+export type { Inks } from './inks';

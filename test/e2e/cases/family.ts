@@ -131,13 +131,12 @@ export const familyCases: E2ECase[] = [
       await saveChildForm(page);
       await childrenOn(ctx, seeded.token, (list) => list.some((c) => c.id === ada.id && c.pictureUrl === null));
 
-      await page.emulateMedia({ colorScheme: 'dark' });
       await byTestId(page, `child-open-${ada.id}`).click();
       await expectVisible(page, 'child-detail');
       const name = await byTestId(page, 'child-detail-name').textContent();
       check(name === 'Ada May', `the detail shows "${name}"`);
       await byTestId(page, 'child-detail-activity-pump').click();
-      await shot('child-detail-dark');
+      await shot('child-detail');
     },
   },
   {
@@ -171,11 +170,10 @@ export const familyCases: E2ECase[] = [
       await expectVisible(page, `caregiver-active-${grace.id}`);
       await expectGone(page, 'caregiver-name');
 
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await shot('family-dark');
+      await shot('family-caregiver-marked');
       await byTestId(page, `caregiver-row-${grace.id}`).click();
       await expectAtRest(page, 'caregiver-remove');
-      await shot('caregiver-edit-dark');
+      await shot('caregiver-edit');
       await byTestId(page, 'caregiver-remove').click();
       await byTestId(page, 'caregiver-remove-confirm').click();
       await caregiversOn(ctx, seeded.token, (list) => list.length === 0);

@@ -1,11 +1,36 @@
 import type { E2ECase } from '../harness';
 
+import { alertCases } from './alert';
 import { authCases } from './auth';
+import { eastAsianLanguageCases } from './eastAsianLanguages';
+import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
 import { formCases } from './forms';
+import { insightCases } from './insights';
+import { languagePickerCases } from './languagePicker';
+import { nfcCases } from './nfc';
+import { predictionCases } from './predictions';
+import { readableCases } from './readable';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
+import { timelineCases } from './timeline';
 
-/** Every case of the browser suite, in run order; a new case file adds its list here. */
-export const ALL_CASES: E2ECase[] = [...authCases, ...sessionCases, ...tabCases, ...settingsCases, ...formCases, ...familyCases];
+/** Every case of the browser suite, in run order; a new case file adds its list here, one line each. */
+export const ALL_CASES: E2ECase[] = [
+  ...authCases,
+  ...sessionCases,
+  ...tabCases,
+  ...settingsCases,
+  ...readableCases,
+  ...alertCases,
+  ...eastAsianLanguageCases,
+  ...europeanLanguageCases,
+  ...insightCases,
+  ...languagePickerCases,
+  ...nfcCases,
+  ...predictionCases,
+  ...timelineCases,
+  ...formCases,
+  ...familyCases,
+];

@@ -63,7 +63,8 @@ async function expectBackground(page: Page, testId: string, hex: string, what: s
 }
 
 async function expectSelected(page: Page, testId: string, selected = true): Promise<void> {
-  const shown = (await byTestId(page, testId).getAttribute('aria-selected')) === 'true';
+  // A button announces its choice as pressed, the only selected state its role allows.
+  const shown = (await byTestId(page, testId).getAttribute('aria-pressed')) === 'true';
   check(shown === selected, `"${testId}" is ${shown ? '' : 'not '}selected`);
 }
 
@@ -92,8 +93,16 @@ export const settingsCases: E2ECase[] = [
       await openSettings(ctx, demoAccount());
       await expectBackground(page, 'settings-screen', classic.light.bg, 'settings before the change');
 
+      // A tile in another row must not move when the choice changes.
+      const far = byTestId(page, `settings-theme-${THEMES[THEMES.length - 1].id}`);
+      const farBefore = await far.boundingBox();
       await byTestId(page, `settings-theme-${next.id}`).click();
       await expectSelected(page, `settings-theme-${next.id}`);
+      const farAfter = await far.boundingBox();
+      check(
+        farBefore !== null && farAfter !== null && farBefore.y === farAfter.y && farBefore.height === farAfter.height,
+        `the last tile moved from ${JSON.stringify(farBefore)} to ${JSON.stringify(farAfter)}`,
+      );
       const layers = await backgroundsBehind(page, 'settings-screen');
       check(layers.length >= 2, `expected the screen and the stack behind it to be coloured, found ${layers.join(', ')}`);
       check(

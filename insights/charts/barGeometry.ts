@@ -1,0 +1,96 @@
+import type { ChartPoint } from './chartPoint';
+
+export const VALUE_AXIS_WIDTH = 24;
+export const BAR_GAP = 6;
+export const MIN_BAR_WIDTH = 4;
+export const BASELINE_INSET = 6;
+export const TICK_FRACTIONS: readonly number[] = [1, 0.75, 0.5, 0.25, 0];
+const BAR_RADIUS = 12;
+
+export type BarMark =
+  | { kind: 'bar'; x: number; y: number; width: number; height: number }
+  /** A dashed outline flat on the baseline for a day without any value. */
+  | { kind: 'stub'; x: number; width: number; path: string }
+  /** A value so small that its bar would not show: the slot stays empty. */
+  | { kind: 'none'; x: number };
+
+export interface BarLabel {
+  left: number;
+  width: number;
+  text: string;
+  shown: boolean;
+}
+
+export interface BarChartGeometry {
+  plotWidth: number;
+  barWidth: number;
+  slotWidth: number;
+  /** The value at the top line: a multiple of 4, at least 8. */
+  axisTop: number;
+  baseline: number;
+  /** Grid lines top to bottom, with the value each stands for. */
+  ticks: { y: number; value: number }[];
+  marks: BarMark[];
+  labels: BarLabel[];
+  /** Left edges of the separators between label slots. */
+  separators: number[];
+}
+
+export function axisTopOf(values: readonly number[]): number {
+  const largest = Math.max(0, ...values);
+  return Math.max(8, Math.ceil(largest / 4) * 4);
+}
+
+/** Every coordinate of a bar chart `width` wide (value labels included) and `height` high. */
+export function barChartGeometry(data: readonly ChartPoint[], width: number, height: number, labelEvery: number): BarChartGeometry {
+  const n = Math.max(1, data.length);
+  const plotWidth = Math.max(0, width - VALUE_AXIS_WIDTH);
+  const barWidth = Math.max(MIN_BAR_WIDTH, (plotWidth - BAR_GAP * (n - 1)) / n);
+  const slotWidth = plotWidth / n;
+  const axisTop = axisTopOf(data.map((p) => p.value));
+  const baseline = height - BASELINE_INSET;
+
+  const marks = data.map((point, i): BarMark => {
+    const x = i * (barWidth + BAR_GAP);
+    const h = Math.max(0, (point.value / axisTop) * baseline);
+    if (point.value <= 0) {
+      // Closed down the left side, with h 0 this is a flat dashed stub on the baseline.
+      const y = baseline - h;
+      return { kind: 'stub', x, width: barWidth, path: `M${x} ${baseline} L${x} ${y} h${barWidth} v${baseline - y} Z` };
+    }
+    if (h <= 0.5 || barWidth <= 0.5) return { kind: 'none', x };
+    return { kind: 'bar', x, y: baseline - h, width: barWidth, height: h };
+  });
+
+  return {
+    plotWidth,
+    barWidth,
+    slotWidth,
+    axisTop,
+    baseline,
+    ticks: TICK_FRACTIONS.map((f) => ({ y: baseline - f * baseline, value: Math.round(axisTop * f) })),
+    marks,
+    // A shown label may use the slots of the hidden ones beside it: one slot of fourteen is too
+    // narrow for "Dec 15". The box stays centred on its own slot.
+    labels: data.map((point, i) => {
+      const span = slotWidth * Math.max(1, labelEvery);
+      return { left: i * slotWidth + (slotWidth - span) / 2, width: span, text: point.label, shown: i % labelEvery === 0 };
+    }),
+    separators: data.slice(1).map((_, i) => (i + 1) * slotWidth - 0.5),
+  };
+}
+
+/** A bar outline with rounded top corners; null when it would be too small to see. */
+export function roundedBarPath(x: number, y: number, width: number, height: number): string | null {
+  if (height <= 0.5 || width <= 0.5) return null;
+  const r = Math.min(BAR_RADIUS, width / 2, height);
+  return [
+    `M${x} ${y + height}`,
+    `L${x} ${y + r}`,
+    `Q${x} ${y} ${x + r} ${y}`,
+    `L${x + width - r} ${y}`,
+    `Q${x + width} ${y} ${x + width} ${y + r}`,
+    `L${x + width} ${y + height}`,
+    'Z',
+  ].join(' ');
+}

@@ -1,0 +1,38 @@
+import { i18n, t } from '../core/i18n';
+import { checkCatalogue, placeholderNames } from './catalogueCheck';
+import { en } from './en';
+import { CATALOGUES } from './index';
+
+type Tree = { readonly [key: string]: string | Tree };
+
+function textsOf(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === 'string' ? [[path, value] as [string, string]] : textsOf(value, path);
+  });
+}
+
+// Quotes and angle brackets show that a value goes in as typed, never escaped.
+const valueFor = (name: string): string => `<"${name}">`;
+
+const registered = Object.entries(CATALOGUES).map(([code, catalogue]) => [code, catalogue as Tree] as const);
+
+describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
+  it("keeps every rule of the family and of its language's typography", () => {
+    expect(checkCatalogue(catalogue, code)).toEqual([]);
+  });
+
+  it('yields its own text for every key, with the values inserted unchanged', () => {
+    const own = new Map(textsOf(catalogue));
+    const wrong = textsOf(en).flatMap(([key, english]) => {
+      // The catalogue's own names too: the Chinese report line calls its rank "rank".
+      const names = placeholderNames(`${english} ${own.get(key) ?? ''}`);
+      const values = Object.fromEntries(names.map((name) => [name, valueFor(name)]));
+      const expected = own.get(key)?.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => valueFor(name));
+      const shown = t(key, { ...values, lng: code as keyof typeof CATALOGUES });
+      const fromCatalogue = i18n.getResource(code, 'translation', key) !== undefined;
+      return shown === expected && fromCatalogue ? [] : [`${key}: shows "${shown}"`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});

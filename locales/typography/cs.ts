@@ -1,0 +1,67 @@
+import {
+  apostrophes,
+  capitalsLikeEnglish,
+  emDashOnlyIn,
+  forbidden,
+  type LanguageTypography,
+  lowerCaseStartLikeEnglish,
+  noSpaceBefore,
+  onlyLetters,
+  spaceBefore,
+} from './rules';
+import { unitAfterSpace } from './unitRules';
+import { addressPronouns, englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
+
+// The few texts that address the family formally; every other text says "ty".
+const FORMAL = [
+  'auth.signUp.tagline',
+  'today.yourBaby',
+  'today.welcomeTitle',
+  'today.welcomeBody',
+  'today.reorderHint',
+  'today.nextFeedHistory',
+  'today.disclaimerBody',
+  'insights.addSexForPercentile',
+  'insights.noSleepBody',
+  'childSheet.errorDelete',
+  'profile.exportFailed',
+  'profile.exportNoData',
+  'settings.themeSubtitle',
+  'pdf.addSexNote',
+];
+
+// The family's own baby is "miminko"; a child profile is "dítě".
+const MIMINKO = ['today.yourBaby', 'childSwitcher.title', 'nfc.step1', 'childSheet.namePlaceholder', 'pdf.babyFallback'];
+
+// Every other key.
+const INFORMAL = englishKeys().filter((key) => !FORMAL.includes(key));
+
+const INFORMAL_PRONOUNS = ['ty', 'tě', 'tebe', 'tobě', 'tebou', 'ti', 'tvůj', 'tvoje', 'tvá', 'tvé', 'tvého', 'tvých', 'tvým', 'tvou'];
+const FORMAL_PRONOUNS = ['vy', 'vás', 'vám', 'vámi', 'váš', 'vaše', 'vaši', 'vašeho', 'vašemu', 'vašich', 'vašim', 'vaší'];
+
+export const typography: LanguageTypography = {
+  quotes: { open: '"', close: '"' },
+  sameAsEnglish: ['eventTime.ok', 'caregiverSheet.role', 'pdf.colDetail'],
+  rules: [
+    onlyLetters('áčďéěíňóřšťúůýžÁČĎÉĚÍŇÓŘŠŤÚŮÝŽ'),
+    straightQuotesOnly(),
+    apostrophes({ straightIn: [] }),
+    forbidden(/&/, '"&" is written "a"'),
+    emDashOnlyIn(keysWhereEnglishHas(' — ')),
+    noSpaceBefore(':?!'),
+    spaceBefore('%'),
+    ({ english, text }) =>
+      english.includes('{{pct}}%') && !/[+−]\{\{pct\}\} %/.test(text) ? 'a change in percent carries its sign: "+{{pct}} %"' : undefined,
+    lowerCaseStartLikeEnglish(),
+    capitalsLikeEnglish(),
+    examplesOpenWith('např.'),
+    addressPronouns([...INFORMAL_PRONOUNS, ...FORMAL_PRONOUNS], { capitalised: false }),
+    wordsOnlyIn(FORMAL_PRONOUNS, FORMAL, 'the formal address in a text that says "ty"'),
+    wordsOnlyIn(['miminko', 'miminka', 'miminku', 'miminkem'], MIMINKO, 'the baby of a profile text is "dítě"'),
+    wordsOnlyIn(['délka', 'délky', 'délku', 'délce', 'délkou'], ['profile.unitLength'], 'body length is "Výška"'),
+    unitAfterSpace(),
+    forbidden(/(?:\d|\}\})h\b/, 'an hour unit joined to its number; a space parts them'),
+    forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
+    wordsOnlyIn(INFORMAL_PRONOUNS, INFORMAL, 'the informal address in a formal text'),
+  ],
+};

@@ -1,0 +1,47 @@
+import {
+  apostrophes,
+  capitalsLikeEnglish,
+  emDashOnlyIn,
+  forbidden,
+  lowerCaseStartLikeEnglish,
+  onlyLetters,
+  spaceBefore,
+  type LanguageTypography,
+} from './rules';
+
+export const typography: LanguageTypography = {
+  quotes: { open: '« ', close: ' »' },
+  sameAsEnglish: [
+    'about.version',
+    'common.pause',
+    'eventTime.am',
+    'eventTime.pm',
+    'today.statVolume',
+    'growthLog.date',
+    'insights.volume',
+    'sheets.pump.total',
+    'caregiverSheet.parent',
+    'profile.unitVolume',
+    'pdf.colType',
+    'pdf.tableDate',
+  ],
+  rules: [
+    onlyLetters('àâçèéêîôùœÀÉ'),
+    spaceBefore('?:;%'),
+    apostrophes({ curlyIn: ['childSheet.errorChoosePhoto', 'childSheet.errorCameraPermission'] }),
+    emDashOnlyIn([
+      'today.offlineBanner',
+      'today.stomachHint',
+      'today.predictiveBody',
+      'settings.themeSubtitle',
+      'pdf.reportTitle',
+      'pdf.latestAt',
+    ]),
+    forbidden(/&/, '"&" where French writes "et"'),
+    forbidden(/~\s/, '"~" stands directly before its value'),
+    forbidden(/\bmax\./, '"max" takes no point'),
+    forbidden(/\bemail/i, 'French writes "e-mail"'),
+    lowerCaseStartLikeEnglish(['common.byAuthor', 'sheets.nursing.sideLabel']),
+    capitalsLikeEnglish(),
+  ],
+};

@@ -1,0 +1,47 @@
+import {
+  apostrophes,
+  capitalsLikeEnglish,
+  emDashOnlyIn,
+  forbidden,
+  lowerCaseStartLikeEnglish,
+  noSpaceBefore,
+  onlyLetters,
+  type LanguageTypography,
+} from './rules';
+
+export const typography: LanguageTypography = {
+  quotes: { open: '"', close: '"' },
+  sameAsEnglish: [
+    'auth.signIn.email',
+    'auth.signIn.password',
+    'auth.signUp.email',
+    'auth.signUp.password',
+    'today.statVolume',
+    'eventTime.am',
+    'eventTime.pm',
+    'insights.volume',
+    'events.contents.formula',
+    'bottleEditor.formula',
+    'profile.unitVolume',
+    'settings.on',
+    'settings.off',
+  ],
+  rules: [
+    onlyLetters('àèéìòùÈ'),
+    forbidden(/\bE'/, 'an apostrophe where Italian writes "È"'),
+    apostrophes({ curlyIn: ['childSheet.errorCameraPermission'] }),
+    emDashOnlyIn([
+      'today.offlineBanner',
+      'today.stomachHint',
+      'today.predictiveBody',
+      'settings.themeSubtitle',
+      'pdf.reportTitle',
+      'pdf.latestAt',
+    ]),
+    noSpaceBefore(':?!'),
+    forbidden(/&/, '"&" where Italian writes "e"'),
+    forbidden(/~\s/, '"~" stands directly before its value'),
+    lowerCaseStartLikeEnglish(),
+    capitalsLikeEnglish(),
+  ],
+};

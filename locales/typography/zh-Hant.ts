@@ -1,0 +1,8 @@
+import { chineseTypography } from './chinese';
+import { SIMPLIFIED_ONLY } from './hanVariants';
+
+export const typography = chineseTypography({
+  otherScript: { name: 'Simplified', chars: SIMPLIFIED_ONLY },
+  midnight: '凌晨12點',
+  curlyQuotesIn: [],
+});

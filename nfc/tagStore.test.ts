@@ -1,0 +1,247 @@
+/**
+ * @jest-environment node
+ */
+import { getApiClient } from '../core/api';
+import type { StickerPayload } from '../core/records';
+import {
+  app,
+  offline,
+  online,
+  setUpStoreTestServer,
+  signedIn,
+  storedJson,
+  storedText,
+} from '../test/sync/storeHarness';
+
+import { tagStore, TAGS_KEY, TOMBSTONES_KEY, whenTagStoreIdle, type NfcTagRecord } from './tagStore';
+
+const server = setUpStoreTestServer();
+const TAGS_ROUTE = '/nfc/tags';
+const TAG_ROUTE = '/nfc/tags/:uid';
+
+const sleepOf = (c: string): StickerPayload => ({ v: 1, t: 'sleep', c });
+const record = (uid: string, label = `Sleep · ${uid}`): NfcTagRecord => ({
+  uid,
+  payload: sleepOf('chd_1'),
+  label,
+  createdAt: new Date().toISOString(),
+});
+
+const uids = (records: readonly NfcTagRecord[]) => records.map((r) => r.uid);
+const serverTags = () => getApiClient().listNfcTags();
+const tombstones = () => storedJson<string[]>(TOMBSTONES_KEY);
+
+async function settled<T>(work: Promise<T>): Promise<T> {
+  const result = await work;
+  await whenTagStoreIdle();
+  return result;
+}
+
+afterEach(() => whenTagStoreIdle());
+
+it('first use: nothing stored, and a sync that cannot reach the server writes nothing', async () => {
+  await signedIn(server());
+  expect(await tagStore.list()).toEqual([]);
+  offline(server());
+  expect(await tagStore.sync()).toEqual([]);
+  expect(await storedText(TAGS_KEY)).toBeNull();
+  expect(await storedText(TOMBSTONES_KEY)).toBeNull();
+});
+
+it('a link made offline stands first, pending, until a sync pushes it and takes the server time', async () => {
+  await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+  await settled(tagStore.sync());
+  offline(server());
+  await settled(tagStore.upsert(record('bb02')));
+  const stored = await tagStore.list();
+  expect(uids(stored)).toEqual(['bb02', 'aa01']);
+  expect(stored[0].syncedAt).toBeUndefined();
+
+  online(server());
+  const synced = await settled(tagStore.sync());
+  const onServer = await serverTags();
+  expect(onServer.map((t) => t.uid).sort()).toEqual(['aa01', 'bb02']);
+  expect(synced.find((r) => r.uid === 'bb02')?.syncedAt).toBe(onServer.find((t) => t.uid === 'bb02')?.updatedAt);
+});
+
+it('linking a listed sticker again replaces its record in place, createdAt included', async () => {
+  await signedIn(server());
+  await settled(tagStore.upsert(record('aa01')));
+  await settled(tagStore.upsert(record('bb02')));
+  const again = { ...record('aa01', 'Diaper · Ada'), createdAt: '2026-01-01T00:00:00.000Z' };
+  await settled(tagStore.upsert(again));
+  const stored = await tagStore.list();
+  expect(uids(stored)).toEqual(['bb02', 'aa01']);
+  expect(stored[1]).toMatchObject({ label: 'Diaper · Ada', createdAt: '2026-01-01T00:00:00.000Z' });
+  expect((await serverTags()).find((t) => t.uid === 'aa01')?.label).toBe('Diaper · Ada');
+});
+
+describe('unlinking', () => {
+  it('offline: leaves the list at once, and the first sync deletes it on the server for good', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    offline(server());
+    await settled(tagStore.remove('aa01'));
+    expect(await tagStore.list()).toEqual([]);
+    expect(await tombstones()).toEqual(['aa01']);
+
+    online(server());
+    expect(await settled(tagStore.sync())).toEqual([]);
+    expect(await serverTags()).toEqual([]);
+    expect(await tombstones()).toEqual([]);
+    expect(await settled(tagStore.sync())).toEqual([]);
+  });
+
+  it('a deletion the server refuses keeps the tombstone, and the sticker stays out', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    server().fail({ kind: 'status', status: 500, method: 'DELETE', route: TAG_ROUTE, times: 2 });
+    await settled(tagStore.remove('aa01'));
+    expect(await settled(tagStore.sync())).toEqual([]);
+    expect(await tombstones()).toEqual(['aa01']);
+    expect(uids(await serverTags())).toEqual(['aa01']);
+    // The next sync that gets through deletes it.
+    expect(await settled(tagStore.sync())).toEqual([]);
+    expect(await serverTags()).toEqual([]);
+  });
+
+  it('a sticker linked again after an unlink is not deleted by the old tombstone', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    offline(server());
+    await settled(tagStore.remove('aa01'));
+    await settled(tagStore.upsert(record('aa01', 'Sleep · Ada')));
+    expect(await tombstones()).toEqual([]);
+
+    online(server());
+    const synced = await settled(tagStore.sync());
+    expect(synced.map((r) => [r.uid, r.label])).toEqual([['aa01', 'Sleep · Ada']]);
+    expect((await serverTags()).map((t) => [t.uid, t.label])).toEqual([['aa01', 'Sleep · Ada']]);
+  });
+
+  it('an unlink of a sticker the server never had is settled by the next sync without a deletion', async () => {
+    await signedIn(server());
+    offline(server());
+    await settled(tagStore.upsert(record('aa01')));
+    await settled(tagStore.remove('aa01'));
+    online(server());
+    await settled(tagStore.sync());
+    expect(await tombstones()).toEqual([]);
+    expect(server().count(`DELETE ${TAG_ROUTE}`)).toBe(1);
+  });
+});
+
+describe('renaming', () => {
+  it('offline: shows the new label at once and the first sync sends it', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    offline(server());
+    await settled(tagStore.rename('aa01', 'Nursery'));
+    expect(await tagStore.list()).toMatchObject([{ uid: 'aa01', label: 'Nursery' }]);
+    expect((await tagStore.list())[0].syncedAt).toBeUndefined();
+
+    online(server());
+    expect(await settled(tagStore.sync())).toMatchObject([{ uid: 'aa01', label: 'Nursery' }]);
+    expect((await serverTags())[0].label).toBe('Nursery');
+  });
+
+  it('a sticker that is not listed changes nothing and sends nothing', async () => {
+    await signedIn(server());
+    await settled(tagStore.rename('zz99', 'Nursery'));
+    expect(await tagStore.list()).toEqual([]);
+    expect(server().count(`PUT ${TAG_ROUTE}`)).toBe(0);
+  });
+});
+
+describe('sync', () => {
+  it("takes the server's list in its order, then the device's pending links", async () => {
+    await signedIn(server(), [{ name: 'Ada' }], {
+      tags: [
+        { uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') },
+        { uid: 'bb02', label: 'Table', payload: sleepOf('chd_1') },
+      ],
+    });
+    await settled(tagStore.sync());
+    // Another device: renames one, unlinks the other, links a third.
+    const api = getApiClient();
+    await api.upsertNfcTag({ uid: 'aa01', label: 'Cot', payload: sleepOf('chd_1') });
+    await api.deleteNfcTag('bb02');
+    await api.upsertNfcTag({ uid: 'cc03', label: 'Fridge', payload: sleepOf('chd_1') });
+    offline(server(), TAG_ROUTE);
+    await settled(tagStore.upsert(record('dd04')));
+    online(server());
+    server().fail({ kind: 'drop', method: 'PUT', route: TAG_ROUTE });
+
+    const synced = await settled(tagStore.sync());
+    expect(synced.map((r) => [r.uid, r.label])).toEqual([
+      ['cc03', 'Fridge'],
+      ['aa01', 'Cot'],
+      ['dd04', 'Sleep · dd04'],
+    ]);
+    expect(synced[2].syncedAt).toBeUndefined();
+    expect(await storedJson(TAGS_KEY)).toEqual(synced);
+  });
+
+  it('a server without bindings drops every tombstone without a deletion and keeps only the pending links', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    await getApiClient().deleteNfcTag('aa01');
+    offline(server());
+    await settled(tagStore.upsert(record('bb02')));
+    await settled(tagStore.upsert(record('cc03')));
+    await settled(tagStore.remove('cc03'));
+    online(server());
+    server().fail({ kind: 'status', status: 500, method: 'PUT', route: TAG_ROUTE });
+
+    const synced = await settled(tagStore.sync());
+    expect(uids(synced)).toEqual(['bb02']);
+    expect(await tombstones()).toEqual([]);
+    expect(server().count(`DELETE ${TAG_ROUTE}`)).toBe(2);
+  });
+
+  it.each([
+    ['a reply without a list', { kind: 'status' as const, status: 200, body: {}, method: 'GET', route: TAGS_ROUTE }],
+    ['a server out of reach', { kind: 'drop' as const, method: 'GET', route: TAGS_ROUTE }],
+  ])('%s keeps the list and the tombstones', async (_name, fault) => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    offline(server(), TAG_ROUTE);
+    await settled(tagStore.remove('aa01'));
+    await settled(tagStore.upsert(record('bb02')));
+    online(server());
+    server().fail(fault);
+    const synced = await settled(tagStore.sync());
+    expect(uids(synced)).toEqual(['bb02']);
+    expect(synced[0].syncedAt).toBeDefined();
+    expect(await tombstones()).toEqual(['aa01']);
+  });
+
+  it('a link made while a slow sync waits for the server is kept', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    server().fail({ kind: 'delay', delayMs: 300, method: 'GET', route: TAGS_ROUTE });
+    const syncing = tagStore.sync();
+    await tagStore.upsert(record('bb02'));
+    expect(uids(await tagStore.list())).toEqual(['bb02']);
+    await syncing;
+    await whenTagStoreIdle();
+    expect(uids(await tagStore.sync())).toEqual(['bb02', 'aa01']);
+  });
+});
+
+it("another account's sign-in never shows or sends the previous account's stickers", async () => {
+  await signedIn(server());
+  offline(server(), TAG_ROUTE);
+  await settled(tagStore.upsert(record('aa01')));
+  await settled(tagStore.remove('aa01'));
+  await settled(tagStore.upsert(record('bb02')));
+  online(server());
+  await app().signOut();
+  const [puts, deletes] = [server().count(`PUT ${TAG_ROUTE}`), server().count(`DELETE ${TAG_ROUTE}`)];
+
+  await signedIn(server(), [{ name: 'Zoe' }], { email: 'other@example.com' });
+  expect(await tagStore.list()).toEqual([]);
+  expect(await settled(tagStore.sync())).toEqual([]);
+  expect(await serverTags()).toEqual([]);
+  expect(server().count(`PUT ${TAG_ROUTE}`)).toBe(puts);
+  expect(server().count(`DELETE ${TAG_ROUTE}`)).toBe(deletes);
+});

@@ -1,0 +1,3 @@
+import { TodaySummaryScreen } from '../predictions/TodaySummaryScreen';
+
+export default TodaySummaryScreen;

@@ -1,0 +1,122 @@
+import type { SeedEvent } from '../../server';
+import {
+  byTestId,
+  check,
+  demoAccount,
+  expectVisible,
+  signInThroughUi,
+  waitForPath,
+  waitForTabBarAtRest,
+  type E2ECase,
+} from '../harness';
+
+const HOUR = 3_600_000;
+
+function sleep(start: number, hours: number): SeedEvent {
+  return {
+    type: 'sleep',
+    startedAt: new Date(start).toISOString(),
+    endedAt: new Date(start + hours * HOUR).toISOString(),
+    loggedBy: null,
+    data: { durationSec: hours * 3600 },
+  };
+}
+
+function bottle(start: number): SeedEvent {
+  return {
+    type: 'feeding',
+    startedAt: new Date(start).toISOString(),
+    endedAt: new Date(start).toISOString(),
+    loggedBy: null,
+    data: { method: 'bottle', volumeMl: 120, volumeOz: 4.06, contents: 'formula' },
+  };
+}
+
+/** Noon of today and of yesterday in the browser's zone, which is this machine's. */
+function noons(): { today: number; yesterday: number } {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12).getTime();
+  return { today, yesterday };
+}
+
+async function title(ctx: Parameters<E2ECase['run']>[0]): Promise<string> {
+  return (await byTestId(ctx.page, 'calendar-title').innerText()).trim();
+}
+
+export const timelineCases: E2ECase[] = [
+  {
+    name: 'timeline lists entries by day and opens one for editing',
+    async run(ctx) {
+      const { page, server, shot } = ctx;
+      const { today, yesterday } = noons();
+      const account = demoAccount();
+      account.children = [{ name: 'Robin', birthDate: '2025-01-15', events: [sleep(today - 3 * HOUR, 1.5), bottle(yesterday)] }];
+      const seeded = await server.seed(account);
+      const [childId] = Object.keys(seeded.events);
+      const [latest, older] = seeded.events[childId];
+
+      await signInThroughUi(ctx, account.email);
+      await byTestId(page, 'tab-timeline').click();
+      await expectVisible(page, 'timeline-screen');
+      await byTestId(page, 'timeline-view').getByText('List').click();
+      await expectVisible(page, `timeline-row-${latest.id}`);
+      await expectVisible(page, `timeline-row-${older.id}`);
+      const listText = await byTestId(page, 'timeline-list').innerText();
+      check(/TODAY/.test(listText) && /YESTERDAY/.test(listText), `the day headers are missing: ${listText.slice(0, 120)}`);
+      await waitForTabBarAtRest(page);
+      await shot('list');
+
+      await byTestId(page, `timeline-row-${older.id}`).click();
+      await waitForPath(page, '/log/bottle');
+      check(new URL(page.url()).searchParams.get('entryId') === older.id, `opened ${page.url()}, not the bottle's form`);
+    },
+  },
+  {
+    name: 'timeline calendar pages to the previous day and to week view',
+    async run(ctx) {
+      const { page, server, shot } = ctx;
+      const { today } = noons();
+      const account = demoAccount();
+      account.children = [{ name: 'Robin', birthDate: '2025-01-15', events: [sleep(today - 2 * HOUR, 2), bottle(today + HOUR)] }];
+      const seeded = await server.seed(account);
+      const [childId] = Object.keys(seeded.events);
+      const [first] = seeded.events[childId];
+
+      await signInThroughUi(ctx, account.email);
+      await byTestId(page, 'tab-timeline').click();
+      await expectVisible(page, 'calendar-pager');
+      await expectVisible(page, `calendar-block-${first.id}`);
+      const todayTitle = await title(ctx);
+      await waitForTabBarAtRest(page);
+      await shot('day');
+
+      await byTestId(page, 'calendar-previous').click();
+      await page.waitForFunction((shown) => document.querySelector('[data-testid="calendar-title"]')?.textContent !== shown, todayTitle);
+      const yesterdayTitle = await title(ctx);
+      check(yesterdayTitle !== todayTitle, 'the title did not change after paging back');
+      await shot('previous-day');
+
+      await byTestId(page, 'timeline-range').getByText('Week').click();
+      await expectVisible(page, 'calendar-month');
+      // The titles fade in after a switch; the audit must see them at full strength.
+      await page.waitForFunction(() => {
+        for (let node = document.querySelector('[data-testid="calendar-month"]'); node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      });
+      check((await title(ctx)).includes('–'), `the week title reads "${await title(ctx)}"`);
+      await shot('week');
+
+      await byTestId(page, 'timeline-today').click();
+      const todayShort = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(new Date());
+      await page.waitForFunction(
+        (end) => document.querySelector('[data-testid="calendar-title"]')?.textContent?.endsWith(end) === true,
+        todayShort,
+      );
+      await expectVisible(page, `calendar-block-${first.id}`);
+      await shot('week-ending-today');
+    },
+  },
+];

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppStore } from '../core/appStore';
+import { activityKind, eventIcon } from '../core/eventModel';
+import type { Event } from '../core/records';
+import { haptics } from '../ui/haptics';
+import { Icon } from '../ui/icons';
+import { Text } from '../ui/Text';
+import { inksOf, spacing, useColors } from '../ui/theme';
+
+import { timelineRowTexts } from './timelineModel';
+
+export interface TimelineRowProps {
+  event: Event;
+  onEdit: () => void;
+}
+
+function TimelineRowView({ event, onEdit }: TimelineRowProps) {
+  const colors = useColors();
+  const caregivers = useAppStore((state) => state.caregivers);
+  const kind = activityKind(event.type);
+  const ink = inksOf(colors).signalInk[kind];
+  const texts = timelineRowTexts(event, caregivers);
+  return (
+    <Pressable
+      testID={`timeline-row-${event.id}`}
+      accessibilityRole="button"
+      accessibilityHint={texts.editHint}
+      onPress={() => {
+        haptics.light();
+        onEdit();
+      }}
+      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Text variant="caption" tone="secondary" numberOfLines={1} style={styles.time}>
+        {texts.time}
+      </Text>
+      <View style={[styles.tile, { backgroundColor: colors.signal[kind].fill }]}>
+        <Icon name={eventIcon(event)} size={20} color={ink} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text variant="bodyMedium" numberOfLines={1} style={styles.shrink}>
+            {texts.title}
+          </Text>
+          {texts.inProgress ? <View testID="timeline-row-live" style={[styles.dot, { backgroundColor: ink }]} /> : null}
+        </View>
+        <Text variant="caption" tone="secondary" numberOfLines={1} ellipsizeMode="tail">
+          {texts.detail}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const TimelineRow = memo(TimelineRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.md },
+  // Wide enough for a 12-hour clock's "12:00 PM" on one line.
+  time: { width: 64, fontVariant: ['tabular-nums'] },
+  tile: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  shrink: { flexShrink: 1 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+});

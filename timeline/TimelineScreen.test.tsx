@@ -1,0 +1,107 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+
+import { useAppStore } from '../core/appStore';
+import { formatDayHeader } from '../core/format';
+import { appLocaleTag } from '../core/i18n';
+import type { Event } from '../core/records';
+import { BareRoot } from '../test/router/bareRoot';
+
+import { addDays, rangeTitle, todayAnchor } from './calendarModel';
+import { TimelineScreen } from './TimelineScreen';
+
+const HOUR = 3_600_000;
+
+function sleepAt(id: string, start: number, end: number | null, loggedBy: string | null = null): Event {
+  const at = new Date(start).toISOString();
+  return { id, type: 'sleep', startedAt: at, endedAt: end === null ? null : new Date(end).toISOString(), loggedBy, createdAt: at, updatedAt: at, data: {} };
+}
+
+function EditTarget() {
+  const { entryId } = useLocalSearchParams<{ entryId: string }>();
+  return <Text testID="edit-target">{`${usePathname()} ${entryId}`}</Text>;
+}
+
+function openTimeline(events: Event[]) {
+  useAppStore.setState({
+    events,
+    status: 'ready',
+    eventsStatus: 'ready',
+    caregivers: [{ id: 'cg_1', name: 'Alex', role: 'father', color: null }],
+  });
+  return renderRouter(
+    { _layout: BareRoot, timeline: TimelineScreen, 'log/sleep': EditTarget },
+    { initialUrl: '/timeline' },
+  );
+}
+
+const todayNoon = () => todayAnchor(1, Date.now()) + 12 * HOUR;
+
+afterEach(() => useAppStore.setState({ events: [], caregivers: [], status: 'idle', eventsStatus: 'idle' }));
+
+describe('list view', () => {
+  it('groups the entries of two days under their headers, with the logger named', () => {
+    const today = todayNoon();
+    const yesterday = addDays(today, -1);
+    openTimeline([
+      sleepAt('evt_2', today - HOUR, today, 'cg_1'),
+      sleepAt('evt_1', yesterday, yesterday + HOUR, 'cg_gone'),
+    ]);
+    fireEvent.press(screen.getByText('List'));
+    expect(screen.getByText(formatDayHeader(today))).toBeTruthy();
+    expect(screen.getByText(formatDayHeader(yesterday))).toBeTruthy();
+    expect(screen.getByTestId('timeline-row-evt_2')).toHaveTextContent(/by Alex/);
+    // A caregiver no longer on the account adds no by-line.
+    expect(screen.getByTestId('timeline-row-evt_1')).not.toHaveTextContent(/by /);
+  });
+
+  it('marks a running session and opens its form with its temporary id', () => {
+    openTimeline([sleepAt('evt_temp_123', Date.now() - HOUR, null)]);
+    fireEvent.press(screen.getByText('List'));
+    expect(screen.getByTestId('timeline-row-evt_temp_123')).toHaveTextContent(/In progress…/);
+    expect(screen.getByTestId('timeline-row-live')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('timeline-row-evt_temp_123'));
+    expect(screen.getByTestId('edit-target')).toHaveTextContent('/log/sleep evt_temp_123');
+  });
+
+  it('shows the empty state without events', () => {
+    openTimeline([]);
+    fireEvent.press(screen.getByText('List'));
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+  });
+});
+
+describe('calendar view', () => {
+  const title = () => screen.getByTestId('calendar-title');
+
+  it('opens on today, pages a day and back, and switches to the week that ends with the day shown', () => {
+    openTimeline([]);
+    const locale = appLocaleTag();
+    const today = todayAnchor(1, Date.now());
+    expect(title()).toHaveTextContent(rangeTitle(today, 1, locale));
+    act(() => fireEvent.press(screen.getByTestId('calendar-previous')));
+    expect(title()).toHaveTextContent(rangeTitle(addDays(today, -1), 1, locale));
+    act(() => fireEvent.press(screen.getByText('Week')));
+    expect(title()).toHaveTextContent(rangeTitle(addDays(today, -7), 7, locale));
+    expect(screen.getByTestId('calendar-month')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('timeline-today')));
+    expect(title()).toHaveTextContent(rangeTitle(addDays(today, -6), 7, locale));
+    act(() => fireEvent.press(screen.getByText('Day')));
+    expect(title()).toHaveTextContent(rangeTitle(addDays(today, -1), 1, locale));
+  });
+
+  it('opens the form of a block that is touched', () => {
+    const start = todayNoon();
+    openTimeline([sleepAt('evt_9', start, start + HOUR)]);
+    fireEvent.press(screen.getByTestId('calendar-block-evt_9'));
+    expect(screen.getByTestId('edit-target')).toHaveTextContent('/log/sleep evt_9');
+  });
+
+  it('shows skeletons while the account loads', () => {
+    openTimeline([]);
+    act(() => useAppStore.setState({ status: 'loading' }));
+    expect(screen.getByTestId('timeline-loading')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-pager')).toBeNull();
+  });
+});

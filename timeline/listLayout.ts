@@ -1,0 +1,1 @@
+export const LIST_SIDE_PADDING = 20;

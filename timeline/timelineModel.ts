@@ -1,0 +1,39 @@
+import { eventDetail, eventTitle, isInProgress } from '../core/eventModel';
+import { formatClock, formatDayHeader } from '../core/format';
+import { t } from '../core/i18n';
+import type { Caregiver, Event } from '../core/records';
+import { groupByDay } from '../today/eventSelectors';
+
+export interface TimelineSection {
+  key: string;
+  title: string;
+  data: Event[];
+}
+
+export function timelineSections(events: readonly Event[], now: number = Date.now()): TimelineSection[] {
+  return groupByDay(events).map((group) => ({ key: group.key, title: formatDayHeader(group.key, now), data: group.items }));
+}
+
+export interface TimelineRowTexts {
+  time: string;
+  title: string;
+  inProgress: boolean;
+  detail: string;
+  /** The row is named by the texts it shows; this says what a press does. */
+  editHint: string;
+}
+
+export function timelineRowTexts(event: Event, caregivers: readonly Caregiver[], now: number = Date.now()): TimelineRowTexts {
+  const title = eventTitle(event);
+  const inProgress = isInProgress(event, now);
+  const base = inProgress ? t('timeline.inProgress') : (eventDetail(event, undefined, now) ?? '');
+  const logger = event.loggedBy === null ? undefined : caregivers.find((caregiver) => caregiver.id === event.loggedBy);
+  const byLine = logger ? t('common.byAuthor', { name: logger.name }) : '';
+  return {
+    time: formatClock(event.startedAt),
+    title,
+    inProgress,
+    detail: base && byLine ? `${base} · ${byLine}` : base || byLine,
+    editHint: t('common.edit'),
+  };
+}
