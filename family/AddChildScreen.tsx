@@ -170,7 +170,10 @@ export function AddChildScreen() {
           }}
           style={styles.avatar}
         >
-          <ChildAvatar pictureUrl={shownPicture} name={fields.name || (child?.name ?? '')} color={fields.color} size={AVATAR} />
+          {/* The button's name says what it is; the drawing adds nothing to hear. */}
+          <View aria-hidden>
+            <ChildAvatar pictureUrl={shownPicture} name={fields.name || (child?.name ?? '')} color={fields.color} size={AVATAR} />
+          </View>
           <View style={[styles.badge, { backgroundColor: colors.surfaceMuted, borderColor: colors.surface }]}>
             {processing ? (
               <ActivityIndicator size="small" color={colors.text} testID="child-form-processing" />
@@ -196,7 +199,8 @@ export function AddChildScreen() {
           <Pressable
             testID="child-form-birth"
             role="button"
-            accessibilityLabel={t('childSheet.birthDate')}
+            // The label first, then what the row shows, so the spoken name holds the visible text.
+            accessibilityLabel={`${t('childSheet.birthDate')}: ${birthMidnight ? dateText(birthMidnight) : t('childSheet.birthDatePlaceholder')}`}
             onPress={() => {
               haptics.selection();
               birthSheet.current?.present();

@@ -38,7 +38,10 @@ export function ChildDetailScreen() {
     >
       <View style={styles.header}>
         <BackButton fallback="/(tabs)/family" testID="child-detail-back" />
-        <ChildAvatar pictureUrl={child?.pictureUrl} name={child?.name ?? ''} color={child?.color} size={48} />
+        {/* Beside the name it stands for: nothing to hear. */}
+        <View aria-hidden>
+          <ChildAvatar pictureUrl={child?.pictureUrl} name={child?.name ?? ''} color={child?.color} size={48} />
+        </View>
         <View style={styles.texts}>
           <Text variant="display" role="heading" numberOfLines={1} testID="child-detail-name">
             {child?.name ?? '—'}

@@ -77,25 +77,27 @@ export function FamilyScreen() {
               testID="family-add-child"
             />
             {children.length === 0 ? <EmptyLine text={t('profile.childrenEmpty')} /> : null}
-            {children.map((child) => (
-              <ChildRow
-                key={child.id}
-                child={child}
-                active={child.id === activeChildId}
-                onSelect={() => {
-                  haptics.light();
-                  useAppStore.getState().setActiveChild(child.id);
-                }}
-                onEdit={() => {
-                  haptics.light();
-                  router.push({ pathname: '/add-child', params: { id: child.id } });
-                }}
-                onOpen={() => {
-                  haptics.light();
-                  router.push(`/child/${child.id}`);
-                }}
-              />
-            ))}
+            <View role="radiogroup" aria-label={t('profile.children')}>
+              {children.map((child) => (
+                <ChildRow
+                  key={child.id}
+                  child={child}
+                  active={child.id === activeChildId}
+                  onSelect={() => {
+                    haptics.light();
+                    useAppStore.getState().setActiveChild(child.id);
+                  }}
+                  onEdit={() => {
+                    haptics.light();
+                    router.push({ pathname: '/add-child', params: { id: child.id } });
+                  }}
+                  onOpen={() => {
+                    haptics.light();
+                    router.push(`/child/${child.id}`);
+                  }}
+                />
+              ))}
+            </View>
           </Card>
         );
       case 'caregivers':
@@ -113,9 +115,8 @@ export function FamilyScreen() {
               <Pressable
                 key={caregiver.id}
                 testID={`caregiver-row-${caregiver.id}`}
+                // Named by its texts, so the spoken name holds what is shown.
                 role="button"
-                accessibilityLabel={`${caregiver.name}, ${roleLabel(caregiver.role)}`}
-                aria-selected={caregiver.id === activeCaregiverId}
                 onPress={() => openCaregiver(caregiver)}
                 style={({ pressed }) => [styles.listRow, { borderTopColor: colors.border, opacity: pressed ? 0.7 : 1 }]}
               >
@@ -144,7 +145,6 @@ export function FamilyScreen() {
             <Pressable
               testID="family-settings"
               role="button"
-              accessibilityLabel={t('family.appSettings')}
               style={({ pressed }) => [styles.settingsRow, { opacity: pressed ? 0.7 : 1 }]}
               onPress={() => router.push('/settings')}
             >
@@ -269,13 +269,15 @@ function ChildRow({
       {active ? <ActiveBar color={child.color || colors.accent} testID={`child-active-${child.id}`} /> : null}
       <Pressable
         testID={`child-select-${child.id}`}
-        role="button"
-        accessibilityLabel={caption ? `${child.name}, ${caption}` : child.name}
-        aria-selected={active}
+        // Picks the child the app logs for: one of the list, named by its texts.
+        role="radio"
+        aria-checked={active}
         onPress={onSelect}
         style={({ pressed }) => [styles.childMain, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <ChildAvatar pictureUrl={child.pictureUrl} name={child.name} color={child.color} size={44} />
+        <View aria-hidden>
+          <ChildAvatar pictureUrl={child.pictureUrl} name={child.name} color={child.color} size={44} />
+        </View>
         <View style={styles.texts}>
           <Text variant="heading">{child.name}</Text>
           {caption ? (
