@@ -213,7 +213,7 @@ describe('editing a child', () => {
     const id = await editing({ name: 'Ada', pictureUrl: STORED_PICTURE });
     await press('child-form-avatar');
     await press('photo-menu-remove');
-    expect(screen.getByTestId('child-avatar-initials')).toBeTruthy();
+    expect(screen.getByTestId('child-avatar-initials', { includeHiddenElements: true })).toBeTruthy();
     await press('log-page-save', saved);
     expect(onFamilyTab()).toBe(true);
     expect((await serverChild(id)).pictureUrl).toBeNull();

@@ -14,7 +14,7 @@ import { haptics } from '../ui/haptics';
 import { Icon, type IconName } from '../ui/icons';
 import { TAB_BAR_OVERLAP } from '../ui/shell/CustomTabBar';
 import { Text } from '../ui/Text';
-import { sizes, spacing, useColors } from '../ui/theme';
+import { inkOn, sizes, spacing, useColors } from '../ui/theme';
 
 import { CaregiverSheet, type CaregiverSheetHandle } from './CaregiverSheet';
 import { roleLabel } from './caregiverRoles';
@@ -124,7 +124,7 @@ export function FamilyScreen() {
                   <ActiveBar color={caregiver.color || colors.accent} testID={`caregiver-active-${caregiver.id}`} />
                 ) : null}
                 <View style={[styles.badge, { backgroundColor: caregiver.color || colors.surfaceMuted }]}>
-                  <Text variant="heading" color={caregiver.color ? colors.accentInk : colors.text}>
+                  <Text variant="heading" color={inkOn(caregiver.color || colors.surfaceMuted, colors.text, colors)}>
                     {caregiverInitial(caregiver.name)}
                   </Text>
                 </View>

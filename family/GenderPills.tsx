@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { radii, spacing, useColors } from '../ui/theme';
+import { radii, spacing, useColors, useInks } from '../ui/theme';
 
 export interface GenderPillsProps {
   options: readonly { value: string; label: string }[];
@@ -15,11 +15,12 @@ export interface GenderPillsProps {
 
 export function GenderPills({ options, value, onChange, testID = 'gender-pills' }: GenderPillsProps) {
   const colors = useColors();
+  const inks = useInks();
   return (
     <View style={styles.row} testID={testID} role="radiogroup">
       {options.map((option) => {
         const selected = option.value === value;
-        const ink = selected ? colors.selectedInk : colors.textSecondary;
+        const ink = selected ? inks.onSelected : colors.textSecondary;
         return (
           <Pressable
             key={option.value}
