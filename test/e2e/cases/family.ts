@@ -106,6 +106,11 @@ export const familyCases: E2ECase[] = [
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId(page, 'photo-menu-library').click()]);
       await chooser.setFiles({ name: 'ada.png', mimeType: 'image/png', buffer: PNG });
       await expectVisible(page, 'child-avatar-picture');
+      await byTestId(page, 'child-form-birth').click();
+      await expectAtRest(page, 'child-form-birth-sheet-save');
+      await shot('birth-date-sheet');
+      await byTestId(page, 'child-form-birth-sheet-save').click();
+      await expectGone(page, 'child-form-birth-sheet-save');
       await byTestId(page, 'child-form-sex-girl').click();
       await byTestId(page, 'child-form-color').click();
       await byTestId(page, 'child-form-swatch-3').click();
@@ -113,7 +118,12 @@ export const familyCases: E2ECase[] = [
       await saveChildForm(page);
       const listed = await childrenOn(ctx, seeded.token, (list) => list.some((c) => c.name === 'Ada'));
       const ada = listed.find((c) => c.name === 'Ada') as Child;
-      check(ada.gender === 'female' && ada.color === '#D6DDD2', `the new child is ${JSON.stringify(ada)}`);
+      // The wheels open on today, and a birth date is stored as the browser's local day.
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      check(ada.gender === 'female' && ada.color === '#D6DDD2' && ada.birthDate === today, `the new child is ${JSON.stringify(ada)}`);
       check(typeof ada.pictureUrl === 'string' && ada.pictureUrl.includes('/media/avatars/'), `no picture: ${JSON.stringify(ada)}`);
 
       await byTestId(page, `child-edit-${ada.id}`).click();
