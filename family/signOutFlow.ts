@@ -3,11 +3,24 @@ import { pendingText } from '../core/failureText';
 import { t } from '../core/i18n';
 import { showAlert } from '../ui/alert';
 
+let asking = false;
+
 /**
  * Asks before signing out. Changes still queued are wiped with the session, so the prompt
  * names how many and offers to send them first; it asks again while some remain.
  */
 export async function confirmSignOut(): Promise<void> {
+  // A second tap while the prompt is up must not stack another one.
+  if (asking) return;
+  asking = true;
+  try {
+    await promptUntilDecided();
+  } finally {
+    asking = false;
+  }
+}
+
+async function promptUntilDecided(): Promise<void> {
   for (;;) {
     const pending = useAppStore.getState().pendingOps;
     if (pending === 0) {
