@@ -45,6 +45,7 @@ function toRequest(input: ChildFormInput): ChildInput {
   if (input.birthDate !== undefined) body.birthDate = input.birthDate;
   const gender = toApiGender(input.gender);
   if (gender) body.gender = gender;
+  else if (input.gender === null) body.gender = null;
   if (input.color !== undefined) body.color = input.color;
   if (input.pictureUrl !== undefined) body.pictureUrl = input.pictureUrl;
   if (input.preferences !== undefined) body.preferences = input.preferences;

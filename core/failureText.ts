@@ -1,15 +1,15 @@
 import { PENDING_TEXTS, type PendingKey } from '../locales/pending';
 
 import { ApiError } from './api/ApiError';
-import { t } from './i18n/i18n';
+import { t, type LookupValues } from './i18n/i18n';
 
 /**
  * The text of a key, in the current language; for a key the catalogues may not carry yet, the
  * English of the pending list until they do.
  */
-export function pendingText(key: PendingKey | (string & {})): string {
+export function pendingText(key: PendingKey | (string & {}), values?: LookupValues): string {
   const fallback: string | undefined = (PENDING_TEXTS as Record<string, string>)[key];
-  return fallback === undefined ? t(key) : t(key, { defaultValue: fallback });
+  return fallback === undefined ? t(key, values) : t(key, { ...values, defaultValue: fallback });
 }
 
 // fetch rejects with a TypeError when nothing answered ("Failed to fetch", "Network request

@@ -9,6 +9,13 @@ export const PENDING_TEXTS = {
   'common.goHome': 'Go to Today',
   'common.back': 'Back',
   'log.entryGone': 'This entry was removed elsewhere and can no longer be saved.',
+  'childSheet.errorRemovePhoto': 'Could not remove the photo. Please try again.',
+  'caregiverSheet.errorRemove': 'Could not remove this caregiver.',
+  'family.signOutTitle': 'Sign out?',
+  'family.signOutBody': 'You will need to sign in again to log on this device.',
+  'family.signOutPending': 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
+  'family.sendFirst': 'Try sending first',
+  'family.signOutAnyway': 'Sign out anyway',
 } as const;
 
 export type PendingKey = keyof typeof PENDING_TEXTS;

@@ -14,3 +14,7 @@ jest.mock('react-native-pager-view', () => require('./pagerViewFake'));
 // answers like the native side, so tests drive NFC through our own access module.
 const { NativeModules } = require('react-native');
 NativeModules.NfcManager = require('./nfc/fakeNfcManager').fakeNfc.native;
+
+// The photo picker and resizer have no native side under jest; tests steer the fake.
+jest.mock('expo-image-picker', () => require('./photo/photoFake').imagePickerFake);
+jest.mock('expo-image-manipulator', () => require('./photo/photoFake').imageManipulatorFake);

@@ -1,11 +1,13 @@
 import { appLocaleTag } from '../i18n/i18n';
 
-type FormatName = 'shortDay' | 'monthDay' | 'clock';
+type FormatName = 'shortDay' | 'monthDay' | 'clock' | 'date' | 'month';
 
 const OPTIONS: Record<FormatName, Intl.DateTimeFormatOptions> = {
   shortDay: { weekday: 'short', month: 'short', day: 'numeric' },
   monthDay: { month: 'short', day: 'numeric' },
   clock: { hour: 'numeric', minute: '2-digit' },
+  date: { year: 'numeric', month: 'short', day: 'numeric' },
+  month: { month: 'short' },
 };
 
 // Building a formatter costs about a hundred times more than using one. A formatter keeps the
@@ -36,3 +38,9 @@ export const monthDayText = (date: Date): string => formatter('monthDay').format
 
 /** Hour and two-digit minute in the app's language, such as "3:05 PM". */
 export const clockText = (date: Date): string => formatter('clock').format(date);
+
+/** Year, short month and day in the app's language, such as "Dec 16, 2026". */
+export const dateText = (date: Date): string => formatter('date').format(date);
+
+/** The short name of the date's month in the app's language, such as "Dec". */
+export const shortMonthText = (date: Date): string => formatter('month').format(date);

@@ -103,7 +103,8 @@ export interface Child {
 export interface ChildInput {
   name: string;
   birthDate?: string;
-  gender?: ApiGender;
+  /** null asks the server to forget a stored value. */
+  gender?: ApiGender | null;
   color?: string;
   pictureUrl?: string;
   preferences?: ChildPreferences;

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '../testing/renderThemed';
+import { CHILD_AVATAR_COLORS } from '../../core/model/childColors';
+import { contrastRatio } from '../theme/contrast';
 import { lightTheme } from '../theme';
 
 import { ChildAvatar } from './ChildAvatar';
@@ -54,5 +57,14 @@ describe('ChildAvatar', () => {
       style: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D6DDD2' },
     });
     expect(screen.queryByText('N')).toBeNull();
+  });
+
+  it.each(['light', 'dark'] as const)('keeps initials readable on every child colour in the %s scheme', (scheme) => {
+    for (const color of CHILD_AVATAR_COLORS) {
+      const { unmount } = renderThemed(<ChildAvatar name="Ada" color={color} />, { scheme });
+      const ink = String(StyleSheet.flatten(screen.getByText('A').props.style).color);
+      expect([color, contrastRatio(ink, color) >= 4.5]).toEqual([color, true]);
+      unmount();
+    }
   });
 });

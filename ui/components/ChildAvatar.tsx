@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../theme';
+import { inkOn, useColors } from '../theme';
 
 import { initialsOf } from './initials';
 
@@ -15,7 +15,9 @@ export interface ChildAvatarProps {
 
 export function ChildAvatar({ pictureUrl, name, color, size = 48 }: ChildAvatarProps) {
   const colors = useColors();
-  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color || colors.accentSoft };
+  const fill = color || colors.accentSoft;
+  // Child colours are fixed pastels: the dark schemes' pale ink alone would vanish on them.
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: fill };
 
   if (pictureUrl) {
     return (
@@ -34,7 +36,7 @@ export function ChildAvatar({ pictureUrl, name, color, size = 48 }: ChildAvatarP
       <Text
         numberOfLines={1}
         allowFontScaling={false}
-        style={[styles.initials, { fontSize: Math.round(size * 0.34), color: colors.accentInk }]}
+        style={[styles.initials, { fontSize: Math.round(size * 0.34), color: inkOn(fill, colors.accentInk, colors) }]}
       >
         {initialsOf(name)}
       </Text>

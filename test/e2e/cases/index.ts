@@ -4,6 +4,7 @@ import { alertCases } from './alert';
 import { authCases } from './auth';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
+import { familyCases } from './family';
 import { formCases } from './forms';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
@@ -26,6 +27,7 @@ export const ALL_CASES: E2ECase[] = [
   ...alertCases,
   ...eastAsianLanguageCases,
   ...europeanLanguageCases,
+  ...familyCases,
   ...formCases,
   ...insightCases,
   ...languagePickerCases,

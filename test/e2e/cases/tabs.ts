@@ -45,6 +45,7 @@ export const tabCases: E2ECase[] = [
       await byTestId(page, 'tab-family').click();
       await expectVisible(page, 'family-screen');
       await byTestId(page, 'family-sign-out').click();
+      await byTestId(page, 'sign-out-confirm').click();
       await expectVisible(page, 'sign-in-screen');
       await waitForPath(page, '/sign-in');
       await shot('signed-out');

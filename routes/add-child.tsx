@@ -1,0 +1,3 @@
+import { AddChildScreen } from '../family/AddChildScreen';
+
+export default AddChildScreen;

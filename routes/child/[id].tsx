@@ -1,0 +1,3 @@
+import { ChildDetailScreen } from '../../family/ChildDetailScreen';
+
+export default ChildDetailScreen;
