@@ -200,7 +200,7 @@ export const familyCases: E2ECase[] = [
         window.history.pushState(null, '', '/log/bottle');
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
-      await expectVisible(page, 'bottle-form');
+      await expectVisible(page, 'bottle-form-screen');
       await byTestId(page, 'log-page-save').click();
       await waitForPath(page, '/');
       await page.waitForFunction(
