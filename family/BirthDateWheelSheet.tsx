@@ -1,10 +1,9 @@
 import { useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { shortMonthText } from '../core/format/localeFormats';
-import { WheelColumn } from '../forms';
-import { Button } from '../ui/Button';
+import { WheelColumn, WheelSheetButtons, wheelSheetStyles } from '../forms';
 import { GlassSheet, type GlassSheetRef } from '../ui/GlassSheet';
 import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
@@ -51,7 +50,7 @@ export function BirthDateWheelSheet({ sheetRef, title, initialDate, onSave, test
 
   return (
     <GlassSheet ref={sheetRef} title={title || t('childSheet.birthDate')} dynamic locked footerInset={spacing.lg} testID={testID}>
-      <View style={styles.wheels}>
+      <View style={wheelSheetStyles.wheels}>
         <WheelColumn
           count={YEAR_ROWS}
           index={wheels.year}
@@ -78,22 +77,7 @@ export function BirthDateWheelSheet({ sheetRef, title, initialDate, onSave, test
           testID={`${testID}-day`}
         />
       </View>
-      <View style={styles.buttons}>
-        <Button
-          title={t('common.cancel')}
-          variant="ghost"
-          onPress={() => sheetRef.current?.dismiss()}
-          style={styles.half}
-          testID={`${testID}-cancel`}
-        />
-        <Button title={t('eventTime.save')} onPress={save} style={styles.half} testID={`${testID}-save`} />
-      </View>
+      <WheelSheetButtons sheetRef={sheetRef} onSave={save} testID={testID} />
     </GlassSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  wheels: { flexDirection: 'row', marginBottom: spacing.lg },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
-});

@@ -1,8 +1,7 @@
 import { useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button } from '../ui/Button';
 import { GlassSheet, type GlassSheetRef } from '../ui/GlassSheet';
 import { spacing } from '../ui/theme';
 
@@ -20,6 +19,7 @@ import {
   type WheelPositions,
 } from './timeSelector';
 import { WheelColumn } from './WheelColumn';
+import { WheelSheetButtons, wheelSheetStyles } from './WheelSheetButtons';
 
 export interface ThemedDateTimeWheelSheetProps {
   /** The glass sheet's own handle: the opener presents it. */
@@ -65,7 +65,7 @@ export function ThemedDateTimeWheelSheet({
 
   return (
     <GlassSheet ref={sheetRef} title={title || t('eventTime.selectTime')} dynamic locked footerInset={spacing.lg} testID={testID}>
-      <View style={styles.wheels}>
+      <View style={wheelSheetStyles.wheels}>
         <WheelColumn
           count={DAY_ROWS}
           index={positions.day}
@@ -104,22 +104,7 @@ export function ThemedDateTimeWheelSheet({
           </>
         )}
       </View>
-      <View style={styles.buttons}>
-        <Button
-          title={t('common.cancel')}
-          variant="ghost"
-          onPress={() => sheetRef.current?.dismiss()}
-          style={styles.half}
-          testID={`${testID}-cancel`}
-        />
-        <Button title={t('eventTime.save')} onPress={save} style={styles.half} testID={`${testID}-save`} />
-      </View>
+      <WheelSheetButtons sheetRef={sheetRef} onSave={save} testID={testID} />
     </GlassSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  wheels: { flexDirection: 'row', marginBottom: spacing.lg },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
-});

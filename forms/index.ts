@@ -26,3 +26,5 @@ export { useDuplicateGuard } from './useDuplicateGuard';
 export type { DuplicateGuard } from './useDuplicateGuard';
 export { WheelColumn, WHEEL_ITEM_H } from './WheelColumn';
 export type { WheelColumnProps } from './WheelColumn';
+export { WheelSheetButtons, wheelSheetStyles } from './WheelSheetButtons';
+export type { WheelSheetButtonsProps } from './WheelSheetButtons';
