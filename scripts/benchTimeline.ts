@@ -78,6 +78,14 @@ async function main(): Promise<void> {
       );
 
       const tab = await timeToShow(page, 'tab-timeline', 'calendar-pager');
+      // Tomorrow holds no events, so switching views measures the list, not the unmounting of a
+      // calendar day full of blocks.
+      const todayTitle = await page.getByTestId('calendar-title').innerText();
+      await page.getByTestId('calendar-next').click();
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="calendar-title"]')?.textContent !== shown,
+        todayTitle,
+      );
       const list: number[] = [];
       const calendar: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -85,8 +93,8 @@ async function main(): Promise<void> {
         calendar.push(await timeToShow(page, 'timeline-view-calendar', 'calendar-pager'));
       }
       process.stdout.write(
-        `${String(size).padStart(5)} events: tab opens on the calendar in ${tab.toFixed(1)} ms; ` +
-          `list view ${median(list).toFixed(1)} ms, calendar view ${median(calendar).toFixed(1)} ms (medians of ${ROUNDS})\n`,
+        `${String(size).padStart(5)} events: tab opens on today's calendar in ${tab.toFixed(1)} ms; ` +
+          `from an empty day, list view ${median(list).toFixed(1)} ms, calendar view ${median(calendar).toFixed(1)} ms (medians of ${ROUNDS})\n`,
       );
       await context.close();
     }
