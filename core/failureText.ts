@@ -1,16 +1,5 @@
-import { PENDING_TEXTS, type PendingKey } from '../locales/pending';
-
 import { ApiError } from './api/ApiError';
-import { t, type LookupValues } from './i18n/i18n';
-
-/**
- * The text of a key, in the current language; for a key the catalogues may not carry yet, the
- * English of the pending list until they do.
- */
-export function pendingText(key: PendingKey | (string & {}), values?: LookupValues): string {
-  const fallback: string | undefined = (PENDING_TEXTS as Record<string, string>)[key];
-  return fallback === undefined ? t(key, values) : t(key, { ...values, defaultValue: fallback });
-}
+import { t } from './i18n/i18n';
 
 // fetch rejects with a TypeError when nothing answered ("Failed to fetch", "Network request
 // failed"), an abort or time-out with a DOMException. Told by name, not class: the error may
@@ -28,7 +17,7 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /** The app's text for a server that could not be reached. */
 export function offlineText(): string {
-  return pendingText('common.offline');
+  return t('common.offline');
 }
 
 function ownMessage(error: unknown): string {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
-import { pendingText } from '../core/failureText';
 import type { Caregiver, CaregiverRole } from '../core/model/records';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
@@ -104,7 +103,7 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
       await useAppStore.getState().deleteCaregiver(editId);
       // The store answers nothing; a caregiver still listed was not removed.
       if (useAppStore.getState().caregivers.some((c) => c.id === editId)) {
-        setError(pendingText('caregiverSheet.errorRemove'));
+        setError(t('caregiverSheet.errorRemove'));
         haptics.error();
         return;
       }

@@ -1,6 +1,5 @@
 import { unusedChildColor } from '../core/model/childColors';
 import type { ChildFormInput } from '../core/childStore';
-import { pendingText } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import type { AvatarFile, Child } from '../core/model/records';
 
@@ -113,5 +112,5 @@ export async function saveNew(
 }
 
 export function failureText(error: unknown): string {
-  return error instanceof PhotoRemovalFailure ? pendingText('childSheet.errorRemovePhoto') : saveErrorText(error);
+  return error instanceof PhotoRemovalFailure ? t('childSheet.errorRemovePhoto') : saveErrorText(error);
 }

@@ -1,5 +1,4 @@
 import { useAppStore } from '../core/appStore';
-import { pendingText } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import { showAlert } from '../ui/alert';
 
@@ -24,17 +23,17 @@ async function promptUntilDecided(): Promise<void> {
   for (;;) {
     const pending = useAppStore.getState().pendingOps;
     if (pending === 0) {
-      const choice = await showAlert(pendingText('family.signOutTitle'), pendingText('family.signOutBody'), [
+      const choice = await showAlert(t('family.signOutTitle'), t('family.signOutBody'), [
         { text: t('common.cancel'), style: 'cancel', testID: 'sign-out-cancel' },
         { text: t('common.signOut'), style: 'destructive', testID: 'sign-out-confirm' },
       ]);
       if (choice === 1) await useAppStore.getState().signOut();
       return;
     }
-    const choice = await showAlert(pendingText('family.signOutTitle'), pendingText('family.signOutPending', { count: pending }), [
+    const choice = await showAlert(t('family.signOutTitle'), t('family.signOutPending', { count: pending }), [
       { text: t('common.cancel'), style: 'cancel', testID: 'sign-out-cancel' },
-      { text: pendingText('family.sendFirst'), testID: 'sign-out-send-first' },
-      { text: pendingText('family.signOutAnyway'), style: 'destructive', testID: 'sign-out-confirm' },
+      { text: t('family.sendFirst'), testID: 'sign-out-send-first' },
+      { text: t('family.signOutAnyway'), style: 'destructive', testID: 'sign-out-confirm' },
     ]);
     if (choice === 2) {
       await useAppStore.getState().signOut();

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
-import { pendingText } from '../core/failureText';
 import type { Event, EventData, EventInput, EventType } from '../core/model/records';
 
 import { useEntryId } from './entryGate';
@@ -106,7 +105,7 @@ export function useEntryForm({ type, activityKey }: EntryFormSpec): EntryForm {
     gone,
     openedAt,
     title: t(editing ? 'log.edit' : 'log.add', { activity }),
-    error: gone ? pendingText('log.entryGone') : undefined,
+    error: gone ? t('log.entryGone') : undefined,
     save,
     remove,
   };

@@ -25,6 +25,11 @@ export const cs: Messages = {
     name: 'Jméno',
     byAuthor: 'autor: {{name}}',
     errorGeneric: 'Něco se pokazilo. Zkus to znovu.',
+    offline: 'Offline — nepodařilo se spojit se serverem. Zkontroluj připojení a zkus to znovu.',
+    back: 'Zpět',
+    notFoundTitle: 'Tato stránka neexistuje',
+    notFoundBody: 'Odkaz může být starý, nebo byla stránka přesunuta.',
+    goHome: 'Přejít na Dnes',
   },
   tabs: {
     today: 'Dnes',
@@ -86,6 +91,7 @@ export const cs: Messages = {
       passwordPlaceholder: 'Alespoň 8 znaků',
       submit: 'Vytvořit účet',
       errorRequired: 'Zadej e-mail a heslo.',
+      errorEmailInvalid: 'Zadej e-mailovou adresu ve tvaru name@example.com.',
       errorPasswordShort: 'Heslo musí mít alespoň 8 znaků.',
       errorGeneric: 'Účet se nepodařilo vytvořit. Zkus to znovu.',
       haveAccount: 'Už máš účet?',
@@ -151,6 +157,7 @@ export const cs: Messages = {
   log: {
     add: 'Přidat {{activity}}',
     edit: 'Upravit {{activity}}',
+    entryGone: 'Tento záznam byl smazán jinde a už ho nelze uložit.',
   },
   eventTime: {
     time: 'Čas',
@@ -331,6 +338,7 @@ export const cs: Messages = {
     errorAvatarProcessing: 'Fotku se nepodařilo zpracovat.',
     errorChoosePhoto: 'Fotku se nepodařilo otevřít ani vybrat.',
     errorCameraPermission: 'K focení je potřeba přístup k fotoaparátu.',
+    errorRemovePhoto: 'Fotku se nepodařilo odebrat. Zkus to znovu.',
     deleteTitle: 'Smazat toto dítě?',
     deleteConfirm: 'Tím natrvalo odstraníš dítě {{name}} i celou jeho historii. Tuto akci nelze vrátit.',
     delete: 'Smazat',
@@ -357,6 +365,7 @@ export const cs: Messages = {
     thisIsMe: 'To jsem já (zaznamenávat za tuto osobu)',
     removeTitle: 'Odebrat pečující osobu',
     removeBody: 'Záznamy této osoby zůstanou v historii.',
+    errorRemove: 'Pečující osobu se nepodařilo odebrat.',
   },
   profile: {
     title: 'Profil',
@@ -463,6 +472,11 @@ export const cs: Messages = {
   family: {
     appSettings: 'Nastavení aplikace',
     appSettingsSubtitle: 'Jazyk, jednotky a NFC',
+    signOutTitle: 'Odhlásit se?',
+    signOutBody: 'Abys mohl na tomto zařízení zaznamenávat, budeš se muset znovu přihlásit.',
+    signOutPending: 'Změny dosud neodeslané na server: {{count}}. Odhlášením teď o ně přijdeš.',
+    sendFirst: 'Nejdřív zkusit odeslat',
+    signOutAnyway: 'Přesto se odhlásit',
   },
   settings: {
     on: 'Zap.',

@@ -25,6 +25,11 @@ export const de: Messages = {
     name: 'Name',
     byAuthor: 'Von {{name}}',
     errorGeneric: 'Etwas ist schiefgelaufen. Bitte versuch es noch einmal.',
+    offline: 'Offline – der Server konnte nicht erreicht werden. Prüfe deine Verbindung und versuch es noch einmal.',
+    back: 'Zurück',
+    notFoundTitle: 'Diese Seite gibt es nicht',
+    notFoundBody: 'Der Link ist vielleicht veraltet, oder die Seite wurde verschoben.',
+    goHome: 'Zu Heute',
   },
   tabs: {
     today: 'Heute',
@@ -86,6 +91,7 @@ export const de: Messages = {
       passwordPlaceholder: 'Mindestens 8 Zeichen',
       submit: 'Konto erstellen',
       errorRequired: 'Gib deine E-Mail und ein Passwort ein.',
+      errorEmailInvalid: 'Gib eine E-Mail-Adresse wie name@example.com ein.',
       errorPasswordShort: 'Das Passwort muss mindestens 8 Zeichen lang sein.',
       errorGeneric: 'Dein Konto konnte nicht erstellt werden. Bitte versuch es noch einmal.',
       haveAccount: 'Schon ein Konto?',
@@ -150,6 +156,7 @@ export const de: Messages = {
   log: {
     add: '{{activity}} hinzufügen',
     edit: '{{activity}} bearbeiten',
+    entryGone: 'Dieser Eintrag wurde an anderer Stelle gelöscht und kann nicht mehr gespeichert werden.',
   },
   eventTime: {
     time: 'Uhrzeit',
@@ -330,6 +337,7 @@ export const de: Messages = {
     errorAvatarProcessing: 'Das Foto konnte nicht verarbeitet werden.',
     errorChoosePhoto: 'Das Foto konnte nicht geöffnet oder ausgewählt werden.',
     errorCameraPermission: 'Für ein Foto wird Zugriff auf die Kamera benötigt.',
+    errorRemovePhoto: 'Das Foto konnte nicht entfernt werden. Bitte versuch es noch einmal.',
     deleteTitle: 'Dieses Kind löschen?',
     deleteConfirm: 'Dadurch werden {{name}} und der gesamte Verlauf endgültig entfernt. Das lässt sich nicht rückgängig machen.',
     delete: 'Löschen',
@@ -356,6 +364,7 @@ export const de: Messages = {
     thisIsMe: 'Das bin ich (als diese Person erfassen)',
     removeTitle: 'Betreuungsperson entfernen',
     removeBody: 'Von ihr erfasste Einträge bleiben im Verlauf erhalten.',
+    errorRemove: 'Die Betreuungsperson konnte nicht entfernt werden.',
   },
   profile: {
     title: 'Profil',
@@ -458,6 +467,11 @@ export const de: Messages = {
   family: {
     appSettings: 'App-Einstellungen',
     appSettingsSubtitle: 'Sprache, Einheiten und NFC',
+    signOutTitle: 'Abmelden?',
+    signOutBody: 'Du musst dich erneut anmelden, um auf diesem Gerät Einträge zu erfassen.',
+    signOutPending: 'Noch nicht an den Server gesendete Änderungen: {{count}}. Wenn du dich jetzt abmeldest, gehen sie verloren.',
+    sendFirst: 'Zuerst senden',
+    signOutAnyway: 'Trotzdem abmelden',
   },
   settings: {
     on: 'An',

@@ -25,6 +25,11 @@ export const el: Messages = {
     name: 'Όνομα',
     byAuthor: 'από {{name}}',
     errorGeneric: 'Κάτι πήγε στραβά. Δοκίμασε ξανά.',
+    offline: 'Εκτός σύνδεσης — δεν ήταν δυνατή η επικοινωνία με τον διακομιστή. Έλεγξε τη σύνδεσή σου και δοκίμασε ξανά.',
+    back: 'Πίσω',
+    notFoundTitle: 'Αυτή η σελίδα δεν υπάρχει',
+    notFoundBody: 'Ο σύνδεσμος μπορεί να είναι παλιός ή η σελίδα έχει μετακινηθεί.',
+    goHome: 'Μετάβαση στο Σήμερα',
   },
   tabs: {
     today: 'Σήμερα',
@@ -86,6 +91,7 @@ export const el: Messages = {
       passwordPlaceholder: 'Τουλάχιστον 8 χαρακτήρες',
       submit: 'Δημιουργία λογαριασμού',
       errorRequired: 'Εισάγετε email και έναν κωδικό.',
+      errorEmailInvalid: 'Γράψε μια διεύθυνση email όπως name@example.com.',
       errorPasswordShort: 'Ο κωδικός πρέπει να έχει τουλάχιστον 8 χαρακτήρες.',
       errorGeneric: 'Δεν ήταν δυνατή η δημιουργία του λογαριασμού σου. Δοκίμασε ξανά.',
       haveAccount: 'Έχεις ήδη λογαριασμό;',
@@ -152,6 +158,7 @@ export const el: Messages = {
   log: {
     add: 'Προσθήκη {{activity}}',
     edit: 'Επεξεργασία {{activity}}',
+    entryGone: 'Αυτή η καταχώριση διαγράφηκε σε άλλη συσκευή και δεν μπορεί πλέον να αποθηκευτεί.',
   },
   eventTime: {
     time: 'Ώρα',
@@ -332,6 +339,7 @@ export const el: Messages = {
     errorAvatarProcessing: 'Δεν ήταν δυνατή η επεξεργασία της φωτογραφίας.',
     errorChoosePhoto: 'Δεν ήταν δυνατό το άνοιγμα ή η επιλογή φωτογραφίας.',
     errorCameraPermission: 'Για λήψη φωτογραφίας χρειάζεται πρόσβαση στην κάμερα.',
+    errorRemovePhoto: 'Δεν ήταν δυνατή η αφαίρεση της φωτογραφίας. Δοκίμασε ξανά.',
     deleteTitle: 'Διαγραφή αυτού του παιδιού;',
     deleteConfirm: 'Έτσι διαγράφεται οριστικά το {{name}} και όλο το ιστορικό του. Η ενέργεια δεν αναιρείται.',
     delete: 'Διαγραφή',
@@ -358,6 +366,7 @@ export const el: Messages = {
     thisIsMe: 'Αυτός είμαι εγώ (καταγραφή ως αυτό το άτομο)',
     removeTitle: 'Αφαίρεση φροντιστή',
     removeBody: 'Οι καταχωρίσεις που έκανε θα μείνουν στο ιστορικό.',
+    errorRemove: 'Δεν ήταν δυνατή η αφαίρεση του φροντιστή.',
   },
   profile: {
     title: 'Προφίλ',
@@ -464,6 +473,11 @@ export const el: Messages = {
   family: {
     appSettings: 'Ρυθμίσεις εφαρμογής',
     appSettingsSubtitle: 'Γλώσσα, μονάδες και NFC',
+    signOutTitle: 'Αποσύνδεση;',
+    signOutBody: 'Θα χρειαστεί να συνδεθείς ξανά για να καταγράφεις σε αυτή τη συσκευή.',
+    signOutPending: 'Αλλαγές που δεν έχουν σταλεί ακόμη στον διακομιστή: {{count}}. Αν αποσυνδεθείς τώρα, θα χαθούν.',
+    sendFirst: 'Πρώτα δοκιμή αποστολής',
+    signOutAnyway: 'Αποσύνδεση παρόλα αυτά',
   },
   settings: {
     on: 'Ενεργό',

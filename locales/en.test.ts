@@ -13,12 +13,16 @@ function textsOf(tree: Tree, prefix = ''): [string, string][] {
 const texts = textsOf(en);
 
 // Section sizes in catalogue order: a wrong count here means a key went missing or slipped in.
+// Beyond the original set, the catalogue carries 14 texts for the app's own notices: the offline
+// message, the back control, the unknown-address page, the sign-up e-mail check, the entry removed
+// elsewhere, two removal failures and the sign-out prompt (common +5, auth +1, log +1, childSheet +1,
+// caregiverSheet +1, family +5).
 const SECTIONS: [string, number][] = [
-  ['about', 4], ['updates', 1], ['common', 14], ['tabs', 4], ['feedCard', 1], ['feedModes', 2],
-  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 27], ['today', 53], ['log', 2],
+  ['about', 4], ['updates', 1], ['common', 19], ['tabs', 4], ['feedCard', 1], ['feedModes', 2],
+  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 28], ['today', 53], ['log', 3],
   ['eventTime', 11], ['quicklog', 6], ['timeline', 10], ['growthLog', 5], ['insights', 36], ['events', 10],
-  ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 24], ['childSwitcher', 2],
-  ['caregiverSheet', 16], ['profile', 41], ['growthSheet', 7], ['age', 4], ['nfc', 38], ['family', 2],
+  ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 25], ['childSwitcher', 2],
+  ['caregiverSheet', 17], ['profile', 41], ['growthSheet', 7], ['age', 4], ['nfc', 38], ['family', 7],
   ['settings', 6], ['childDetail', 2], ['collab', 7], ['pdf', 41], ['time', 10],
 ];
 
@@ -28,24 +32,24 @@ const GROUPS = [
 ];
 
 describe('the English catalogue', () => {
-  it('has the 34 sections in order, with 446 texts between them', () => {
+  it('has the 34 sections in order, with 460 texts between them', () => {
     const sizes = Object.entries(en).map(([section, tree]) => [section, textsOf(tree as Tree).length]);
     expect(sizes).toEqual(SECTIONS);
-    expect(texts).toHaveLength(446);
+    expect(texts).toHaveLength(460);
   });
 
-  it('nests 77 texts one level deeper, in exactly the ten groups, and 369 directly in their section', () => {
+  it('nests 78 texts one level deeper, in exactly the ten groups, and 382 directly in their section', () => {
     const deep = texts.filter(([key]) => key.split('.').length === 3);
     const shallow = texts.filter(([key]) => key.split('.').length === 2);
-    expect(deep).toHaveLength(77);
-    expect(shallow).toHaveLength(369);
+    expect(deep).toHaveLength(78);
+    expect(shallow).toHaveLength(382);
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 
-  it('has 59 texts with placeholders, using 33 distinct names', () => {
+  it('has 60 texts with placeholders, using 33 distinct names', () => {
     const withPlaceholders = texts.filter(([, text]) => placeholderNames(text).length > 0);
     const names = new Set(texts.flatMap(([, text]) => placeholderNames(text)));
-    expect(withPlaceholders).toHaveLength(59);
+    expect(withPlaceholders).toHaveLength(60);
     expect(names.size).toBe(33);
   });
 

@@ -24,6 +24,11 @@ export const en = {
     name: 'Name',
     byAuthor: 'by {{name}}',
     errorGeneric: 'Something went wrong. Please try again.',
+    offline: 'Offline — the server could not be reached. Check your connection and try again.',
+    back: 'Back',
+    notFoundTitle: 'This page does not exist',
+    notFoundBody: 'The link may be old, or the page has moved.',
+    goHome: 'Go to Today',
   },
   tabs: {
     today: 'Today',
@@ -85,6 +90,7 @@ export const en = {
       passwordPlaceholder: 'At least 8 characters',
       submit: 'Create account',
       errorRequired: 'Enter your email and a password.',
+      errorEmailInvalid: 'Enter an email address like name@example.com.',
       errorPasswordShort: 'Password must be at least 8 characters.',
       errorGeneric: 'Could not create your account. Please try again.',
       haveAccount: 'Already have an account?',
@@ -149,6 +155,7 @@ export const en = {
   log: {
     add: 'Add {{activity}}',
     edit: 'Edit {{activity}}',
+    entryGone: 'This entry was removed elsewhere and can no longer be saved.',
   },
   eventTime: {
     time: 'Time',
@@ -329,6 +336,7 @@ export const en = {
     errorAvatarProcessing: 'Could not process that photo.',
     errorChoosePhoto: 'Could not open the photo/choose a photo.',
     errorCameraPermission: 'Camera access is needed to take a photo.',
+    errorRemovePhoto: 'Could not remove the photo. Please try again.',
     deleteTitle: 'Delete this child?',
     deleteConfirm: 'This permanently removes {{name}} and all of their history. This cannot be undone.',
     delete: 'Delete',
@@ -355,6 +363,7 @@ export const en = {
     thisIsMe: 'This is me (log as this person)',
     removeTitle: 'Remove caregiver',
     removeBody: 'Events they logged will keep their history.',
+    errorRemove: 'Could not remove this caregiver.',
   },
   profile: {
     title: 'Profile',
@@ -457,6 +466,11 @@ export const en = {
   family: {
     appSettings: 'App settings',
     appSettingsSubtitle: 'Language, units & NFC',
+    signOutTitle: 'Sign out?',
+    signOutBody: 'You will need to sign in again to log on this device.',
+    signOutPending: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
+    sendFirst: 'Try sending first',
+    signOutAnyway: 'Sign out anyway',
   },
   settings: {
     on: 'On',

@@ -25,6 +25,11 @@ export const es: Messages = {
     name: 'Nombre',
     byAuthor: 'Registrado por {{name}}',
     errorGeneric: 'Algo salió mal. Inténtalo de nuevo.',
+    offline: 'Sin conexión: no se pudo contactar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
+    back: 'Volver',
+    notFoundTitle: 'Esta página no existe',
+    notFoundBody: 'Puede que el enlace sea antiguo o que la página se haya movido.',
+    goHome: 'Ir a Hoy',
   },
   tabs: {
     today: 'Hoy',
@@ -86,6 +91,7 @@ export const es: Messages = {
       passwordPlaceholder: 'Al menos 8 caracteres',
       submit: 'Crear cuenta',
       errorRequired: 'Ingresa tu correo y una contraseña.',
+      errorEmailInvalid: 'Ingresa una dirección de correo como name@example.com.',
       errorPasswordShort: 'La contraseña debe tener al menos 8 caracteres.',
       errorGeneric: 'No se pudo crear tu cuenta. Inténtalo de nuevo.',
       haveAccount: '¿Ya tienes una cuenta?',
@@ -150,6 +156,7 @@ export const es: Messages = {
   log: {
     add: 'Añadir {{activity}}',
     edit: 'Editar {{activity}}',
+    entryGone: 'Este registro se eliminó en otro dispositivo y ya no se puede guardar.',
   },
   eventTime: {
     time: 'Hora',
@@ -330,6 +337,7 @@ export const es: Messages = {
     errorAvatarProcessing: 'No se pudo procesar esa foto.',
     errorChoosePhoto: 'No se pudo abrir o elegir la foto.',
     errorCameraPermission: 'Se necesita acceso a la cámara para tomar una foto.',
+    errorRemovePhoto: 'No se pudo quitar la foto. Inténtalo de nuevo.',
     deleteTitle: '¿Eliminar a este niño?',
     deleteConfirm: 'Se eliminarán para siempre {{name}} y todo su historial. No se puede deshacer.',
     delete: 'Eliminar',
@@ -356,6 +364,7 @@ export const es: Messages = {
     thisIsMe: 'Soy yo (registrar como esta persona)',
     removeTitle: 'Quitar cuidador',
     removeBody: 'Los registros que hizo conservarán su historial.',
+    errorRemove: 'No se pudo quitar a este cuidador.',
   },
   profile: {
     title: 'Perfil',
@@ -458,6 +467,11 @@ export const es: Messages = {
   family: {
     appSettings: 'Ajustes de la app',
     appSettingsSubtitle: 'Idioma, unidades y NFC',
+    signOutTitle: '¿Cerrar sesión?',
+    signOutBody: 'Tendrás que volver a iniciar sesión para seguir registrando en este dispositivo.',
+    signOutPending: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
+    sendFirst: 'Intentar enviar primero',
+    signOutAnyway: 'Cerrar sesión de todos modos',
   },
   settings: {
     on: 'Activado',

@@ -25,6 +25,11 @@ export const fr: Messages = {
     name: 'Nom',
     byAuthor: 'Par {{name}}',
     errorGeneric: 'Un problème est survenu. Veuillez réessayer.',
+    offline: 'Hors ligne : impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+    back: 'Retour',
+    notFoundTitle: "Cette page n'existe pas",
+    notFoundBody: 'Le lien est peut-être ancien, ou la page a été déplacée.',
+    goHome: "Aller à Aujourd'hui",
   },
   tabs: {
     today: "Aujourd'hui",
@@ -86,6 +91,7 @@ export const fr: Messages = {
       passwordPlaceholder: 'Au moins 8 caractères',
       submit: 'Créer le compte',
       errorRequired: 'Saisissez votre e-mail et un mot de passe.',
+      errorEmailInvalid: 'Saisissez une adresse e-mail du type name@example.com.',
       errorPasswordShort: 'Le mot de passe doit comporter au moins 8 caractères.',
       errorGeneric: 'Impossible de créer votre compte. Veuillez réessayer.',
       haveAccount: 'Vous avez déjà un compte ?',
@@ -150,6 +156,7 @@ export const fr: Messages = {
   log: {
     add: 'Ajouter {{activity}}',
     edit: 'Modifier {{activity}}',
+    entryGone: 'Cette entrée a été supprimée ailleurs et ne peut plus être enregistrée.',
   },
   eventTime: {
     time: 'Heure',
@@ -330,6 +337,7 @@ export const fr: Messages = {
     errorAvatarProcessing: 'Impossible de traiter cette photo.',
     errorChoosePhoto: 'Impossible d’ouvrir/choisir une photo.',
     errorCameraPermission: 'L’accès à l’appareil photo est nécessaire pour prendre une photo.',
+    errorRemovePhoto: 'Impossible de retirer la photo. Veuillez réessayer.',
     deleteTitle: 'Supprimer cet enfant ?',
     deleteConfirm: '{{name}} et tout son historique seront définitivement supprimés. Cette action est irréversible.',
     delete: 'Supprimer',
@@ -356,6 +364,7 @@ export const fr: Messages = {
     thisIsMe: "C'est moi (enregistrer en tant que cette personne)",
     removeTitle: "Retirer l'aidant",
     removeBody: "Les entrées de cette personne resteront dans l'historique.",
+    errorRemove: 'Impossible de retirer cet aidant.',
   },
   profile: {
     title: 'Profil',
@@ -458,6 +467,11 @@ export const fr: Messages = {
   family: {
     appSettings: "Réglages de l'app",
     appSettingsSubtitle: 'Langue, unités et NFC',
+    signOutTitle: 'Se déconnecter ?',
+    signOutBody: 'Vous devrez vous reconnecter pour enregistrer sur cet appareil.',
+    signOutPending: 'Modifications pas encore envoyées au serveur : {{count}}. Si vous vous déconnectez maintenant, elles seront perdues.',
+    sendFirst: "Essayer d'envoyer d'abord",
+    signOutAnyway: 'Se déconnecter quand même',
   },
   settings: {
     on: 'Activé',

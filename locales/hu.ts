@@ -25,6 +25,11 @@ export const hu: Messages = {
     name: 'Név',
     byAuthor: 'rögzítette: {{name}}',
     errorGeneric: 'Hiba történt. Próbáld újra.',
+    offline: 'Nincs kapcsolat — a szerver nem érhető el. Ellenőrizd a kapcsolatot, és próbáld újra.',
+    back: 'Vissza',
+    notFoundTitle: 'Ez az oldal nem létezik',
+    notFoundBody: 'Lehet, hogy a hivatkozás elavult, vagy az oldal máshová került.',
+    goHome: 'Ugrás a Ma-ra',
   },
   tabs: {
     today: 'Ma',
@@ -86,6 +91,7 @@ export const hu: Messages = {
       passwordPlaceholder: 'Legalább 8 karakter',
       submit: 'Fiók létrehozása',
       errorRequired: 'Add meg az e-mail-címed és egy jelszót.',
+      errorEmailInvalid: 'Adj meg egy name@example.com formájú e-mail-címet.',
       errorPasswordShort: 'A jelszónak legalább 8 karakterből kell állnia.',
       errorGeneric: 'Nem sikerült létrehozni a fiókodat. Próbáld újra.',
       haveAccount: 'Van már fiókod?',
@@ -151,6 +157,7 @@ export const hu: Messages = {
   log: {
     add: '{{activity}} hozzáadása',
     edit: '{{activity}} szerkesztése',
+    entryGone: 'Ezt a bejegyzést máshol törölték, ezért már nem menthető.',
   },
   eventTime: {
     time: 'Idő',
@@ -331,6 +338,7 @@ export const hu: Messages = {
     errorAvatarProcessing: 'Nem sikerült feldolgozni a fotót.',
     errorChoosePhoto: 'Nem sikerült megnyitni vagy kiválasztani a fotót.',
     errorCameraPermission: 'A fotózáshoz hozzáférés kell a kamerához.',
+    errorRemovePhoto: 'Nem sikerült eltávolítani a fotót. Próbáld újra.',
     deleteTitle: 'Törli ezt a gyermeket?',
     deleteConfirm: 'Ezzel véglegesen eltávolítja a(z) {{name}} babát és a teljes előzményét. Ez nem vonható vissza.',
     delete: 'Törlés',
@@ -357,6 +365,7 @@ export const hu: Messages = {
     thisIsMe: 'Ez én vagyok (naplózás e személy nevében)',
     removeTitle: 'Gondozó eltávolítása',
     removeBody: 'Az általa naplózott események előzményei megmaradnak.',
+    errorRemove: 'Nem sikerült eltávolítani a gondozót.',
   },
   profile: {
     title: 'Profil',
@@ -463,6 +472,11 @@ export const hu: Messages = {
   family: {
     appSettings: 'Alkalmazásbeállítások',
     appSettingsSubtitle: 'Nyelv, mértékegységek és NFC',
+    signOutTitle: 'Kijelentkezel?',
+    signOutBody: 'Ahhoz, hogy ezen az eszközön naplózz, újra be kell jelentkezned.',
+    signOutPending: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
+    sendFirst: 'Először küldés megpróbálása',
+    signOutAnyway: 'Kijelentkezés így is',
   },
   settings: {
     on: 'Be',

@@ -25,6 +25,11 @@ export const it: Messages = {
     name: 'Nome',
     byAuthor: 'registrato da {{name}}',
     errorGeneric: 'Qualcosa è andato storto. Riprova.',
+    offline: 'Offline: impossibile raggiungere il server. Controlla la connessione e riprova.',
+    back: 'Indietro',
+    notFoundTitle: 'Questa pagina non esiste',
+    notFoundBody: 'Il link potrebbe essere vecchio, oppure la pagina è stata spostata.',
+    goHome: 'Vai a Oggi',
   },
   tabs: {
     today: 'Oggi',
@@ -86,6 +91,7 @@ export const it: Messages = {
       passwordPlaceholder: 'Almeno 8 caratteri',
       submit: 'Crea account',
       errorRequired: "Inserisci l'email e una password.",
+      errorEmailInvalid: 'Inserisci un indirizzo email come name@example.com.',
       errorPasswordShort: 'La password deve avere almeno 8 caratteri.',
       errorGeneric: "Impossibile creare l'account. Riprova.",
       haveAccount: 'Hai già un account?',
@@ -150,6 +156,7 @@ export const it: Messages = {
   log: {
     add: 'Aggiungi {{activity}}',
     edit: 'Modifica {{activity}}',
+    entryGone: 'Questa voce è stata eliminata altrove e non può più essere salvata.',
   },
   eventTime: {
     time: 'Ora',
@@ -330,6 +337,7 @@ export const it: Messages = {
     errorAvatarProcessing: 'Impossibile elaborare la foto.',
     errorChoosePhoto: 'Impossibile aprire o scegliere la foto.',
     errorCameraPermission: 'Serve l’accesso alla fotocamera per scattare una foto.',
+    errorRemovePhoto: 'Impossibile rimuovere la foto. Riprova.',
     deleteTitle: 'Eliminare questo bambino?',
     deleteConfirm: "{{name}} e tutta la sua cronologia verranno eliminati definitivamente. L'operazione non può essere annullata.",
     delete: 'Elimina',
@@ -356,6 +364,7 @@ export const it: Messages = {
     thisIsMe: 'Sono io (registra come questa persona)',
     removeTitle: 'Rimuovi caregiver',
     removeBody: 'Le voci che ha registrato resteranno nella cronologia.',
+    errorRemove: 'Impossibile rimuovere il caregiver.',
   },
   profile: {
     title: 'Profilo',
@@ -458,6 +467,11 @@ export const it: Messages = {
   family: {
     appSettings: "Impostazioni dell'app",
     appSettingsSubtitle: 'Lingua, unità e NFC',
+    signOutTitle: 'Vuoi uscire?',
+    signOutBody: 'Dovrai accedere di nuovo per registrare su questo dispositivo.',
+    signOutPending: 'Modifiche non ancora inviate al server: {{count}}. Se esci ora, andranno perse.',
+    sendFirst: 'Prova prima a inviare',
+    signOutAnyway: 'Esci comunque',
   },
   settings: {
     on: 'On',

@@ -26,6 +26,11 @@ export const ko: Messages = {
     name: '이름',
     byAuthor: '{{name}}님 기록',
     errorGeneric: '문제가 발생했습니다. 다시 시도해 주세요.',
+    offline: '오프라인 — 서버에 연결할 수 없습니다. 연결 상태를 확인하고 다시 시도해 주세요.',
+    back: '뒤로',
+    notFoundTitle: '존재하지 않는 페이지입니다',
+    notFoundBody: '링크가 오래되었거나 페이지가 이동되었을 수 있습니다.',
+    goHome: '오늘로 이동',
   },
   tabs: {
     today: '오늘',
@@ -87,6 +92,7 @@ export const ko: Messages = {
       passwordPlaceholder: '8자 이상',
       submit: '계정 만들기',
       errorRequired: '이메일과 비밀번호를 입력해 주세요.',
+      errorEmailInvalid: 'name@example.com 형식의 이메일 주소를 입력해 주세요.',
       errorPasswordShort: '비밀번호는 8자 이상이어야 합니다.',
       errorGeneric: '계정을 만들지 못했습니다. 다시 시도해 주세요.',
       haveAccount: '이미 계정이 있으신가요?',
@@ -151,6 +157,7 @@ export const ko: Messages = {
   log: {
     add: '{{activity}} 추가',
     edit: '{{activity}} 수정',
+    entryGone: '이 기록은 다른 곳에서 삭제되어 더 이상 저장할 수 없습니다.',
   },
   eventTime: {
     time: '시간',
@@ -331,6 +338,7 @@ export const ko: Messages = {
     errorAvatarProcessing: '사진을 처리하지 못했습니다.',
     errorChoosePhoto: '사진을 열거나 선택하지 못했습니다.',
     errorCameraPermission: '사진을 찍으려면 카메라 접근 권한이 필요합니다.',
+    errorRemovePhoto: '사진을 삭제하지 못했습니다. 다시 시도해 주세요.',
     deleteTitle: '이 아이를 삭제할까요?',
     deleteConfirm: '{{name}}님과 모든 기록이 영구적으로 삭제됩니다. 이 작업은 되돌릴 수 없습니다.',
     delete: '삭제',
@@ -357,6 +365,7 @@ export const ko: Messages = {
     thisIsMe: '본인입니다 (이 사람으로 기록)',
     removeTitle: '양육자 삭제',
     removeBody: '이 양육자가 남긴 기록은 그대로 유지됩니다.',
+    errorRemove: '이 양육자를 삭제하지 못했습니다.',
   },
   profile: {
     title: '프로필',
@@ -459,6 +468,11 @@ export const ko: Messages = {
   family: {
     appSettings: '앱 설정',
     appSettingsSubtitle: '언어, 단위 및 NFC',
+    signOutTitle: '로그아웃할까요?',
+    signOutBody: '이 기기에서 기록하려면 다시 로그인해야 합니다.',
+    signOutPending: '아직 서버로 보내지 않은 변경 사항: {{count}}건. 지금 로그아웃하면 사라집니다.',
+    sendFirst: '먼저 전송 시도',
+    signOutAnyway: '그래도 로그아웃',
   },
   settings: {
     on: '켬',

@@ -25,6 +25,11 @@ export const nl: Messages = {
     name: 'Naam',
     byAuthor: 'Door {{name}}',
     errorGeneric: 'Er ging iets mis. Probeer het opnieuw.',
+    offline: 'Offline — de server is niet bereikbaar. Controleer je verbinding en probeer het opnieuw.',
+    back: 'Terug',
+    notFoundTitle: 'Deze pagina bestaat niet',
+    notFoundBody: 'De link is misschien verouderd, of de pagina is verplaatst.',
+    goHome: 'Naar Vandaag',
   },
   tabs: {
     today: 'Vandaag',
@@ -86,6 +91,7 @@ export const nl: Messages = {
       passwordPlaceholder: 'Minstens 8 tekens',
       submit: 'Account aanmaken',
       errorRequired: 'Voer je e-mail en een wachtwoord in.',
+      errorEmailInvalid: 'Voer een e-mailadres in, zoals name@example.com.',
       errorPasswordShort: 'Het wachtwoord moet minstens 8 tekens hebben.',
       errorGeneric: 'Je account kon niet worden aangemaakt. Probeer het opnieuw.',
       haveAccount: 'Heb je al een account?',
@@ -151,6 +157,7 @@ export const nl: Messages = {
   log: {
     add: '{{activity}} toevoegen',
     edit: '{{activity}} bewerken',
+    entryGone: 'Dit item is elders verwijderd en kan niet meer worden opgeslagen.',
   },
   eventTime: {
     time: 'Tijd',
@@ -331,6 +338,7 @@ export const nl: Messages = {
     errorAvatarProcessing: 'Die foto kon niet worden verwerkt.',
     errorChoosePhoto: 'De foto kon niet worden geopend of gekozen.',
     errorCameraPermission: 'Voor een foto is toegang tot de camera nodig.',
+    errorRemovePhoto: 'De foto kon niet worden verwijderd. Probeer het opnieuw.',
     deleteTitle: 'Dit kind verwijderen?',
     deleteConfirm: 'Hiermee worden {{name}} en de hele geschiedenis definitief verwijderd. Dit kan niet ongedaan worden gemaakt.',
     delete: 'Verwijderen',
@@ -357,6 +365,7 @@ export const nl: Messages = {
     thisIsMe: 'Dit ben ik (log als deze persoon)',
     removeTitle: 'Verzorger verwijderen',
     removeBody: 'Wat deze persoon heeft gelogd, blijft in de geschiedenis staan.',
+    errorRemove: 'Deze verzorger kon niet worden verwijderd.',
   },
   profile: {
     title: 'Profiel',
@@ -462,6 +471,11 @@ export const nl: Messages = {
   family: {
     appSettings: 'App-instellingen',
     appSettingsSubtitle: 'Taal, eenheden en NFC',
+    signOutTitle: 'Uitloggen?',
+    signOutBody: 'Je moet daarna opnieuw inloggen om op dit apparaat te kunnen loggen.',
+    signOutPending: 'Wijzigingen nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaan ze verloren.',
+    sendFirst: 'Eerst proberen te versturen',
+    signOutAnyway: 'Toch uitloggen',
   },
   settings: {
     on: 'Aan',

@@ -25,6 +25,11 @@ export const pl: Messages = {
     name: 'Imię',
     byAuthor: 'autor: {{name}}',
     errorGeneric: 'Coś poszło nie tak. Spróbuj ponownie.',
+    offline: 'Brak połączenia — serwer jest nieosiągalny. Sprawdź połączenie i spróbuj ponownie.',
+    back: 'Wstecz',
+    notFoundTitle: 'Ta strona nie istnieje',
+    notFoundBody: 'Link może być nieaktualny albo strona została przeniesiona.',
+    goHome: 'Przejdź do Dziś',
   },
   tabs: {
     today: 'Dziś',
@@ -86,6 +91,7 @@ export const pl: Messages = {
       passwordPlaceholder: 'Co najmniej 8 znaków',
       submit: 'Utwórz konto',
       errorRequired: 'Wpisz e-mail i hasło.',
+      errorEmailInvalid: 'Wpisz adres e-mail w formacie name@example.com.',
       errorPasswordShort: 'Hasło musi mieć co najmniej 8 znaków.',
       errorGeneric: 'Nie udało się utworzyć konta. Spróbuj ponownie.',
       haveAccount: 'Masz już konto?',
@@ -151,6 +157,7 @@ export const pl: Messages = {
   log: {
     add: 'Dodaj {{activity}}',
     edit: 'Edytuj {{activity}}',
+    entryGone: 'Ten wpis został usunięty gdzie indziej i nie można go już zapisać.',
   },
   eventTime: {
     time: 'Godzina',
@@ -331,6 +338,7 @@ export const pl: Messages = {
     errorAvatarProcessing: 'Nie udało się przetworzyć zdjęcia.',
     errorChoosePhoto: 'Nie udało się otworzyć ani wybrać zdjęcia.',
     errorCameraPermission: 'Aby zrobić zdjęcie, potrzebny jest dostęp do aparatu.',
+    errorRemovePhoto: 'Nie udało się usunąć zdjęcia. Spróbuj ponownie.',
     deleteTitle: 'Usunąć to dziecko?',
     deleteConfirm: 'Spowoduje to trwałe usunięcie dziecka {{name}} i całej jego historii. Tej operacji nie można cofnąć.',
     delete: 'Usuń',
@@ -357,6 +365,7 @@ export const pl: Messages = {
     thisIsMe: 'To ja (rejestruj jako ta osoba)',
     removeTitle: 'Usuń opiekuna',
     removeBody: 'Wpisy tej osoby zachowają swoją historię.',
+    errorRemove: 'Nie udało się usunąć tego opiekuna.',
   },
   profile: {
     title: 'Profil',
@@ -463,6 +472,11 @@ export const pl: Messages = {
   family: {
     appSettings: 'Ustawienia aplikacji',
     appSettingsSubtitle: 'Język, jednostki i NFC',
+    signOutTitle: 'Wylogować się?',
+    signOutBody: 'Aby rejestrować na tym urządzeniu, musisz się ponownie zalogować.',
+    signOutPending: 'Zmiany jeszcze niewysłane na serwer: {{count}}. Jeśli się teraz wylogujesz, przepadną.',
+    sendFirst: 'Najpierw spróbuj wysłać',
+    signOutAnyway: 'Wyloguj mimo to',
   },
   settings: {
     on: 'Wł.',

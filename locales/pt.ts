@@ -26,6 +26,11 @@ export const pt: Messages = {
     name: 'Nome',
     byAuthor: 'Por {{name}}',
     errorGeneric: 'Algo correu mal. Tenta novamente.',
+    offline: 'Sem ligação — não foi possível contactar o servidor. Verifica a ligação e tenta novamente.',
+    back: 'Voltar',
+    notFoundTitle: 'Esta página não existe',
+    notFoundBody: 'O link pode ser antigo, ou a página mudou de sítio.',
+    goHome: 'Ir para Hoje',
   },
   tabs: {
     today: 'Hoje',
@@ -87,6 +92,7 @@ export const pt: Messages = {
       passwordPlaceholder: 'Pelo menos 8 caracteres',
       submit: 'Criar conta',
       errorRequired: 'Introduz o teu email e uma palavra-passe.',
+      errorEmailInvalid: 'Introduz um endereço de email como name@example.com.',
       errorPasswordShort: 'A palavra-passe tem de ter pelo menos 8 caracteres.',
       errorGeneric: 'Não foi possível criar a tua conta. Tenta novamente.',
       haveAccount: 'Já tens uma conta?',
@@ -151,6 +157,7 @@ export const pt: Messages = {
   log: {
     add: 'Adicionar {{activity}}',
     edit: 'Editar {{activity}}',
+    entryGone: 'Este registo foi eliminado noutro dispositivo e já não pode ser guardado.',
   },
   eventTime: {
     time: 'Hora',
@@ -331,6 +338,7 @@ export const pt: Messages = {
     errorAvatarProcessing: 'Não foi possível processar essa foto.',
     errorChoosePhoto: 'Não foi possível abrir ou escolher a foto.',
     errorCameraPermission: 'É preciso acesso à câmara para tirar uma foto.',
+    errorRemovePhoto: 'Não foi possível remover a foto. Tenta novamente.',
     deleteTitle: 'Excluir este bebê?',
     deleteConfirm: 'Isto remove {{name}} e todo o histórico de forma permanente. Não é possível anular.',
     delete: 'Excluir',
@@ -357,6 +365,7 @@ export const pt: Messages = {
     thisIsMe: 'Sou eu (registar como esta pessoa)',
     removeTitle: 'Remover cuidador',
     removeBody: 'Os registos que fez mantêm o seu histórico.',
+    errorRemove: 'Não foi possível remover este cuidador.',
   },
   profile: {
     title: 'Perfil',
@@ -459,6 +468,11 @@ export const pt: Messages = {
   family: {
     appSettings: 'Definições da aplicação',
     appSettingsSubtitle: 'Idioma, unidades e NFC',
+    signOutTitle: 'Terminar sessão?',
+    signOutBody: 'Vais ter de iniciar sessão novamente para registar neste dispositivo.',
+    signOutPending: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
+    sendFirst: 'Tentar enviar primeiro',
+    signOutAnyway: 'Terminar sessão mesmo assim',
   },
   settings: {
     on: 'Ativado',

@@ -26,6 +26,11 @@ export const ro: Messages = {
     name: 'Nume',
     byAuthor: 'De {{name}}',
     errorGeneric: 'Ceva nu a mers bine. Încearcă din nou.',
+    offline: 'Offline — nu am putut contacta serverul. Verifică conexiunea și încearcă din nou.',
+    back: 'Înapoi',
+    notFoundTitle: 'Această pagină nu există',
+    notFoundBody: 'Linkul poate fi vechi sau pagina a fost mutată.',
+    goHome: 'Mergi la Astăzi',
   },
   tabs: {
     today: 'Astăzi',
@@ -87,6 +92,7 @@ export const ro: Messages = {
       passwordPlaceholder: 'Cel puțin 8 caractere',
       submit: 'Creează contul',
       errorRequired: 'Introdu emailul și o parolă.',
+      errorEmailInvalid: 'Introdu o adresă de email precum name@example.com.',
       errorPasswordShort: 'Parola trebuie să aibă cel puțin 8 caractere.',
       errorGeneric: 'Nu am putut crea contul. Încearcă din nou.',
       haveAccount: 'Ai deja un cont?',
@@ -151,6 +157,7 @@ export const ro: Messages = {
   log: {
     add: 'Adaugă {{activity}}',
     edit: 'Editează {{activity}}',
+    entryGone: 'Această înregistrare a fost ștearsă pe alt dispozitiv și nu mai poate fi salvată.',
   },
   eventTime: {
     time: 'Ora',
@@ -331,6 +338,7 @@ export const ro: Messages = {
     errorAvatarProcessing: 'Nu am putut procesa fotografia.',
     errorChoosePhoto: 'Nu am putut deschide sau alege fotografia.',
     errorCameraPermission: 'Este nevoie de acces la cameră ca să faci o fotografie.',
+    errorRemovePhoto: 'Nu am putut elimina fotografia. Încearcă din nou.',
     deleteTitle: 'Ștergi acest copil?',
     deleteConfirm: 'Astfel se elimină definitiv {{name}} și tot istoricul său. Acțiunea nu poate fi anulată.',
     delete: 'Șterge',
@@ -357,6 +365,7 @@ export const ro: Messages = {
     thisIsMe: 'Eu sunt (înregistrez ca această persoană)',
     removeTitle: 'Elimină îngrijitorul',
     removeBody: 'Înregistrările făcute de această persoană își păstrează istoricul.',
+    errorRemove: 'Nu am putut elimina acest îngrijitor.',
   },
   profile: {
     title: 'Profil',
@@ -459,6 +468,11 @@ export const ro: Messages = {
   family: {
     appSettings: 'Setările aplicației',
     appSettingsSubtitle: 'Limbă, unități și NFC',
+    signOutTitle: 'Te deconectezi?',
+    signOutBody: 'Va trebui să te autentifici din nou ca să poți înregistra pe acest dispozitiv.',
+    signOutPending: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
+    sendFirst: 'Încearcă întâi trimiterea',
+    signOutAnyway: 'Deconectează-te oricum',
   },
   settings: {
     on: 'Activat',

@@ -25,6 +25,11 @@ export const sv: Messages = {
     name: 'Namn',
     byAuthor: 'av {{name}}',
     errorGeneric: 'Något gick fel. Försök igen.',
+    offline: 'Offline — servern kunde inte nås. Kontrollera anslutningen och försök igen.',
+    back: 'Tillbaka',
+    notFoundTitle: 'Den här sidan finns inte',
+    notFoundBody: 'Länken kan vara gammal, eller så har sidan flyttats.',
+    goHome: 'Gå till Idag',
   },
   tabs: {
     today: 'Idag',
@@ -86,6 +91,7 @@ export const sv: Messages = {
       passwordPlaceholder: 'Minst 8 tecken',
       submit: 'Skapa konto',
       errorRequired: 'Ange din e-post och ett lösenord.',
+      errorEmailInvalid: 'Ange en e-postadress på formen name@example.com.',
       errorPasswordShort: 'Lösenordet måste ha minst 8 tecken.',
       errorGeneric: 'Det gick inte att skapa ditt konto. Försök igen.',
       haveAccount: 'Har du redan ett konto?',
@@ -151,6 +157,7 @@ export const sv: Messages = {
   log: {
     add: 'Lägg till {{activity}}',
     edit: 'Redigera {{activity}}',
+    entryGone: 'Den här posten har tagits bort på annat håll och kan inte längre sparas.',
   },
   eventTime: {
     time: 'Tid',
@@ -331,6 +338,7 @@ export const sv: Messages = {
     errorAvatarProcessing: 'Det gick inte att bearbeta fotot.',
     errorChoosePhoto: 'Det gick inte att öppna eller välja ett foto.',
     errorCameraPermission: 'Kameraåtkomst behövs för att ta ett foto.',
+    errorRemovePhoto: 'Det gick inte att ta bort fotot. Försök igen.',
     deleteTitle: 'Ta bort det här barnet?',
     deleteConfirm: 'Detta tar bort {{name}} och hela historiken permanent. Det går inte att ångra.',
     delete: 'Ta bort',
@@ -357,6 +365,7 @@ export const sv: Messages = {
     thisIsMe: 'Det här är jag (logga som den här personen)',
     removeTitle: 'Ta bort vårdare',
     removeBody: 'Händelser som personen har loggat behåller sin historik.',
+    errorRemove: 'Det gick inte att ta bort vårdaren.',
   },
   profile: {
     title: 'Profil',
@@ -463,6 +472,11 @@ export const sv: Messages = {
   family: {
     appSettings: 'Appinställningar',
     appSettingsSubtitle: 'Språk, enheter och NFC',
+    signOutTitle: 'Logga ut?',
+    signOutBody: 'Du måste logga in igen för att kunna logga händelser på den här enheten.',
+    signOutPending: 'Ändringar som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går de förlorade.',
+    sendFirst: 'Försök skicka först',
+    signOutAnyway: 'Logga ut ändå',
   },
   settings: {
     on: 'På',

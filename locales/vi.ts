@@ -26,6 +26,11 @@ export const vi: Messages = {
     name: 'Tên',
     byAuthor: 'bởi {{name}}',
     errorGeneric: 'Đã xảy ra lỗi. Vui lòng thử lại.',
+    offline: 'Ngoại tuyến — không thể kết nối tới máy chủ. Hãy kiểm tra kết nối và thử lại.',
+    back: 'Quay lại',
+    notFoundTitle: 'Trang này không tồn tại',
+    notFoundBody: 'Liên kết có thể đã cũ, hoặc trang đã được chuyển đi.',
+    goHome: 'Đến Hôm nay',
   },
   tabs: {
     today: 'Hôm nay',
@@ -87,6 +92,7 @@ export const vi: Messages = {
       passwordPlaceholder: 'Ít nhất 8 ký tự',
       submit: 'Tạo tài khoản',
       errorRequired: 'Nhập email và một mật khẩu.',
+      errorEmailInvalid: 'Nhập địa chỉ email dạng name@example.com.',
       errorPasswordShort: 'Mật khẩu phải có ít nhất 8 ký tự.',
       errorGeneric: 'Không thể tạo tài khoản. Vui lòng thử lại.',
       haveAccount: 'Đã có tài khoản?',
@@ -151,6 +157,7 @@ export const vi: Messages = {
   log: {
     add: 'Thêm {{activity}}',
     edit: 'Chỉnh sửa {{activity}}',
+    entryGone: 'Mục này đã bị xóa ở nơi khác và không thể lưu nữa.',
   },
   eventTime: {
     time: 'Thời gian',
@@ -331,6 +338,7 @@ export const vi: Messages = {
     errorAvatarProcessing: 'Không thể xử lý ảnh đó.',
     errorChoosePhoto: 'Không thể mở hoặc chọn ảnh.',
     errorCameraPermission: 'Cần quyền truy cập máy ảnh để chụp ảnh.',
+    errorRemovePhoto: 'Không thể xóa ảnh. Vui lòng thử lại.',
     deleteTitle: 'Xóa bé này?',
     deleteConfirm: 'Thao tác này sẽ xóa vĩnh viễn {{name}} cùng toàn bộ lịch sử. Không thể hoàn tác.',
     delete: 'Xóa',
@@ -357,6 +365,7 @@ export const vi: Messages = {
     thisIsMe: 'Đây là tôi (ghi nhận với tư cách người này)',
     removeTitle: 'Xóa người chăm sóc',
     removeBody: 'Các mục người này đã ghi nhận vẫn giữ nguyên lịch sử.',
+    errorRemove: 'Không thể xóa người chăm sóc này.',
   },
   profile: {
     title: 'Hồ sơ',
@@ -459,6 +468,11 @@ export const vi: Messages = {
   family: {
     appSettings: 'Cài đặt ứng dụng',
     appSettingsSubtitle: 'Ngôn ngữ, đơn vị và NFC',
+    signOutTitle: 'Đăng xuất?',
+    signOutBody: 'Bạn sẽ cần đăng nhập lại để ghi nhận trên thiết bị này.',
+    signOutPending: 'Thay đổi chưa gửi lên máy chủ: {{count}}. Nếu đăng xuất bây giờ, các thay đổi này sẽ bị mất.',
+    sendFirst: 'Thử gửi trước',
+    signOutAnyway: 'Vẫn đăng xuất',
   },
   settings: {
     on: 'Bật',

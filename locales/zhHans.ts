@@ -26,6 +26,11 @@ export const zhHans: Messages = {
     name: '名字',
     byAuthor: '{{name}}记录',
     errorGeneric: '操作失败，请重试。',
+    offline: '离线——无法连接到服务器，请检查网络连接后重试。',
+    back: '返回',
+    notFoundTitle: '此页面不存在',
+    notFoundBody: '链接可能已过期，或页面已移至别处。',
+    goHome: '前往「今天」',
   },
   tabs: {
     today: '今天',
@@ -87,6 +92,7 @@ export const zhHans: Messages = {
       passwordPlaceholder: '至少 8 个字符',
       submit: '创建账号',
       errorRequired: '请输入邮箱并设置密码。',
+      errorEmailInvalid: '请输入类似 name@example.com 的邮箱地址。',
       errorPasswordShort: '密码至少需要 8 个字符。',
       errorGeneric: '无法创建账号，请重试。',
       haveAccount: '已有账号？',
@@ -151,6 +157,7 @@ export const zhHans: Messages = {
   log: {
     add: '记录{{activity}}',
     edit: '编辑{{activity}}',
+    entryGone: '这条记录已在别处被删除，无法再保存。',
   },
   eventTime: {
     time: '时间',
@@ -331,6 +338,7 @@ export const zhHans: Messages = {
     errorAvatarProcessing: '无法处理这张照片。',
     errorChoosePhoto: '无法打开或选择照片。',
     errorCameraPermission: '需要相机权限才能拍照。',
+    errorRemovePhoto: '无法移除照片，请重试。',
     deleteTitle: '要删除这个孩子吗？',
     deleteConfirm: '这会永久删除 {{name}} 及其全部记录，且无法撤销。',
     delete: '删除',
@@ -357,6 +365,7 @@ export const zhHans: Messages = {
     thisIsMe: '这是我（以 TA 的身份记录）',
     removeTitle: '移除照护人',
     removeBody: 'TA 记录过的事件仍会保留历史。',
+    errorRemove: '无法移除这位照护人。',
   },
   profile: {
     title: '个人资料',
@@ -459,6 +468,11 @@ export const zhHans: Messages = {
   family: {
     appSettings: '应用设置',
     appSettingsSubtitle: '语言、单位与 NFC',
+    signOutTitle: '要退出登录吗？',
+    signOutBody: '退出后，需要重新登录才能在这台设备上记录。',
+    signOutPending: '尚未发送到服务器的更改：{{count}} 条。现在退出登录，这些更改将会丢失。',
+    sendFirst: '先尝试发送',
+    signOutAnyway: '仍然退出登录',
   },
   settings: {
     on: '开',

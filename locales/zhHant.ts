@@ -26,6 +26,11 @@ export const zhHant: Messages = {
     name: '名字',
     byAuthor: '{{name}}記錄',
     errorGeneric: '操作失敗，請重試。',
+    offline: '離線——無法連接到伺服器，請檢查網路連接後重試。',
+    back: '返回',
+    notFoundTitle: '此頁面不存在',
+    notFoundBody: '連結可能已過期，或頁面已移至別處。',
+    goHome: '前往「今天」',
   },
   tabs: {
     today: '今天',
@@ -87,6 +92,7 @@ export const zhHant: Messages = {
       passwordPlaceholder: '至少 8 個字元',
       submit: '建立帳號',
       errorRequired: '請輸入郵箱並設置密碼。',
+      errorEmailInvalid: '請輸入類似 name@example.com 的郵箱地址。',
       errorPasswordShort: '密碼至少需要 8 個字元。',
       errorGeneric: '無法建立帳號，請重試。',
       haveAccount: '已有帳號？',
@@ -151,6 +157,7 @@ export const zhHant: Messages = {
   log: {
     add: '記錄{{activity}}',
     edit: '編輯{{activity}}',
+    entryGone: '這筆記錄已在別處被刪除，無法再保存。',
   },
   eventTime: {
     time: '時間',
@@ -331,6 +338,7 @@ export const zhHant: Messages = {
     errorAvatarProcessing: '無法處理這張照片。',
     errorChoosePhoto: '無法打開或選擇照片。',
     errorCameraPermission: '需要相機權限才能拍照。',
+    errorRemovePhoto: '無法移除照片，請重試。',
     deleteTitle: '要刪除這個孩子嗎？',
     deleteConfirm: '這會永久刪除 {{name}} 及其全部記錄，且無法復原。',
     delete: '刪除',
@@ -357,6 +365,7 @@ export const zhHant: Messages = {
     thisIsMe: '這是我（以 TA 的身份記錄）',
     removeTitle: '移除照護人',
     removeBody: 'TA 記錄過的事件仍會保留歷史。',
+    errorRemove: '無法移除這位照護人。',
   },
   profile: {
     title: '個人資料',
@@ -459,6 +468,11 @@ export const zhHant: Messages = {
   family: {
     appSettings: '應用設置',
     appSettingsSubtitle: '語言、單位與 NFC',
+    signOutTitle: '要退出登入嗎？',
+    signOutBody: '退出後，需要重新登入才能在這台裝置上記錄。',
+    signOutPending: '尚未發送到伺服器的更改：{{count}} 筆。現在退出登入，這些更改將會丟失。',
+    sendFirst: '先嘗試發送',
+    signOutAnyway: '仍然退出登入',
   },
   settings: {
     on: '開',

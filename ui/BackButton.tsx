@@ -1,8 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-
-import { pendingText } from '../core/failureText';
 
 import { Icon } from './icons';
 import { sizes, useColors } from './theme';
@@ -33,10 +32,11 @@ const OVERHANG = (sizes.touch - ICON_SIZE) / 2;
 
 /** The chevron that leads back from a screen of the root stack. */
 export function BackButton({ fallback, onPress, testID }: BackButtonProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const goBack = useGoBack(fallback);
   return (
-    <Pressable testID={testID} role="button" aria-label={pendingText('common.back')} onPress={onPress ?? goBack} style={styles.touch}>
+    <Pressable testID={testID} role="button" aria-label={t('common.back')} onPress={onPress ?? goBack} style={styles.touch}>
       <Icon name="chevronLeft" size={ICON_SIZE} color={colors.text} />
     </Pressable>
   );

@@ -1,9 +1,8 @@
 import { latinWordsOnly, noCharactersOf, quotesOnlyAroundValues } from './eastAsian';
-import { forbidden, type LanguageTypography, type TextRule } from './rules';
+import { forbidden, withoutAddresses, type LanguageTypography, type TextRule } from './rules';
 import { unitAfterSpace } from './unitRules';
 
 const LATIN_WORDS = ['Quintaris', 'NFC', 'PDF', 'WHO', 'iOS', 'NTAG215', 'kg', 'cm', 'ml', 'oz', 'min', 'YYYY', 'MM', 'DD', 'TA'];
-const ADDRESS_KEYS = ['auth.signIn.emailPlaceholder', 'auth.signUp.emailPlaceholder'];
 const FULL_WIDTH = '，。？！：；、（）「」“”';
 // The one text that writes midnight as an hour, joined to its characters.
 const MIDNIGHT_KEY = 'settings.dayStartSubtitle';
@@ -26,6 +25,11 @@ const JOINED_VALUE_KEYS = ['age.monthsDays', 'age.full', 'today.lastLogged'];
 // Labels in Han characters join their neighbours.
 const LABELS = 'activity|side|period|range';
 
+/** Half-width sentence marks are English punctuation left in; the dots of an e-mail address are not. */
+function fullWidthPunctuation(): TextRule {
+  return ({ text }) => (/[.?!:;()]/.test(withoutAddresses(text)) ? 'half-width punctuation where a full-width mark belongs' : undefined);
+}
+
 function holds(key: string, part: string): TextRule {
   return (entry) => (entry.key === key && !entry.text.includes(part) ? `should hold "${part}"` : undefined);
 }
@@ -47,7 +51,7 @@ export function chineseTypography({ otherScript, midnight, curlyQuotesIn }: Chin
       noCharactersOf(otherScript.chars, otherScript.name),
       forbidden(/[~&～＆]/, '"~" or "&": an approximation takes "约"/"約", "&" a word'),
       forbidden(/您/, 'the polite pronoun; the user is "你"'),
-      forbidden(/[.?!:;()]/, 'half-width punctuation where a full-width mark belongs', ADDRESS_KEYS),
+      fullWidthPunctuation(),
       forbidden(/,/, 'half-width comma where "，" belongs', [ASCII_COMMA_KEY]),
       holds(ASCII_COMMA_KEY, ','),
       forbidden(new RegExp(`\\s[${FULL_WIDTH}]|[${FULL_WIDTH}]\\s`), 'a blank beside a full-width mark'),

@@ -1,14 +1,11 @@
-import { withoutPlaceholders, type TextRule } from './rules';
-
-// The example address is Latin in every catalogue.
-const ADDRESS_KEYS = ['auth.signIn.emailPlaceholder', 'auth.signUp.emailPlaceholder'];
+import { withoutAddresses, withoutPlaceholders, type TextRule } from './rules';
 
 /** Latin letters only in `allowed` words (product name, units, NFC…); any other Latin word is English left behind. */
 export function latinWordsOnly(allowed: readonly string[], except: readonly string[] = []): TextRule {
   const words = new Set(allowed);
   return ({ key, text }) => {
-    if (ADDRESS_KEYS.includes(key) || except.includes(key)) return undefined;
-    const stray = (withoutPlaceholders(text).match(/[A-Za-z][A-Za-z0-9]*/g) ?? []).filter((word) => !words.has(word));
+    if (except.includes(key)) return undefined;
+    const stray = (withoutAddresses(withoutPlaceholders(text)).match(/[A-Za-z][A-Za-z0-9]*/g) ?? []).filter((word) => !words.has(word));
     return stray.length > 0 ? `Latin word(s) "${[...new Set(stray)].join('", "')}" in a text of another script` : undefined;
   };
 }

@@ -7,6 +7,7 @@ import {
   lowerCaseStartLikeEnglish,
   noSpaceBefore,
   type TextRule,
+  withoutAddresses,
   withoutPlaceholders,
 } from './rules';
 import { unitAfterSpace } from './unitRules';
@@ -14,13 +15,13 @@ import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly,
 
 // The Latin words a Greek text may hold; everything else is Greek, so a Latin "OK" or "PM" that looks
 // Greek is caught.
-const LATIN_WORDS = new Set(['Quintaris', 'email', 'Email', 'avatar', 'PDF', 'NFC', 'NTAG215', 'iOS', 'ml', 'oz', 'kg', 'cm', 'min', 'you', 'example', 'com']);
+const LATIN_WORDS = new Set(['Quintaris', 'email', 'Email', 'avatar', 'PDF', 'NFC', 'NTAG215', 'iOS', 'ml', 'oz', 'kg', 'cm', 'min']);
 
 const GREEK = /\p{Script=Greek}/u;
 const LATIN = /\p{Script=Latin}/u;
 
 const greekScript: TextRule = ({ text }) => {
-  for (const word of withoutPlaceholders(text).match(/[\p{L}\d]+/gu) ?? []) {
+  for (const word of withoutAddresses(withoutPlaceholders(text)).match(/[\p{L}\d]+/gu) ?? []) {
     if (GREEK.test(word) && LATIN.test(word)) return `"${word}" mixes Greek and Latin letters`;
     if (LATIN.test(word) && !LATIN_WORDS.has(word)) return `Latin word "${word}" where Greek is written`;
   }

@@ -24,6 +24,13 @@ export function withoutPlaceholders(text: string): string {
   return text.replace(PLACEHOLDER, '');
 }
 
+const ADDRESS = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+
+/** The text with e-mail addresses taken out: an example address is Latin, dots and all, in every script. */
+export function withoutAddresses(text: string): string {
+  return text.replace(ADDRESS, '');
+}
+
 function inKeys(keys: readonly string[]): (key: string) => boolean {
   const set = new Set(keys);
   return (key) => set.has(key);

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
 import { useAppStore } from '../../core/appStore';
-import { pendingText } from '../../core/failureText';
 import { Button } from '../Button';
 import { Field } from '../Field';
 
@@ -24,7 +23,7 @@ export function SignUpScreen() {
 
   const onSubmit = () => {
     const problem = signUpProblem(email, password);
-    void submit(problem && pendingText(problem), () => signUp(email, password, name), t('auth.signUp.errorGeneric'));
+    void submit(problem && t(problem), () => signUp(email, password, name), t('auth.signUp.errorGeneric'));
   };
 
   return (

@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pendingText } from '../../core/failureText';
 import { Button } from '../Button';
 import { EmptyState } from '../components';
 import { spacing, useColors } from '../theme';
 
 /** An address that names no screen: the theme's page with the one way home, not the router's own. */
 export function NotFoundScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -17,9 +18,9 @@ export function NotFoundScreen() {
       testID="not-found-screen"
       style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top + spacing.xxxl, paddingBottom: insets.bottom + spacing.xl }]}
     >
-      <EmptyState icon="info" title={pendingText('common.notFoundTitle')} body={pendingText('common.notFoundBody')} />
+      <EmptyState icon="info" title={t('common.notFoundTitle')} body={t('common.notFoundBody')} />
       {/* The tab group's guard sends a signed-out user on to the sign-in screen. */}
-      <Button testID="not-found-home" title={pendingText('common.goHome')} onPress={() => router.replace('/')} />
+      <Button testID="not-found-home" title={t('common.goHome')} onPress={() => router.replace('/')} />
     </View>
   );
 }

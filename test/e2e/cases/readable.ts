@@ -1,5 +1,4 @@
 import { en } from '../../../locales/en';
-import { PENDING_TEXTS } from '../../../locales/pending';
 import { THEMES } from '../../../ui/theme/themes';
 import {
   byTestId,
@@ -16,7 +15,7 @@ import {
   type E2ECase,
 } from '../harness';
 
-const OFFLINE = PENDING_TEXTS['common.offline'];
+const OFFLINE = en.common.offline;
 
 /** Makes every request to the API server fail as a dropped connection would. */
 async function cutTheServer(ctx: CaseContext): Promise<void> {
@@ -50,7 +49,7 @@ export const readableCases: E2ECase[] = [
       await fillField(page, 'sign-up-password', '12345678');
       await fillField(page, 'sign-up-email', 'not-an-email');
       await byTestId(page, 'sign-up-email').press('Enter');
-      await expectText(page, 'sign-up-error', PENDING_TEXTS['auth.signUp.errorEmailInvalid']);
+      await expectText(page, 'sign-up-error', en.auth.signUp.errorEmailInvalid);
       await shot('bad-email');
       check((await server.count('POST /auth/register')) === 0, 'a malformed e-mail reached the server');
     },
