@@ -268,8 +268,9 @@ async function run(seed: number, log: string[]): Promise<void> {
       kill.release();
       clearHolds();
       await whenAppStoreIdle();
-      // Killed before the new entry reached the disk: gone, as the user saw at the restart.
-      if (met && during === 'send' && point === 'cache write' && !summary(app().events).includes(String(mark))) {
+      // Killed before the new entry's first record reached the disk: gone, as the user saw at
+      // the restart. Killed at any later point (the cache write among them) it must show.
+      if (met && during === 'send' && point === 'in-flight write' && !summary(app().events).includes(String(mark))) {
         model.delete(mark);
       }
       if (process.env.SYNC_DEBUG) {
