@@ -106,7 +106,7 @@ async function logBottleFromCard(page: Page): Promise<void> {
   await byTestId(page, 'today-card-feeding').click();
   await sheetAtRest(page, 'feed-menu-sheet');
   await byTestId(page, 'feed-menu-bottle').click();
-  await expectVisible(page, 'bottle-form');
+  await expectVisible(page, 'bottle-form-screen');
   await byTestId(page, 'log-page-save').click();
   await waitForPath(page, '/');
 }
@@ -147,7 +147,7 @@ export const todayCases: E2ECase[] = [
       await sheetAtRest(page, 'feed-menu-sheet');
       await shot('feed-menu');
       await byTestId(page, 'feed-menu-bottle').click();
-      await expectVisible(page, 'bottle-form');
+      await expectVisible(page, 'bottle-form-screen');
       await byTestId(page, 'log-page-save').click();
       await waitForPath(page, '/');
       await expectText(page, 'today-card-feeding-status', 'just now · Bottle · 120 ml');
