@@ -365,10 +365,17 @@ describe('a server that takes the connection and never answers', () => {
 
   // Only the store's own timers are faked (and the test server's delay, which then never
   // ends); the HTTP stack's timers and the clock stay real.
+  // Frames keep coming: here they ride on the real setImmediate.
+  const realFrame = globalThis.requestAnimationFrame;
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime', 'performance'] });
+    globalThis.requestAnimationFrame = (frame) => {
+      setImmediate(() => frame(Date.now()));
+      return 0;
+    };
   });
   afterEach(async () => {
+    globalThis.requestAnimationFrame = realFrame;
     // The held replies go out now, so that nothing of this test is still waiting later.
     await jest.advanceTimersByTimeAsync(SILENCE_MS);
     jest.useRealTimers();

@@ -68,6 +68,8 @@ function openForm(kind: Kind, entryId?: string, params?: Record<string, string>)
     },
     { initialUrl: '/' },
   );
+  // renderRouter fakes every timer; the store saves its lists after a frame, on real ones.
+  jest.useRealTimers();
   pushForm(kind, entryId, params);
   return view;
 }

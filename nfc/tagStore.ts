@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ApiError, getApiClient } from '../core/api';
 import { useAppStore } from '../core/appStore';
+import { deviceStorage } from '../core/storage/deviceStorage';
 import { createQueueLock } from '../core/sync/queueLock';
 
 import { asTagRecord, fromBinding, sameContent, type NfcTagRecord } from './tagRecords';
@@ -64,7 +63,7 @@ function accountNow(): string {
 
 async function readText(key: string): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(key);
+    return await deviceStorage.getItem(key);
   } catch {
     return null;
   }
@@ -72,7 +71,7 @@ async function readText(key: string): Promise<string | null> {
 
 async function writeText(key: string, value: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await deviceStorage.setItem(key, value);
   } catch {
     // The previous value stays; the operation goes on.
   }

@@ -1,10 +1,14 @@
 // Timings of the app store's hot paths with a child of 5,000 events, against the test
-// server on this machine: `npm run bench:store`. Prints figures; asserts nothing.
+// server on this machine: `npm run bench:store`. Each save is printed beside its floor measured
+// here in the same process: one bare stringify-and-write of the same list, and one bare POST.
+// Prints figures; asserts nothing.
 import './bench/nodeStandIns';
 
 import { performance } from 'node:perf_hooks';
 
 import { getApiClient } from '../core/api';
+import { eventsCacheKey } from '../core/storage/cache';
+import { deviceStorage } from '../core/storage/deviceStorage';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
 import type { EventInput } from '../core/model/records';
 import { startTestServer, type SeedEvent } from '../test/server';
@@ -23,11 +27,16 @@ function bottle(startedAt: number, volumeMl: number): EventInput {
   };
 }
 
-function stats(samples: number[]): string {
+function quantile(samples: number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(2)} ms, p90 ${at(0.9).toFixed(2)} ms (${samples.length} runs)`;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
+
+function stats(samples: number[]): string {
+  return `median ${quantile(samples, 0.5).toFixed(2)} ms, p90 ${quantile(samples, 0.9).toFixed(2)} ms (${samples.length} runs)`;
+}
+
+const median = (samples: number[]): number => quantile(samples, 0.5);
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -48,18 +57,54 @@ async function main(): Promise<void> {
     if (!signedIn.ok || app().events.length !== EVENTS) throw new Error('the bench account did not load');
     console.log(`store with ${app().events.length} cached events of the active child`);
 
+    const childId = app().activeChildId as string;
+    const writeFloor: number[] = [];
+    const postFloor: number[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      writeFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+      postFloor.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now() - 7200000, 30))));
+    }
+    await app().refreshEvents();
+    await whenAppStoreIdle();
+    console.log(`floor, one stringify and write of the list: ${stats(writeFloor)}`);
+    console.log(`floor, one bare POST:                       ${stats(postFloor)}`);
+
     const shown: number[] = [];
     const logged: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       const start = performance.now();
       const pending = app().logEvent(bottle(Date.now(), 90));
       shown.push(performance.now() - start);
+      // Resolves once the server's copy is in place and the list holding it is written; the
+      // insight refresh it starts is left out.
       await pending;
       logged.push(performance.now() - start);
       await whenAppStoreIdle();
     }
+    const onlineFloor = median(writeFloor) + median(postFloor);
     console.log(`logEvent, on screen:            ${stats(shown)}`);
-    console.log(`logEvent, server copy in place: ${stats(logged)}`);
+    console.log(`logEvent online, saved and sent: ${stats(logged)}; ${(median(logged) / onlineFloor).toFixed(2)}x one write plus the POST`);
+
+    server.fail({ kind: 'drop', times: 1_000_000, method: 'POST' });
+    const failedPost: number[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      failedPost.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now(), 70)).catch(() => undefined)));
+    }
+    const offline: number[] = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      offline.push(await time(async () => {
+        await app().logEvent(bottle(Date.now(), 80));
+        await whenAppStoreIdle();
+      }));
+    }
+    server.clearFaults();
+    console.log(`floor, one POST whose connection drops:     ${stats(failedPost)}`);
+    console.log(
+      `logEvent offline, saved and queued: ${stats(offline)}; ${(median(offline) / median(writeFloor)).toFixed(2)}x one write, ` +
+        `${(median(offline) / (median(writeFloor) + median(failedPost))).toFixed(2)}x one write plus the failed POST`,
+    );
+    await app().syncNow();
+    await whenAppStoreIdle();
 
     const edited: number[] = [];
     const updated: number[] = [];
@@ -73,7 +118,7 @@ async function main(): Promise<void> {
       await whenAppStoreIdle();
     }
     console.log(`updateEvent, on screen:         ${stats(edited)}`);
-    console.log(`updateEvent, server copy in place: ${stats(updated)}`);
+    console.log(`updateEvent online, saved and sent: ${stats(updated)}; ${(median(updated) / onlineFloor).toFixed(2)}x one write plus the POST`);
 
     const refreshes: number[] = [];
     for (let i = 0; i < 5; i += 1) refreshes.push(await time(() => app().refreshEvents()));

@@ -5,6 +5,12 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// SQLite's key-value store has no native side under jest: it shares the AsyncStorage mock's
+// one in-memory store, so tests read and damage what the app stored either way.
+jest.mock('expo-sqlite/kv-store', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, Storage: mock, AsyncStorage: mock, default: mock };
+});
 // jest-expo's stub keeps nothing; this keychain holds its values for the test file's run
 // (the store harness wipes it before each test).
 jest.mock('expo-secure-store', () => require('./sync/secureStoreFake'));

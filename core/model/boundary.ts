@@ -57,7 +57,10 @@ export function isQueueOp(value: unknown): value is QueueOp {
   switch (value.kind) {
     case 'create':
       return (
-        isId(value.localId) && isEventInput(value.input) && (value.sentInput === undefined || isEventInput(value.sentInput))
+        isId(value.localId) &&
+        isEventInput(value.input) &&
+        (value.sentInput === undefined || isEventInput(value.sentInput)) &&
+        (value.deleted === undefined || value.deleted === true)
       );
     case 'update':
       return isId(value.eventId) && isEventInput(value.input) && isText(value.updatedAt);

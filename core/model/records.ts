@@ -246,6 +246,11 @@ export interface CreateOp {
    * dropped, the time ran out): the input that send carried, which the server may hold.
    */
   sentInput?: EventInput;
+  /**
+   * Set when the device deleted the entry while this create could still land: its absence
+   * from the cached list is then a deletion, not a list write that never happened.
+   */
+  deleted?: true;
 }
 
 export interface UpdateOp {

@@ -96,6 +96,14 @@ describe('writes', () => {
     expect(await AsyncStorage.getItem('quintaris.cache.events.chd_1')).toBe(JSON.stringify([event]));
   });
 
+  it('round-trips a list of several megabytes, past what Android\'s AsyncStorage reads back', async () => {
+    const many = Array.from({ length: 15000 }, (_, i) => ({ ...event, id: `evt_${i}`, data: { wet: true, dirty: i % 2 === 0 } }));
+    await writeCachedEvents('chd_1', many);
+    const text = await AsyncStorage.getItem(eventsCacheKey('chd_1'));
+    expect(text?.length).toBeGreaterThan(3 * 1024 * 1024);
+    expect(await readCachedEvents('chd_1')).toEqual(many);
+  });
+
   it('stores an empty queue as "[]"', async () => {
     await writeQueue(queue);
     await writeQueue([]);

@@ -1,18 +1,36 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import LegacyStorage from '@react-native-async-storage/async-storage';
+import { Storage } from 'expo-sqlite/kv-store';
+
+import type { DeviceStorage } from './deviceStorage.types';
+import { moveLegacyValues } from './legacyMove';
+
+export type { DeviceStorage } from './deviceStorage.types';
+
+// SQLite's key-value store, the one place the app reaches it. It brings its own SQLite build:
+// no cap on the database and no cursor window, under which Android's AsyncStorage cannot read
+// a value of more than about 2 MB back (a large cache list then came back empty).
+
+let moved: Promise<void> | null = null;
+let movedDone = false;
 
 /**
- * The device's key-value store of strings, the one place the app reaches it: the engine
- * behind it can change without its callers noticing. Failures reject; callers decide what a
- * lost read or write means for them.
+ * Every access waits for the one-off move from AsyncStorage, so nothing reads the new store
+ * before an earlier build's queue is in it; once it is done, accesses go straight through. A
+ * move that fails is tried again at the next start; this run goes on with what the new store
+ * holds.
  */
-export interface DeviceStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+function afterMove<T>(access: () => Promise<T>): Promise<T> {
+  if (movedDone) return access();
+  moved ??= moveLegacyValues(LegacyStorage, Storage)
+    .catch(() => undefined)
+    .then(() => {
+      movedDone = true;
+    });
+  return moved.then(access);
 }
 
 export const deviceStorage: DeviceStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: (key) => afterMove(() => Storage.getItem(key)),
+  setItem: (key, value) => afterMove(() => Storage.setItem(key, value)),
+  removeItem: (key) => afterMove(() => Storage.removeItem(key)),
 };

@@ -1,6 +1,8 @@
 // Keys of the device's key-value store owned by the session and sync layer. Every key the app
 // writes begins with "quintaris.".
 
+export const STORAGE_KEY_PREFIX = 'quintaris.';
+
 export const TOKEN_KEY = 'quintaris.token';
 export const CAREGIVER_KEY = 'quintaris.caregiver';
 export const ACTIVE_CHILD_KEY = 'quintaris.activeChild';
@@ -10,3 +12,5 @@ export const OFFLINE_QUEUE_KEY = 'quintaris.offline.queue';
 export const EVENTS_CACHE_PREFIX = 'quintaris.cache.events.';
 /** Event writes sent straight to the server and not yet answered, as `QueueOp`s. */
 export const IN_FLIGHT_KEY = 'quintaris.offline.inflight';
+/** Set once the values an earlier build kept in AsyncStorage have been copied over. */
+export const LEGACY_MOVED_KEY = 'quintaris.storage.moved';

@@ -2,6 +2,8 @@ import { ChildEventLists, type EventListStorage } from './childEventLists';
 import type { Event } from '../model/records';
 
 const ev = (id: string) => ({ id }) as Event;
+// Writes run on the next microtask here; the frame wait is the scheduler's business.
+const now = (write: () => void) => queueMicrotask(write);
 
 function memoryStorage(initial: Record<string, Event[]> = {}) {
   const stored = new Map(Object.entries(initial));
@@ -26,7 +28,7 @@ function memoryStorage(initial: Record<string, Event[]> = {}) {
 describe('per-child event lists', () => {
   it('a change made before the cached list was read lands on top of it', async () => {
     const { storage, stored, holdWrites } = memoryStorage({ chd_1: [ev('evt_1'), ev('evt_2')] });
-    const lists = new ChildEventLists(storage, () => undefined);
+    const lists = new ChildEventLists(storage, () => undefined, now);
     const done = lists.update('chd_1', (list) => [ev('evt_temp_1'), ...list]);
     await Promise.resolve();
     holdWrites.openAll();
@@ -37,7 +39,7 @@ describe('per-child event lists', () => {
   it('tells of each change at once and saves a burst of changes in fewer writes', async () => {
     const { storage, writes, holdWrites } = memoryStorage();
     const seen: string[] = [];
-    const lists = new ChildEventLists(storage, (childId, events) => seen.push(`${childId}:${events.length}`));
+    const lists = new ChildEventLists(storage, (childId, events) => seen.push(`${childId}:${events.length}`), now);
     await lists.load('chd_1');
     const first = lists.update('chd_1', (list) => [ev('a'), ...list]);
     const second = lists.update('chd_1', (list) => [ev('b'), ...list]);
@@ -50,10 +52,41 @@ describe('per-child event lists', () => {
 
   it('writes nothing once closed', async () => {
     const { storage, writes } = memoryStorage();
-    const lists = new ChildEventLists(storage, () => undefined);
+    const lists = new ChildEventLists(storage, () => undefined, now);
     await lists.load('chd_1');
     lists.close();
     await lists.update('chd_1', () => [ev('a')]);
+    expect(writes).toEqual([]);
+  });
+
+  it('a hold keeps the write back until it is released, unless another change forces it', async () => {
+    const { storage, writes, holdWrites } = memoryStorage();
+    holdWrites.openAll();
+    const lists = new ChildEventLists(storage, () => undefined, now);
+    await lists.load('chd_1');
+    const release = lists.hold('chd_1');
+    const held = lists.update('chd_1', (list) => [ev('temp'), ...list], true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(writes).toEqual([]);
+    const reply = lists.update('chd_1', (list) => [ev('evt_1'), ...list.slice(1)], true);
+    release();
+    await Promise.all([held, reply]);
+    expect(writes).toEqual(['chd_1:evt_1']);
+
+    const releaseAgain = lists.hold('chd_1');
+    await lists.update('chd_1', (list) => [ev('edit'), ...list]);
+    expect(writes).toEqual(['chd_1:evt_1', 'chd_1:edit,evt_1']);
+    releaseAgain();
+  });
+
+  it('lets those waiting go when closed', async () => {
+    const { storage, writes } = memoryStorage();
+    const lists = new ChildEventLists(storage, () => undefined, now);
+    await lists.load('chd_1');
+    lists.hold('chd_1');
+    const waiting = lists.update('chd_1', () => [ev('a')], true);
+    lists.close();
+    await waiting;
     expect(writes).toEqual([]);
   });
 });

@@ -5,23 +5,69 @@ export interface EventListStorage {
   write(childId: string, events: Event[]): Promise<void>;
 }
 
+/** Runs `write` once the frame that shows a change is out, so the tap never waits for it. */
+export type WriteScheduler = (write: () => void) => void;
+
+const nextTask = (run: () => void): void => {
+  if (typeof setImmediate === 'function') setImmediate(run);
+  else setTimeout(run, 0);
+};
+
+/**
+ * Past the next frame; a timer stands in where frames stop (a hidden page, an app in the
+ * background). Without frames at all (Node) the next task.
+ */
+export const afterNextFrame: WriteScheduler = (write) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    nextTask(write);
+    return;
+  }
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    write();
+  };
+  const fallback = setTimeout(once, 100);
+  requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    nextTask(once);
+  });
+};
+
+interface ChildState {
+  /** Changed since the last write began. */
+  dirty: boolean;
+  /** A change that no hold keeps back came in since the last write began. */
+  forced: boolean;
+  holds: number;
+  scheduled: boolean;
+  writing: Promise<void> | null;
+  /** Callers waiting for a write that holds their change. */
+  waiting: (() => void)[];
+}
+
 /**
  * Every child's event list, held in memory once read and written through to that child's
  * cache. All changes of a child's list go through here, so a change made while the list is
- * still being read waits for it instead of replacing the cache with a partial list, and a
- * burst of changes costs one cache write, not one per change.
+ * still being read waits for it instead of replacing the cache with a partial list. The
+ * changes of one moment are saved in one write of the whole list, after the frame that shows
+ * them; a `hold` keeps the write back further (a create waiting for its reply, which would
+ * otherwise cost a second write of the same list).
  */
 export class ChildEventLists {
   private readonly lists = new Map<string, Event[]>();
   private readonly loading = new Map<string, Promise<Event[]>>();
-  private readonly unsaved = new Set<string>();
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly states = new Map<string, ChildState>();
   private closed = false;
 
   constructor(
     private readonly storage: EventListStorage,
     /** Called at once with each new list of a child. */
     private readonly onChange: (childId: string, events: Event[]) => void,
+    private readonly schedule: WriteScheduler = afterNextFrame,
+    /** Told of each write from the moment it is due until it has finished. */
+    private readonly onWrite: (done: Promise<void>) => void = () => undefined,
   ) {}
 
   /** The list in memory, or undefined while it has not been read. */
@@ -49,39 +95,111 @@ export class ChildEventLists {
 
   /**
    * Applies `change` to the child's list: at once when the list is in memory, else as soon as
-   * it has been read. Resolves once a cache write holding the change has finished.
+   * it has been read. Resolves once a cache write holding the change has finished. With
+   * `keepBack` the change alone does not end a hold.
    */
-  update(childId: string, change: (events: Event[]) => Event[]): Promise<void> {
+  update(childId: string, change: (events: Event[]) => Event[], keepBack = false): Promise<void> {
     const held = this.lists.get(childId);
-    if (held) return this.put(childId, change(held));
-    return this.load(childId).then(() => this.put(childId, change(this.lists.get(childId) ?? [])));
+    if (held) return this.put(childId, change(held), keepBack);
+    return this.load(childId).then(() => this.put(childId, change(this.lists.get(childId) ?? []), keepBack));
   }
 
   set(childId: string, events: Event[]): Promise<void> {
-    return this.put(childId, events);
+    return this.put(childId, events, false);
+  }
+
+  /**
+   * Keeps the child's cache write back until the returned release is called, unless a change
+   * that does not keep back comes in meanwhile. Whoever holds must have made the change
+   * durable another way (the in-flight record) before it sends anything.
+   */
+  hold(childId: string): () => void {
+    const state = this.state(childId);
+    state.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      state.holds -= 1;
+      this.consider(childId);
+    };
   }
 
   /** No more changes or cache writes from this instance (sign-out, another account). */
   close(): void {
     this.closed = true;
     this.lists.clear();
+    for (const state of this.states.values()) this.wake(state);
   }
 
-  private put(childId: string, events: Event[]): Promise<void> {
+  private state(childId: string): ChildState {
+    let state = this.states.get(childId);
+    if (!state) {
+      state = { dirty: false, forced: false, holds: 0, scheduled: false, writing: null, waiting: [] };
+      this.states.set(childId, state);
+    }
+    return state;
+  }
+
+  private wake(state: ChildState): void {
+    const waiting = state.waiting.splice(0);
+    waiting.forEach((resolve) => resolve());
+  }
+
+  private put(childId: string, events: Event[], keepBack: boolean): Promise<void> {
     if (this.closed) return Promise.resolve();
-    if (this.lists.get(childId) === events) return this.writes.get(childId) ?? Promise.resolve();
-    this.lists.set(childId, events);
-    this.onChange(childId, events);
-    this.unsaved.add(childId);
-    const previous = this.writes.get(childId) ?? Promise.resolve();
-    // Writes of one child run in order; the first to run writes the latest list and the
-    // ones behind it find nothing left to save.
-    const next = previous.then(() => {
-      if (this.closed || !this.unsaved.has(childId)) return undefined;
-      this.unsaved.delete(childId);
-      return this.storage.write(childId, this.lists.get(childId) ?? []).catch(() => undefined);
-    });
-    this.writes.set(childId, next);
-    return next;
+    const state = this.state(childId);
+    if (this.lists.get(childId) !== events) {
+      this.lists.set(childId, events);
+      this.onChange(childId, events);
+      state.dirty = true;
+    }
+    if (!state.dirty && !state.writing) return Promise.resolve();
+    if (!keepBack) state.forced = true;
+    const written = new Promise<void>((resolve) => state.waiting.push(resolve));
+    this.consider(childId);
+    return written;
+  }
+
+  /** Schedules the child's write when one is due and none is scheduled or running. */
+  private consider(childId: string): void {
+    const state = this.state(childId);
+    if (this.closed) {
+      this.wake(state);
+      return;
+    }
+    if (state.scheduled || state.writing) return;
+    if (!state.dirty) {
+      this.wake(state);
+      return;
+    }
+    if (state.holds > 0 && !state.forced) return;
+    state.scheduled = true;
+    this.onWrite(
+      new Promise<void>((finished) => {
+        this.schedule(() => {
+          state.scheduled = false;
+          this.write(childId, state).then(finished, finished);
+        });
+      }),
+    );
+  }
+
+  private async write(childId: string, state: ChildState): Promise<void> {
+    if (this.closed) {
+      this.wake(state);
+      return;
+    }
+    // Those waiting now are served by this write; changes from here on wait for the next.
+    const served = state.waiting.splice(0);
+    state.dirty = false;
+    state.forced = false;
+    const events = this.lists.get(childId) ?? [];
+    const writing = this.storage.write(childId, events).catch(() => undefined);
+    state.writing = writing;
+    await writing;
+    state.writing = null;
+    served.forEach((resolve) => resolve());
+    this.consider(childId);
   }
 }

@@ -12,6 +12,8 @@ import { appendRefusedOps, unreadableEntries } from './refusedOps';
 export interface InFlightRecord {
   add(op: QueueOp): Promise<void>;
   remove(op: QueueOp): Promise<void>;
+  /** Marks the recorded create of `localId` as deleted on the device. */
+  markDeleted(localId: string): Promise<void>;
   /** The ops left by an earlier run: those this record did not add. */
   leftOver(): Promise<QueueOp[]>;
   /** Every op still recorded, of any run. */
@@ -50,6 +52,12 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
         return [...ops.slice(0, index), ...ops.slice(index + 1)];
       });
     },
+    markDeleted: (localId) =>
+      change((ops) =>
+        ops.some((o) => o.kind === 'create' && o.localId === localId && !o.deleted)
+          ? ops.map((o) => (o.kind === 'create' && o.localId === localId ? { ...o, deleted: true as const } : o))
+          : ops,
+      ),
     leftOver: () =>
       lock.run(async () => {
         if (!isAlive()) return [];

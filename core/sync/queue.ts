@@ -2,7 +2,7 @@ import { appFields } from '../appData';
 import { readQueueWithUnreadable, writeQueue } from '../storage/cache';
 import type { EventInput, QueueOp } from '../model/records';
 import { appendRefusedOps, unreadableEntries } from './refusedOps';
-import { hasCreate, mergedIntoCreate, replacedOp, withoutCreate, withoutSuperseded } from './queueSteps';
+import { hasCreate, markedDeleted, mergedIntoCreate, replacedOp, withoutCreate, withoutSuperseded } from './queueSteps';
 import type { Runtime } from './runtime';
 
 // The stored queue's read-change-write steps. Each runs under the runtime's lock and never
@@ -47,7 +47,7 @@ export const mergeIntoCreate = (rt: Runtime, localId: string, input: EventInput)
 export const dropPendingCreate = (rt: Runtime, localId: string): Promise<QueueOp[]> =>
   changeQueue(rt, (queue) => {
     const kept = withoutCreate(queue, localId);
-    return kept.length === queue.length ? queue : kept;
+    return kept.length === queue.length && kept.every((op, i) => op === queue[i]) ? queue : kept;
   });
 
 export const dropSuperseded = (rt: Runtime, eventId: string, by: 'update' | 'delete'): Promise<QueueOp[]> =>
@@ -55,6 +55,14 @@ export const dropSuperseded = (rt: Runtime, eventId: string, by: 'update' | 'del
     const kept = withoutSuperseded(queue, eventId, by);
     return kept.length === queue.length ? queue : kept;
   });
+
+/** Marks the creates of `localId`, queued and in flight, as deleted on the device. */
+export async function markCreateDeleted(rt: Runtime, localId: string): Promise<void> {
+  await Promise.all([
+    rt.inFlight.markDeleted(localId),
+    changeQueue(rt, (queue) => (hasCreate(queue, localId) ? markedDeleted(queue, localId) : queue)),
+  ]).catch(() => undefined);
+}
 
 /** Replaces the queued op of `op`'s identity with `next`, or removes it for null. */
 export const replaceQueued = (rt: Runtime, op: QueueOp, next: QueueOp | null): Promise<QueueOp[]> =>

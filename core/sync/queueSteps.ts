@@ -28,7 +28,13 @@ export function mergedIntoCreate(queue: readonly QueueOp[], localId: string, edi
  * look at the server can tell whether there is a copy to delete.
  */
 export function withoutCreate(queue: readonly QueueOp[], localId: string): QueueOp[] {
-  return queue.filter((op) => !(op.kind === 'create' && op.localId === localId && op.sentInput === undefined));
+  const kept = queue.filter((op) => !(op.kind === 'create' && op.localId === localId && op.sentInput === undefined));
+  return markedDeleted(kept, localId);
+}
+
+/** The creates of `localId` marked as deleted on the device; other ops as they are. */
+export function markedDeleted(queue: readonly QueueOp[], localId: string): QueueOp[] {
+  return queue.map((op) => (op.kind === 'create' && op.localId === localId && !op.deleted ? { ...op, deleted: true } : op));
 }
 
 /** Which write an op is: two ops with the same identity are the same write. */

@@ -51,8 +51,11 @@ async function recoverLeftOver(rt: Runtime): Promise<void> {
       } else if (op.kind === 'create' && op.sentInput) {
         // A replayed create was on its way: the queued one may have landed too.
         const sentInput = op.sentInput;
+        const deleted = op.deleted;
         next = next.map((queued) =>
-          queued.kind === 'create' && queued.localId === op.localId ? { ...queued, sentInput } : queued,
+          queued.kind === 'create' && queued.localId === op.localId
+            ? { ...queued, sentInput, ...(deleted ? { deleted } : {}) }
+            : queued,
         );
       }
     }
@@ -80,7 +83,7 @@ async function failed(rt: Runtime, op: QueueOp, error: unknown): Promise<Step> {
  * the next start settles by a look at the server.
  */
 async function sendCreate(rt: Runtime, op: CreateOp): Promise<Step> {
-  const sent: CreateOp = { kind: 'create', localId: op.localId, childId: op.childId, input: op.input };
+  const sent: CreateOp = { kind: 'create', localId: op.localId, childId: op.childId, input: op.input, ...(op.deleted ? { deleted: op.deleted } : {}) };
   await rt.inFlight.add(sent);
   // A session that ended sends nothing more: its record could not be kept.
   if (!rt.alive) return { reached: false, stop: true };
@@ -202,6 +205,11 @@ async function replayOne(rt: Runtime, listed: QueueOp): Promise<Step> {
   if (!op || !rt.alive) return SKIPPED;
   try {
     if (op.kind !== 'create') return await sendChange(rt, op);
+    if (op.deleted && !op.sentInput) {
+      // Deleted on the device, and no send of it can have landed.
+      await replaceQueued(rt, op, null);
+      return SKIPPED;
+    }
     if (op.sentInput) return await settleUncertainCreate(rt, { ...op, sentInput: op.sentInput });
     return await sendCreate(rt, op);
   } catch (error) {

@@ -1,12 +1,14 @@
 import { appFields } from '../appData';
-import { readCachedEvents, writeCachedEvents } from '../storage/cache';
+import { readCachedEvents, readInFlight, readQueue, writeCachedEvents } from '../storage/cache';
 import type { Summary, Trends } from '../model/records';
 import { endSession, markSession } from '../session/guard';
+import { track } from './background';
 import { createChangeJournal, type ChangeJournal } from './changeJournal';
-import { ChildEventLists } from './childEventLists';
+import { afterNextFrame, ChildEventLists } from './childEventLists';
 import { createInFlightRecord, type InFlightRecord } from './inFlight';
 import { createQueueLock, type QueueLock } from './queueLock';
 import { createTempIdSource, type TempIdSource } from './tempIds';
+import { withUnsentCreates } from './unsentCreates';
 
 /**
  * What one signed-in session keeps besides the store's fields. Replaced whole at sign-out
@@ -35,6 +37,11 @@ export interface Runtime {
   owedLoad: Promise<boolean> | null;
 }
 
+async function readListWithUnsent(childId: string) {
+  const [cached, queue, inFlight] = await Promise.all([readCachedEvents(childId), readQueue(), readInFlight()]);
+  return withUnsentCreates(cached, [...queue, ...inFlight], childId);
+}
+
 let nextTempId: TempIdSource = createTempIdSource();
 
 export const tempIds = (): TempIdSource => nextTempId;
@@ -48,9 +55,14 @@ function newRuntime(): Runtime {
     lock: createQueueLock(),
     inFlight: createInFlightRecord(() => rt.alive),
     journal: createChangeJournal(),
-    lists: new ChildEventLists({ read: readCachedEvents, write: writeCachedEvents }, (childId, events) => {
-      if (rt.alive && appFields.get().activeChildId === childId) appFields.set({ events });
-    }),
+    lists: new ChildEventLists(
+      { read: readListWithUnsent, write: writeCachedEvents },
+      (childId, events) => {
+        if (rt.alive && appFields.get().activeChildId === childId) appFields.set({ events });
+      },
+      afterNextFrame,
+      (written) => void track(written),
+    ),
     serverIds: new Map(),
     insights: new Map(),
     chains: new Map(),

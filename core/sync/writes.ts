@@ -6,7 +6,7 @@ import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } fr
 import { track } from './background';
 import { chainStep, holdChain } from './chains';
 import { outcomeUnknown } from './outcome';
-import { appendOp, dropPendingCreate, dropSuperseded, mergeIntoCreate } from './queue';
+import { appendOp, dropPendingCreate, dropSuperseded, markCreateDeleted, mergeIntoCreate } from './queue';
 import { refreshInsights } from './refresh';
 import { serverReached, tempIds, type Runtime } from './runtime';
 
@@ -59,10 +59,14 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
   rt.journal.begin(localId);
   // Edits of this event wait here until the server has answered or the create is queued.
   const hold = holdChain(rt, localId);
+  // The cache write waits for the reply, so the entry and its server copy cost one write of
+  // the list; until then the in-flight record is what keeps the entry.
+  const releaseList = rt.lists.hold(childId);
   try {
-    await rt.lists.update(childId, (list) => [local, ...list]);
+    // Read first: a list read after the record below would already show the entry.
+    await rt.lists.load(childId);
+    void rt.lists.update(childId, (list) => (list.some((e) => e.id === localId) ? list : [local, ...list]), true);
     const op: CreateOp = { kind: 'create', localId, childId, input };
-    // After the cache write: a record whose event the cache lacks reads as deleted.
     await rt.inFlight.add(op);
     // A session that ended sends nothing more: its record could not be kept.
     if (!rt.alive) return local;
@@ -71,8 +75,11 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
       reply = eventReply(await getApiClient().createEvent(childId, input));
     } catch (error) {
       if (rt.alive) appFields.set({ isOffline: true });
+      // Deleted while it was on its way: the mark keeps a restart from showing it again.
+      const deleted = !(rt.lists.peek(childId) ?? []).some((e) => e.id === localId);
+      const queued: CreateOp = { ...op, ...(deleted ? { deleted: true as const } : {}) };
       // Without an answer the server may hold it: the replay looks before it sends again.
-      await appendOp(rt, outcomeUnknown(error) ? { ...op, sentInput: input } : op);
+      await appendOp(rt, outcomeUnknown(error) ? { ...queued, sentInput: input } : queued);
       await rt.inFlight.remove(op);
       return local;
     }
@@ -81,6 +88,8 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
     // Opened before the cache write is awaited: an edit made meanwhile must already find the
     // server id, and the edits held back must go first.
     hold.open();
+    releaseList();
+    // The record goes only once the list holding the server's copy is on the disk.
     await written;
     await rt.inFlight.remove(op);
     wentThrough(rt, refreshInsightsAfter);
@@ -88,6 +97,7 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
   } finally {
     rt.journal.settle(localId);
     hold.release();
+    releaseList();
   }
 }
 
@@ -159,7 +169,12 @@ export function updateEvent(rt: Runtime, childId: string, eventId: string, input
 export function deleteEvent(rt: Runtime, childId: string, eventId: string): Promise<void> {
   const ids = idsOf(rt, eventId);
   rt.journal.begin(eventId);
-  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids));
+  // A device-made entry whose create may still land is marked deleted first: the list without
+  // it may reach the disk before its create is dropped.
+  const marking = isTempId(eventId) ? markCreateDeleted(rt, eventId) : null;
+  const release = marking ? rt.lists.hold(childId) : null;
+  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null);
+  if (marking && release) void marking.finally(release);
   return chainStep(rt, eventId, async () => {
     await shown;
     await sendDelete(rt, childId, eventId);

@@ -10,6 +10,7 @@ const AsyncStorage = {
   removeItem: async (key: string): Promise<void> => {
     values.delete(key);
   },
+  getAllKeys: async (): Promise<string[]> => [...values.keys()],
   clear: async (): Promise<void> => {
     values.clear();
   },

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 const STAND_INS: Record<string, string> = {
   '@react-native-async-storage/async-storage': join(__dirname, 'memoryAsyncStorage.ts'),
+  'expo-sqlite/kv-store': join(__dirname, 'memoryKvStore.ts'),
+  'react-native': join(__dirname, 'reactNative.ts'),
   'expo-secure-store': join(__dirname, '..', '..', 'test', 'sync', 'secureStoreFake.ts'),
   'expo-localization': join(__dirname, 'expoLocalization.ts'),
   'expo-file-system': join(__dirname, 'expoFileSystem.ts'),
@@ -16,3 +18,6 @@ const resolve = loader._resolveFilename;
 loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]): string {
   return resolve.call(this, STAND_INS[request] ?? request, ...rest);
 };
+
+// A development build as far as the app can tell: it talks to the local test server.
+(globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;

@@ -1,3 +1,7 @@
+// The cases share texts and keys with the app's modules; in this Node process the app's
+// native facilities resolve to the in-memory stand-ins the bench uses.
+import '../../scripts/bench/nodeStandIns';
+
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';

@@ -1,12 +1,20 @@
 import type { Account } from './db';
 
+// Building a formatter is costly and every summary asks; a zone's answer never changes.
+const known = new Map<string, boolean>();
+
 export function isKnownZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
+  let answer = known.get(zone);
+  if (answer === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      answer = true;
+    } catch {
+      answer = false;
+    }
+    known.set(zone, answer);
   }
+  return answer;
 }
 
 /** The family's zone as its last sign-in reported it; UTC when that is not a zone. */

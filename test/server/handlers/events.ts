@@ -76,10 +76,6 @@ function comparePositions(a: Position, b: Position): number {
   return a.started !== b.started ? b.started - a.started : b.seq - a.seq;
 }
 
-function newestFirst(a: Event, b: Event): number {
-  return comparePositions(positionOf(a), positionOf(b));
-}
-
 // The cursor names the last event sent rather than a count of them, so a page never repeats
 // or skips an event when events are added or removed between two requests.
 function encodeCursor(e: Event): string {
@@ -106,18 +102,20 @@ export const listEvents: Handler = (ctx) => {
   const cursor = cursorParam(query);
   const limit = Math.min(countParam(query, 'limit') || DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
 
+  // Each event's position is worked out once, not in every comparison of the sort.
   const matching = record.events
-    .filter((e) => {
-      const started = Date.parse(e.startedAt);
+    .map((e) => ({ e, at: positionOf(e) }))
+    .filter(({ e, at }) => {
       if (types && !types.has(e.type)) return false;
-      if (from !== undefined && started < from) return false;
-      if (to !== undefined && started >= to) return false;
+      if (from !== undefined && at.started < from) return false;
+      if (to !== undefined && at.started >= to) return false;
       if (updatedSince !== undefined && Date.parse(e.updatedAt) < updatedSince) return false;
       if (loggedBy !== undefined && e.loggedBy !== loggedBy) return false;
-      if (cursor !== undefined && comparePositions(cursor, positionOf(e)) >= 0) return false;
+      if (cursor !== undefined && comparePositions(cursor, at) >= 0) return false;
       return true;
     })
-    .sort(newestFirst);
+    .sort((a, b) => comparePositions(a.at, b.at))
+    .map(({ e }) => e);
   const events = matching.slice(0, limit);
   const nextCursor = matching.length > limit ? encodeCursor(events[events.length - 1]) : null;
   return json(200, { events, nextCursor });

@@ -1,11 +1,11 @@
-/**
- * @jest-environment node
- */
 // Random use of the app against a server that fails, drops connections before it acts, acts
 // and then drops the reply (a lost reply), answers garbage and answers slowly, with the app
 // killed at each step of a send and of a replay, and stored values damaged between runs;
 // afterwards, with the server healthy and a final sync, the server must hold exactly the
 // events the device shows and the user meant: nothing lost, nothing twice.
+//
+// The runs are dealt over the files randomSync.*.test.ts by seed, so jest runs them side by
+// side; each file runs every seed whose remainder is its own.
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
 //   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
@@ -16,7 +16,7 @@ import { whenAppStoreIdle } from '../../core/appStore';
 import { eventsCacheKey } from '../../core/storage/cache';
 import type { Event, EventInput } from '../../core/model/records';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
-import type { FaultPlan } from '../server';
+import type { FaultPlan, TestServer } from '../server';
 import {
   app,
   bottle,
@@ -34,7 +34,9 @@ import {
   storedQueue,
 } from './storeHarness';
 
-const server = setUpStoreTestServer();
+let server: () => TestServer = () => {
+  throw new Error('the test server is not running');
+};
 
 const RUNS = Number(process.env.SYNC_RUNS ?? 200);
 const STEPS = 40;
@@ -266,8 +268,9 @@ async function run(seed: number, log: string[]): Promise<void> {
       kill.release();
       clearHolds();
       await whenAppStoreIdle();
-      // Killed before the new entry reached the disk: gone, as the user saw at the restart.
-      if (met && during === 'send' && point === 'cache write' && !summary(app().events).includes(String(mark))) {
+      // Killed before the new entry's first record reached the disk: gone, as the user saw at
+      // the restart. Killed at any later point (the cache write among them) it must show.
+      if (met && during === 'send' && point === 'in-flight write' && !summary(app().events).includes(String(mark))) {
         model.delete(mark);
       }
       if (process.env.SYNC_DEBUG) {
@@ -316,17 +319,26 @@ async function run(seed: number, log: string[]): Promise<void> {
   tally.entries += nextMark - 1000;
 }
 
-const seeds = process.env.SYNC_SEED ? [Number(process.env.SYNC_SEED)] : Array.from({ length: RUNS }, (_, i) => i + 1);
-
-it(`keeps device and server in step over ${seeds.length} random runs`, async () => {
-  for (const seed of seeds) {
-    const log: string[] = [];
-    try {
-      await run(seed, log);
-    } catch (error) {
-      const detail = error instanceof Error ? error.message : String(error);
-      throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
-    }
+/** Defines the test of one file: the seeds whose remainder modulo `shards` is `shard`. */
+export function randomSyncShard(shard: number, shards: number): void {
+  server = setUpStoreTestServer();
+  const all = process.env.SYNC_SEED ? [Number(process.env.SYNC_SEED)] : Array.from({ length: RUNS }, (_, i) => i + 1);
+  const seeds = all.filter((seed) => seed % shards === shard);
+  const title = `keeps device and server in step over ${seeds.length} random runs (seeds ≡ ${shard} mod ${shards})`;
+  if (seeds.length === 0) {
+    it.skip(title, () => undefined);
+    return;
   }
-  if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') process.stdout.write(`sync soak: ${JSON.stringify(tally)}\n`);
-}, Math.max(600000, seeds.length * 5000));
+  it(title, async () => {
+    for (const seed of seeds) {
+      const log: string[] = [];
+      try {
+        await run(seed, log);
+      } catch (error) {
+        const detail = error instanceof Error ? error.message : String(error);
+        throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
+      }
+    }
+    if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify(tally)}\n`);
+  }, Math.max(600000, seeds.length * 5000));
+}

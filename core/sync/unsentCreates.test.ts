@@ -1,0 +1,26 @@
+import type { CreateOp, Event, EventInput } from '../model/records';
+import { withUnsentCreates } from './unsentCreates';
+
+const input: EventInput = { type: 'diaper', startedAt: '2025-03-01T10:00:00.000Z', endedAt: null, loggedBy: null, data: { wet: true, dirty: false } };
+const server: Event = { id: 'evt_9', ...input, endedAt: null, loggedBy: null, createdAt: input.startedAt, updatedAt: input.startedAt };
+const other: Event = { ...server, id: 'evt_1', startedAt: '2025-02-01T10:00:00.000Z' };
+const create = (extra: Partial<CreateOp> = {}): CreateOp => ({ kind: 'create', localId: 'evt_temp_1740823200000', childId: 'chd_1', input, ...extra });
+const local: Event = { ...server, id: 'evt_temp_1740823200000', createdAt: '2025-03-01T10:00:00.000Z', updatedAt: '2025-03-01T10:00:00.000Z' };
+
+const ids = (events: Event[]) => events.map((e) => e.id);
+
+describe('withUnsentCreates', () => {
+  it.each([
+    { name: 'an unsent create missing from the list is put in front', cached: [other], ops: [create()], shown: [local.id, 'evt_1'] },
+    { name: 'one the list shows already is not doubled', cached: [local, other], ops: [create()], shown: [local.id, 'evt_1'] },
+    { name: 'one of another child adds nothing', cached: [other], ops: [create({ childId: 'chd_2' })], shown: ['evt_1'] },
+    { name: 'one whose server copy the list holds adds nothing', cached: [server], ops: [create()], shown: ['evt_9'] },
+    { name: 'one marked deleted takes its entry out', cached: [local, other], ops: [create({ deleted: true })], shown: ['evt_1'] },
+  ])('$name', ({ cached, ops, shown }) => {
+    expect(ids(withUnsentCreates(cached, ops, 'chd_1'))).toEqual(shown);
+  });
+
+  it('shows the entry as the device made it, dated by its temporary id', () => {
+    expect(withUnsentCreates([], [create()], 'chd_1')).toEqual([local]);
+  });
+});

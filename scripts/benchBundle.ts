@@ -1,0 +1,57 @@
+// The Android bundle beside a bare Expo Router app's, both exported here in the same run with
+// the same settings (tree shaking on, as in .ci/run): `npm run bench:bundle`. Prints figures.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { TREE_SHAKING } from './exportWeb';
+
+const root = join(__dirname, '..');
+const env = {
+  ...process.env,
+  CI: '1',
+  ...TREE_SHAKING,
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'https://api.example.org/api/v1',
+};
+
+function exportedSize(projectDir: string, outDir: string): number {
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], { cwd: projectDir, env, stdio: 'ignore' });
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
+}
+
+/** The smallest Expo Router app: one layout, one screen, this project's node_modules. */
+function bareApp(dir: string): void {
+  mkdirSync(join(dir, 'app'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'expo-router/entry' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', plugins: ['expo-router'] } }));
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
+  writeFileSync(
+    join(dir, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text>Hello</Text>\n    </View>\n  );\n}\n",
+  );
+}
+
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function main(): void {
+  const work = mkdtempSync(join(tmpdir(), 'bundle-bench-'));
+  try {
+    const bareDir = join(work, 'bare');
+    mkdirSync(bareDir);
+    bareApp(bareDir);
+    const bare = exportedSize(bareDir, join(work, 'bare-out'));
+    const app = exportedSize(root, join(work, 'app-out'));
+    console.log(`bare Expo Router app, Android bundle: ${mb(bare)}`);
+    console.log(`this app, Android bundle:             ${mb(app)} (${(app / bare).toFixed(2)}x, ${mb(app - bare)} more)`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main();
