@@ -22,8 +22,9 @@ const server = setUpStoreTestServer();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 // Fake timers run the sheet's springs; the test server's replies come over real sockets, and
-// `setImmediate` stays real so a test can wait for them.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+// `setImmediate` stays real so a test can wait for them. The clock also moves on its own, so
+// the store's list writes, due after a frame, still happen.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'], advanceTimers: true }));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

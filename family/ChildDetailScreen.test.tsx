@@ -41,6 +41,8 @@ function openDetail(id: string) {
     },
     { initialUrl: '/family' },
   );
+  // renderRouter fakes every timer; the store saves its lists after a frame, on real ones.
+  jest.useRealTimers();
   act(() => router.push(`/child/${id}`));
   return view;
 }
