@@ -14,14 +14,14 @@ import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
 import { useEntryForm } from './useEntryForm';
 
-const SPEC = { type: 'diaper', activityKey: 'activities.diaper' } as const;
+const ENTRY_KIND = { type: 'diaper', activityKey: 'activities.diaper' } as const;
 const AMOUNTS: readonly DiaperAmount[] = ['small', 'medium', 'large'];
 
 export const AddDiaperScreen = withEntryGate(DiaperForm);
 
 function DiaperForm() {
   const { t } = useTranslation();
-  const form = useEntryForm(SPEC);
+  const form = useEntryForm(ENTRY_KIND);
   const [time, setTime] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
   const [values, setValues] = useState<DiaperValues>(() => diaperStartValues(form.found));
   const amountOptions = AMOUNTS.map((value) => ({ value, label: t(`diaperEditor.${value}`) }));

@@ -26,7 +26,7 @@ import { LogPageLayout } from './LogPageLayout';
 import { SmartNumberInput } from './SmartNumberInput';
 import { useEntryForm } from './useEntryForm';
 
-const SPEC = { type: 'pump', activityKey: 'activities.pumping' } as const;
+const ENTRY_KIND = { type: 'pump', activityKey: 'activities.pumping' } as const;
 const UNITS = [
   { value: 'ml', label: 'ml' },
   { value: 'oz', label: 'oz' },
@@ -36,7 +36,7 @@ export const AddPumpScreen = withEntryGate(PumpForm);
 
 function PumpForm() {
   const { t } = useTranslation();
-  const form = useEntryForm(SPEC);
+  const form = useEntryForm(ENTRY_KIND);
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);
   const [time, setTime] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
   const [unit, setUnit] = useState<VolumeUnit>(preferred);

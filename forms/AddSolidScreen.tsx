@@ -10,13 +10,13 @@ import { FormCard } from './FormCard';
 import { LogPageLayout } from './LogPageLayout';
 import { useEntryForm } from './useEntryForm';
 
-const SPEC = { type: 'feeding', activityKey: 'activities.solids' } as const;
+const ENTRY_KIND = { type: 'feeding', activityKey: 'activities.solids' } as const;
 
 export const AddSolidScreen = withEntryGate(SolidForm);
 
 function SolidForm() {
   const { t } = useTranslation();
-  const form = useEntryForm(SPEC);
+  const form = useEntryForm(ENTRY_KIND);
   const [start, setStart] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
   const [text, setText] = useState(() => solidStartText(form.found));
 

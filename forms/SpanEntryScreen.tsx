@@ -9,10 +9,10 @@ import { durationSec, momentOf } from './entryValues';
 import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
-import { useEntryForm, type EntryFormSpec } from './useEntryForm';
+import { useEntryForm, type EntryFormKind } from './useEntryForm';
 
 export interface SpanEntryScreenProps {
-  spec: EntryFormSpec;
+  kind: EntryFormKind;
   saveKey: string;
   /** How long before the opening a new entry starts. */
   leadMs: number;
@@ -24,9 +24,9 @@ export interface SpanEntryScreenProps {
  * A form with a start and an end row and the duration between them: nursing and sleep. A
  * running entry is ended at the moment the form opened unless the user moves the end.
  */
-export function SpanEntryScreen({ spec, saveKey, leadMs, data, testID }: SpanEntryScreenProps) {
+export function SpanEntryScreen({ kind, saveKey, leadMs, data, testID }: SpanEntryScreenProps) {
   const { t } = useTranslation();
-  const form = useEntryForm(spec);
+  const form = useEntryForm(kind);
   const [start, setStart] = useState(() => momentOf(form.found?.startedAt, form.openedAt - leadMs));
   const [end, setEnd] = useState(() => momentOf(form.found?.endedAt, form.openedAt));
   const seconds = durationSec(start, end);

@@ -10,7 +10,7 @@ import { followPinned } from './pinnedEvent';
 import type { ActionOutcome } from './pressLatch';
 import { useDuplicateGuard } from './useDuplicateGuard';
 
-export interface EntryFormSpec {
+export interface EntryFormKind {
   type: EventType;
   /** The catalogue key of the activity named in the title. */
   activityKey: string;
@@ -45,7 +45,7 @@ interface Pin {
  * edit stays pinned to its event (also when the server's id replaces the device's), and a form
  * whose event disappears never turns into a second entry under the user.
  */
-export function useEntryForm({ type, activityKey }: EntryFormSpec): EntryForm {
+export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
   const { t } = useTranslation();
   const entryId = useEntryId();
   const events = useAppStore((s) => s.events);
