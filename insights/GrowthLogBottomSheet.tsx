@@ -72,36 +72,23 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   return (
     <GlassSheet ref={sheet} title={t('growthLog.title')} dynamic testID="growth-sheet">
       <View style={styles.column}>
-        <Field
-          testID="growth-weight"
-          label={measureLabel('profile.weight', prefs.weight)}
-          keyboardType="decimal-pad"
-          placeholder={prefs.weight}
-          value={weight}
-          onChangeText={setWeight}
-          error={invalid.noMeasure}
-          aria-invalid={invalid.noMeasure}
-        />
-        <Field
-          testID="growth-height"
-          label={measureLabel('profile.height', prefs.length)}
-          keyboardType="decimal-pad"
-          placeholder={prefs.length}
-          value={height}
-          onChangeText={setHeight}
-          error={invalid.noMeasure}
-          aria-invalid={invalid.noMeasure}
-        />
-        <Field
-          testID="growth-head"
-          label={measureLabel('profile.head', prefs.length)}
-          keyboardType="decimal-pad"
-          placeholder={prefs.length}
-          value={head}
-          onChangeText={setHead}
-          error={invalid.noMeasure}
-          aria-invalid={invalid.noMeasure}
-        />
+        {[
+          { id: 'weight', key: 'profile.weight', unit: prefs.weight, value: weight, set: setWeight },
+          { id: 'height', key: 'profile.height', unit: prefs.length, value: height, set: setHeight },
+          { id: 'head', key: 'profile.head', unit: prefs.length, value: head, set: setHead },
+        ].map((measure) => (
+          <Field
+            key={measure.id}
+            testID={`growth-${measure.id}`}
+            label={measureLabel(measure.key, measure.unit)}
+            keyboardType="decimal-pad"
+            placeholder={measure.unit}
+            value={measure.value}
+            onChangeText={measure.set}
+            error={invalid.noMeasure}
+            aria-invalid={invalid.noMeasure}
+          />
+        ))}
         <Field
           testID="growth-date"
           label={t('growthLog.date')}
