@@ -7,9 +7,13 @@ import { CONTROL_HEADER, controlSecretFor, type FaultPlan, type SeedResult, type
 
 export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
-/** The longest any single wait in a case may take; a case as a whole gets CASE_TIMEOUT_MS. */
-export const STEP_TIMEOUT_MS = 10_000;
-export const CASE_TIMEOUT_MS = 60_000;
+/**
+ * The longest any single wait in a case may take; a case as a whole gets CASE_TIMEOUT_MS.
+ * Waits end on the state they wait for, so these only stop a hung case: they sit well above
+ * what a loaded CI machine needs.
+ */
+export const STEP_TIMEOUT_MS = 30_000;
+export const CASE_TIMEOUT_MS = 180_000;
 
 /** Finds the system's chromium: a setting first, then the usual names on PATH. */
 export function findChromium(): string {
