@@ -51,6 +51,21 @@ describe('one write of the list per save', () => {
     expect(logged?.id.startsWith('evt_temp_')).toBe(isOffline);
   });
 
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])('%s: updateEvent writes the list once, holding the edit', async (_name, isOffline) => {
+    await signedIn(server());
+    const logged = await app().logEvent(bottle(140));
+    await whenAppStoreIdle();
+    if (isOffline) offline(server());
+    const writes = countListWrites();
+    await app().updateEvent(logged?.id ?? '', bottle(95));
+    await whenAppStoreIdle();
+    expect(writes.count()).toBe(1);
+    expect(((await storedJson<Event[]>(CACHE)) ?? []).map(volumeOf)).toEqual([95]);
+  });
+
   it('a burst of saves costs fewer writes than saves', async () => {
     await signedIn(server());
     offline(server());
@@ -79,6 +94,24 @@ describe('killed before the list write', () => {
     await whenAppStoreIdle();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([150]);
     expect(app().events.map(volumeOf)).toEqual([150]);
+    expect(app().pendingOps).toBe(0);
+  });
+
+  it('after an online edit was sent: the edit shows at the restart and reaches the server', async () => {
+    await signedIn(server());
+    const logged = await app().logEvent(bottle(140));
+    await whenAppStoreIdle();
+    const listWrite = holdStorageWrite((key) => key === CACHE);
+    void app().updateEvent(logged?.id ?? '', bottle(85));
+    await listWrite.reached;
+    await killAndRestart();
+    listWrite.release();
+    await whenAppStoreIdle();
+    expect(app().events.map(volumeOf)).toEqual([85]);
+    await app().syncNow();
+    await whenAppStoreIdle();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([85]);
+    expect(app().events.map(volumeOf)).toEqual([85]);
     expect(app().pendingOps).toBe(0);
   });
 

@@ -14,7 +14,8 @@ import type { EventInput } from '../core/model/records';
 import { startTestServer, type SeedEvent } from '../test/server';
 
 const EVENTS = 5000;
-const ROUNDS = 20;
+// Floors and saves take turns within each round, so a busy machine weighs on both alike.
+const ROUNDS = 60;
 const app = () => useAppStore.getState();
 
 function bottle(startedAt: number, volumeMl: number): EventInput {
@@ -60,18 +61,15 @@ async function main(): Promise<void> {
     const childId = app().activeChildId as string;
     const writeFloor: number[] = [];
     const postFloor: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
+    const floorRound = async (): Promise<void> => {
       writeFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
       postFloor.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now() - 7200000, 30))));
-    }
-    await app().refreshEvents();
-    await whenAppStoreIdle();
-    console.log(`floor, one stringify and write of the list: ${stats(writeFloor)}`);
-    console.log(`floor, one bare POST:                       ${stats(postFloor)}`);
+    };
 
     const shown: number[] = [];
     const logged: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
+      await floorRound();
       const start = performance.now();
       const pending = app().logEvent(bottle(Date.now(), 90));
       shown.push(performance.now() - start);
@@ -81,34 +79,43 @@ async function main(): Promise<void> {
       logged.push(performance.now() - start);
       await whenAppStoreIdle();
     }
+    console.log(`floor, one stringify and write of the list: ${stats(writeFloor)}`);
+    console.log(`floor, one bare POST:                       ${stats(postFloor)}`);
     const onlineFloor = median(writeFloor) + median(postFloor);
     console.log(`logEvent, on screen:            ${stats(shown)}`);
     console.log(`logEvent online, saved and sent: ${stats(logged)}; ${(median(logged) / onlineFloor).toFixed(2)}x one write plus the POST`);
 
     server.fail({ kind: 'drop', times: 1_000_000, method: 'POST' });
     const failedPost: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      failedPost.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now(), 70)).catch(() => undefined)));
-    }
+    const offlineWriteFloor: number[] = [];
     const offline: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
-      offline.push(await time(async () => {
-        await app().logEvent(bottle(Date.now(), 80));
-        await whenAppStoreIdle();
-      }));
+      offlineWriteFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+      failedPost.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now(), 70)).catch(() => undefined)));
+      offline.push(
+        await time(async () => {
+          await app().logEvent(bottle(Date.now(), 80));
+          await whenAppStoreIdle();
+        }),
+      );
     }
     server.clearFaults();
-    console.log(`floor, one POST whose connection drops:     ${stats(failedPost)}`);
+    console.log(`floor, one write of the list (offline rounds): ${stats(offlineWriteFloor)}`);
+    console.log(`floor, one POST whose connection drops:        ${stats(failedPost)}`);
     console.log(
-      `logEvent offline, saved and queued: ${stats(offline)}; ${(median(offline) / median(writeFloor)).toFixed(2)}x one write, ` +
-        `${(median(offline) / (median(writeFloor) + median(failedPost))).toFixed(2)}x one write plus the failed POST`,
+      `logEvent offline, saved and queued: ${stats(offline)}; ${(median(offline) / median(offlineWriteFloor)).toFixed(2)}x one write, ` +
+        `${(median(offline) / (median(offlineWriteFloor) + median(failedPost))).toFixed(2)}x one write plus the failed POST`,
     );
     await app().syncNow();
+    await app().refreshEvents();
     await whenAppStoreIdle();
 
+    writeFloor.length = 0;
+    postFloor.length = 0;
     const edited: number[] = [];
     const updated: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
+      await floorRound();
       const target = app().events[100 + i];
       const start = performance.now();
       const pending = app().updateEvent(target.id, bottle(Date.parse(target.startedAt), 100 + i));
@@ -118,7 +125,10 @@ async function main(): Promise<void> {
       await whenAppStoreIdle();
     }
     console.log(`updateEvent, on screen:         ${stats(edited)}`);
-    console.log(`updateEvent online, saved and sent: ${stats(updated)}; ${(median(updated) / onlineFloor).toFixed(2)}x one write plus the POST`);
+    console.log(
+      `updateEvent online, saved and sent: ${stats(updated)}; ` +
+        `${(median(updated) / (median(writeFloor) + median(postFloor))).toFixed(2)}x one write plus the POST of the same rounds`,
+    );
 
     const refreshes: number[] = [];
     for (let i = 0; i < 5; i += 1) refreshes.push(await time(() => app().refreshEvents()));

@@ -8,7 +8,7 @@ import { afterNextFrame, ChildEventLists } from './childEventLists';
 import { createInFlightRecord, type InFlightRecord } from './inFlight';
 import { createQueueLock, type QueueLock } from './queueLock';
 import { createTempIdSource, type TempIdSource } from './tempIds';
-import { withUnsentCreates } from './unsentCreates';
+import { withUnsentWrites } from './unsentWrites';
 
 /**
  * What one signed-in session keeps besides the store's fields. Replaced whole at sign-out
@@ -39,7 +39,7 @@ export interface Runtime {
 
 async function readListWithUnsent(childId: string) {
   const [cached, queue, inFlight] = await Promise.all([readCachedEvents(childId), readQueue(), readInFlight()]);
-  return withUnsentCreates(cached, [...queue, ...inFlight], childId);
+  return withUnsentWrites(cached, [...queue, ...inFlight], childId);
 }
 
 let nextTempId: TempIdSource = createTempIdSource();

@@ -157,13 +157,25 @@ export function updateEvent(rt: Runtime, childId: string, eventId: string, input
   const changedAt = new Date().toISOString();
   const ids = idsOf(rt, eventId);
   rt.journal.begin(eventId);
-  const shown = rt.lists.update(childId, (list) => updateEvents(list, ids, (e) => applyInputToEvent(e, input, changedAt)));
+  // Sent at once, the edit is kept by its in-flight record from before the request, so the
+  // list is written once, with the reply. Behind an earlier write of the event, or bound for
+  // a create still queued, the edit waits in memory: the list is written at once.
+  const sentAtOnce = !rt.chains.has(eventId) && !isTempId(rt.serverIds.get(eventId) ?? eventId);
+  const releaseList = sentAtOnce ? rt.lists.hold(childId) : () => undefined;
+  const shown = rt.lists.update(childId, (list) => updateEvents(list, ids, (e) => applyInputToEvent(e, input, changedAt)), sentAtOnce);
   return chainStep(rt, eventId, async () => {
-    await shown;
-    await sendUpdate(rt, childId, eventId, input, changedAt);
+    if (!sentAtOnce) await shown;
+    try {
+      await sendUpdate(rt, childId, eventId, input, changedAt);
+    } finally {
+      releaseList();
+    }
   })
     .catch(() => undefined)
-    .finally(() => rt.journal.settle(eventId));
+    .finally(() => {
+      releaseList();
+      rt.journal.settle(eventId);
+    });
 }
 
 export function deleteEvent(rt: Runtime, childId: string, eventId: string): Promise<void> {

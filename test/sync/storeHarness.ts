@@ -128,7 +128,8 @@ export function online(server: TestServer): void {
   server.clearFaults();
 }
 
-export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+// The limit only ends a test that would hang; a loaded machine may take long to get there.
+export async function waitFor(condition: () => boolean, timeoutMs = 30000): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
