@@ -34,6 +34,12 @@ interface LongTask {
   duration: number;
 }
 
+/** What the page's watch script gathers. */
+interface Watched {
+  shownAt: Record<string, number>;
+  longTasks: LongTask[];
+}
+
 interface Start {
   /** performance.now() in the page at the first frame that shows each watched element. */
   shownAt: Record<string, number>;
@@ -65,8 +71,6 @@ function watchScript(testIds: string[]): string {
   })();`;
 }
 
-type Watched = { shownAt: Record<string, number>; longTasks: LongTask[] };
-
 async function newWatchedContext(browser: Browser, testIds: string[]): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -74,7 +78,10 @@ async function newWatchedContext(browser: Browser, testIds: string[]): Promise<B
   return context;
 }
 
-/** One start of the page already open: a reload keeps the device storage, so the app starts from its cache. */
+/**
+ * One start of the page already open: a reload keeps the device storage, so the app starts from
+ * its cache. With `apiOrigin`, also tells whether the first of `testIds` showed before the server's first answer.
+ */
 async function coldStart(page: Page, testIds: string[], apiOrigin?: string): Promise<Start> {
   await page.reload();
   await page.waitForFunction(
@@ -103,8 +110,8 @@ async function coldStart(page: Page, testIds: string[], apiOrigin?: string): Pro
     apiOrigin,
   );
   const first = replies.reduce((a, b) => (b.answered < a.answered ? b : a));
-  const cardAt = watched.shownAt[testIds[0]];
-  start.beforeServer = first.sent < cardAt && cardAt < first.answered;
+  const contentAt = watched.shownAt[testIds[0]];
+  start.beforeServer = first.sent < contentAt && contentAt < first.answered;
   return start;
 }
 
