@@ -1,10 +1,11 @@
 // The Android bundle beside a bare Expo Router app's, both exported here in the same run with
 // the same settings (tree shaking on, as in .ci/run): `npm run bench:bundle`. Prints figures.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bareApp } from './bench/bareApp';
 import { TREE_SHAKING } from './exportWeb';
 
 const root = join(__dirname, '..');
@@ -21,20 +22,6 @@ function exportedSize(projectDir: string, outDir: string): number {
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
     .reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
-}
-
-/** The smallest Expo Router app: one layout, one screen, this project's node_modules. */
-function bareApp(dir: string): void {
-  mkdirSync(join(dir, 'app'));
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'expo-router/entry' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', plugins: ['expo-router'] } }));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text>Hello</Text>\n    </View>\n  );\n}\n",
-  );
 }
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

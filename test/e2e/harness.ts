@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { CONTROL_HEADER, controlSecretFor, type FaultPlan, type SeedResult, type SeedPlan } from '../server';
+import { CONTROL_HEADER, controlSecretFor, type FaultPlan, type SeedEvent, type SeedResult, type SeedPlan } from '../server';
 
 export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
@@ -196,7 +196,7 @@ export function demoAccount(email = 'parent@example.com'): SeedPlan {
   };
 }
 
-export async function signInThroughUi(ctx: CaseContext, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function signInThroughUi(ctx: Pick<CaseContext, 'page' | 'appUrl'>, email: string, password = DEMO_PASSWORD): Promise<void> {
   const { page } = ctx;
   await page.goto(ctx.appUrl);
   await fillField(page, 'sign-in-email', email);
@@ -220,6 +220,35 @@ export async function waitForCachedAccount(page: Page): Promise<void> {
     );
   } catch {
     throw new Error(`the account snapshot was not stored within ${STEP_TIMEOUT_MS} ms`);
+  }
+}
+
+const MINUTE = 60_000;
+
+/** `count` feeds and diapers spread over the 30 days the app loads, newest first. */
+export function spreadEvents(count: number, now: number): SeedEvent[] {
+  const step = Math.floor((29 * 24 * 60 * MINUTE) / count);
+  return Array.from({ length: count }, (_, i): SeedEvent => {
+    const at = now - (i + 1) * step;
+    return i % 3 === 0
+      ? { type: 'feeding', startedAt: new Date(at).toISOString(), endedAt: new Date(at + 10 * MINUTE).toISOString(), data: { method: 'bottle', volumeMl: 90, volumeOz: 3.04, contents: 'formula' } }
+      : { type: 'diaper', startedAt: new Date(at).toISOString(), endedAt: new Date(at).toISOString(), data: { wet: true, dirty: false } };
+  });
+}
+
+/** Waits until the device cache holds `count` events of the child, so a later start can draw them. */
+export async function waitForCachedEvents(page: Page, count: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (n) => {
+        const key = Object.keys(window.localStorage).find((k) => k.startsWith('quintaris.cache.events'));
+        return key !== undefined && (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length === n;
+      },
+      count,
+      { timeout: 60_000 },
+    );
+  } catch {
+    throw new Error(`the cache did not hold ${count} events within 60000 ms`);
   }
 }
 

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { Event } from '../../../core/model/records';
-import type { SeedEvent } from '../../server';
 import {
   byTestId,
   check,
@@ -10,9 +9,11 @@ import {
   expectText,
   expectVisible,
   signInThroughUi,
+  spreadEvents,
   STEP_TIMEOUT_MS,
   storedItem,
   waitForCachedAccount,
+  waitForCachedEvents,
   waitForPath,
   type CaseContext,
   type E2ECase,
@@ -109,17 +110,6 @@ async function logBottleFromCard(page: Page): Promise<void> {
   await expectVisible(page, 'bottle-form-screen');
   await byTestId(page, 'log-page-save').click();
   await waitForPath(page, '/');
-}
-
-function spreadEvents(count: number, now: number): SeedEvent[] {
-  // Within the 30 days the app loads, newest first.
-  const step = Math.floor((29 * 24 * 60 * MIN) / count);
-  return Array.from({ length: count }, (_, i): SeedEvent => {
-    const at = now - (i + 1) * step;
-    return i % 3 === 0
-      ? { type: 'feeding', startedAt: new Date(at).toISOString(), endedAt: new Date(at + 10 * MIN).toISOString(), data: { method: 'bottle', volumeMl: 90, volumeOz: 3.04, contents: 'formula' } }
-      : { type: 'diaper', startedAt: new Date(at).toISOString(), endedAt: new Date(at).toISOString(), data: { wet: true, dirty: false } };
-  });
 }
 
 export const todayCases: E2ECase[] = [
@@ -261,14 +251,7 @@ export const todayCases: E2ECase[] = [
         account.children = [{ name: 'Robin', birthDate: '2025-01-15', events: spreadEvents(count, Date.now()) }];
         await ctx.server.seed(account);
         await signInThroughUi(ctx, account.email);
-        await page.waitForFunction(
-          (n) => {
-            const key = Object.keys(window.localStorage).find((k) => k.startsWith('quintaris.cache.events'));
-            return key !== undefined && (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length === n;
-          },
-          count,
-          { timeout: 60_000 },
-        );
+        await waitForCachedEvents(page, count);
         // Each start draws from the cache; the slowest of a few tells more than one sample.
         const samples: number[] = [];
         for (let run = 0; run < 3; run += 1) {
