@@ -106,6 +106,28 @@ async function main(): Promise<void> {
       `logEvent offline, saved and queued: ${stats(offline)}; ${(median(offline) / median(offlineWriteFloor)).toFixed(2)}x one write, ` +
         `${(median(offline) / (median(offlineWriteFloor) + median(failedPost))).toFixed(2)}x one write plus the failed POST`,
     );
+    // A phone without any network: its fetch fails at once, so the save costs its writes alone.
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('Network request failed'));
+    const noNetworkWriteFloor: number[] = [];
+    const noNetwork: number[] = [];
+    try {
+      for (let i = 0; i < ROUNDS; i += 1) {
+        noNetworkWriteFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+        noNetwork.push(
+          await time(async () => {
+            await app().logEvent(bottle(Date.now(), 75));
+            await whenAppStoreIdle();
+          }),
+        );
+      }
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    console.log(
+      `logEvent without a network, saved and queued: ${stats(noNetwork)}; ` +
+        `${(median(noNetwork) / median(noNetworkWriteFloor)).toFixed(2)}x one write of the same rounds`,
+    );
     await app().syncNow();
     await app().refreshEvents();
     await whenAppStoreIdle();
