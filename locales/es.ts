@@ -33,7 +33,7 @@ export const es: Messages = {
   },
   tabs: {
     today: 'Hoy',
-    timeline: 'Línea de tiempo',
+    timeline: 'Cronología',
     insights: 'Estadísticas',
     family: 'Familia',
   },
@@ -180,7 +180,7 @@ export const es: Messages = {
     stopAndContinue: 'Detener y continuar',
   },
   timeline: {
-    title: 'Línea de tiempo',
+    title: 'Cronología',
     calendar: 'Calendario',
     list: 'Lista',
     rangeDay: 'Día',
