@@ -2,17 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { LanguageCode } from '../../../core/i18n/i18n';
 import { CATALOGUES } from '../../../locales';
-import {
-  byTestId,
-  check,
-  demoAccount,
-  expectText,
-  expectVisible,
-  signInThroughUi,
-  waitForCachedAccount,
-  waitForTabBarAtRest,
-  type E2ECase,
-} from '../harness';
+import { demoAccount, expectVisible, signInThroughUi, waitForCachedAccount, waitForTabBarAtRest, type E2ECase } from '../harness';
+import { checkTabNames, pickLanguage } from '../languageSteps';
 
 const LANGUAGES: { code: LanguageCode; nativeName: string }[] = [
   { code: 'zh-Hans', nativeName: '简体中文' },
@@ -20,8 +11,6 @@ const LANGUAGES: { code: LanguageCode; nativeName: string }[] = [
   { code: 'ko', nativeName: '한국어' },
   { code: 'vi', nativeName: 'Tiếng Việt' },
 ];
-
-const TAB_KEYS = ['today', 'timeline', 'insights', 'family'] as const;
 
 /**
  * Whether a font of this machine draws `sample`: text in no installed font renders as the same
@@ -43,14 +32,6 @@ function drawsGlyphs(page: Page, sample: string): Promise<boolean> {
     });
     return drawn[0] !== drawn[1];
   }, sample);
-}
-
-async function pickLanguage(page: Page, appUrl: string, code: LanguageCode, nativeName: string): Promise<void> {
-  await page.goto(`${appUrl}/settings`);
-  await expectVisible(page, 'settings-screen');
-  await byTestId(page, 'settings-language-toggle').click();
-  await byTestId(page, `settings-language-${code}`).click();
-  await expectText(page, 'settings-language-current', nativeName);
 }
 
 export const eastAsianLanguageCases: E2ECase[] = [
@@ -81,10 +62,7 @@ export const eastAsianLanguageCases: E2ECase[] = [
 
         await page.goto(appUrl);
         await expectVisible(page, 'today-screen');
-        for (const key of TAB_KEYS) {
-          const label = (await byTestId(page, `tab-${key}`).innerText()).trim();
-          check(label === texts.tabs[key], `${code}: tab-${key} reads "${label}", expected "${texts.tabs[key]}"`);
-        }
+        await checkTabNames(page, code, texts.tabs);
         await waitForTabBarAtRest(page);
         await shot(`${code}-today`);
       }

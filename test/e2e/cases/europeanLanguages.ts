@@ -3,18 +3,8 @@ import type { Page } from 'playwright-core';
 import type { LanguageCode } from '../../../core/i18n/i18n';
 import { CATALOGUES } from '../../../locales';
 import type { Messages } from '../../../locales/en';
-import {
-  byTestId,
-  check,
-  demoAccount,
-  expectAbsent,
-  expectText,
-  expectVisible,
-  signInThroughUi,
-  waitForCachedAccount,
-  waitForTabBarAtRest,
-  type E2ECase,
-} from '../harness';
+import { byTestId, demoAccount, expectAbsent, expectVisible, signInThroughUi, waitForCachedAccount, waitForTabBarAtRest, type E2ECase } from '../harness';
+import { checkTabNames, pickLanguage, TAB_KEYS } from '../languageSteps';
 
 const LANGUAGES: { code: LanguageCode; nativeName: string }[] = [
   { code: 'es', nativeName: 'Español' },
@@ -24,8 +14,6 @@ const LANGUAGES: { code: LanguageCode; nativeName: string }[] = [
   { code: 'pt', nativeName: 'Português' },
   { code: 'ro', nativeName: 'Română' },
 ];
-
-const TAB_KEYS = ['today', 'timeline', 'insights', 'family'] as const;
 
 // Card titles and subtitles of the settings screen: the longest texts a language brings to it.
 const settingsTexts = (texts: Messages): string[] => [
@@ -61,11 +49,7 @@ export const europeanLanguageCases: E2ECase[] = [
         const texts = CATALOGUES[code];
         if (!texts) throw new Error(`no catalogue registered for ${code}`);
 
-        await page.goto(`${appUrl}/settings`);
-        await expectVisible(page, 'settings-screen');
-        await byTestId(page, 'settings-language-toggle').click();
-        await byTestId(page, `settings-language-${code}`).click();
-        await expectText(page, 'settings-language-current', nativeName);
+        await pickLanguage(page, appUrl, code, nativeName);
         for (const text of settingsTexts(texts)) await page.getByText(text, { exact: true }).first().waitFor();
         await byTestId(page, 'settings-language-toggle').click();
         await expectAbsent(page, 'settings-language-en');
@@ -74,10 +58,7 @@ export const europeanLanguageCases: E2ECase[] = [
         await page.goto(appUrl);
         await expectVisible(page, 'today-screen');
         await waitForTabBarAtRest(page);
-        for (const key of TAB_KEYS) {
-          const label = (await byTestId(page, `tab-${key}`).innerText()).trim();
-          check(label === texts.tabs[key], `${code}: tab-${key} reads "${label}", expected "${texts.tabs[key]}"`);
-        }
+        await checkTabNames(page, code, texts.tabs);
         await shot(`${code}-today`);
 
         // Only the selected tab shows its name, in a capsule as wide as the longest English one.

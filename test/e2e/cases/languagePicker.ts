@@ -5,13 +5,13 @@ import {
   byTestId,
   check,
   demoAccount,
-  expectText,
   expectVisible,
   signInThroughUi,
   waitForCachedAccount,
   waitForTabBarAtRest,
   type E2ECase,
 } from '../harness';
+import { checkTabNames, pickLanguage, type TabNames } from '../languageSteps';
 
 // Written out rather than read from the language list, so a wrong or missing name shows here.
 const NATIVE_NAMES: [LanguageCode, string][] = [
@@ -34,7 +34,7 @@ const NATIVE_NAMES: [LanguageCode, string][] = [
   ['hu', 'Magyar'],
 ];
 
-const TAB_NAMES: { code: LanguageCode; tabs: Record<'today' | 'timeline' | 'insights' | 'family', string> }[] = [
+const TAB_NAMES: { code: LanguageCode; tabs: TabNames }[] = [
   { code: 'el', tabs: { today: 'Σήμερα', timeline: 'Χρονολόγιο', insights: 'Στατιστικά', family: 'Οικογένεια' } },
   { code: 'hu', tabs: { today: 'Ma', timeline: 'Idővonal', insights: 'Statisztikák', family: 'Család' } },
 ];
@@ -75,18 +75,11 @@ export const languagePickerCases: E2ECase[] = [
       await shot('picker');
 
       for (const { code, tabs } of TAB_NAMES) {
-        await page.goto(`${appUrl}/settings`);
-        await expectVisible(page, 'settings-screen');
-        await byTestId(page, 'settings-language-toggle').click();
-        await byTestId(page, `settings-language-${code}`).click();
-        await expectText(page, 'settings-language-current', NATIVE_NAMES.find(([own]) => own === code)?.[1] ?? code);
+        await pickLanguage(page, appUrl, code, NATIVE_NAMES.find(([own]) => own === code)?.[1] ?? code);
 
         await page.goto(appUrl);
         await expectVisible(page, 'today-screen');
-        for (const [key, name] of Object.entries(tabs)) {
-          const label = (await byTestId(page, `tab-${key}`).innerText()).trim();
-          check(label === name, `${code}: tab-${key} reads "${label}", expected "${name}"`);
-        }
+        await checkTabNames(page, code, tabs);
         await waitForTabBarAtRest(page);
         await shot(`${code}-today`);
       }
