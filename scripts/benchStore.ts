@@ -61,8 +61,10 @@ async function main(): Promise<void> {
     const childId = app().activeChildId as string;
     const writeFloor: number[] = [];
     const postFloor: number[] = [];
+    // The floor of a save: one bare stringify and write of the same list.
+    const oneListWrite = (): Promise<number> => time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events)));
     const floorRound = async (): Promise<void> => {
-      writeFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+      writeFloor.push(await oneListWrite());
       postFloor.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now() - 7200000, 30))));
     };
 
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
     const offlineWriteFloor: number[] = [];
     const offline: number[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
-      offlineWriteFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+      offlineWriteFloor.push(await oneListWrite());
       failedPost.push(await time(() => getApiClient().createEvent(childId, bottle(Date.now(), 70)).catch(() => undefined)));
       offline.push(
         await time(async () => {
@@ -113,7 +115,7 @@ async function main(): Promise<void> {
     const noNetwork: number[] = [];
     try {
       for (let i = 0; i < ROUNDS; i += 1) {
-        noNetworkWriteFloor.push(await time(() => deviceStorage.setItem(eventsCacheKey(childId), JSON.stringify(app().events))));
+        noNetworkWriteFloor.push(await oneListWrite());
         noNetwork.push(
           await time(async () => {
             await app().logEvent(bottle(Date.now(), 75));

@@ -165,11 +165,7 @@ export function updateEvent(rt: Runtime, childId: string, eventId: string, input
   const shown = rt.lists.update(childId, (list) => updateEvents(list, ids, (e) => applyInputToEvent(e, input, changedAt)), sentAtOnce);
   return chainStep(rt, eventId, async () => {
     if (!sentAtOnce) await shown;
-    try {
-      await sendUpdate(rt, childId, eventId, input, changedAt);
-    } finally {
-      releaseList();
-    }
+    await sendUpdate(rt, childId, eventId, input, changedAt);
   })
     .catch(() => undefined)
     .finally(() => {

@@ -1,18 +1,7 @@
 import { checkCatalogue } from '../catalogueCheck';
-import type { Messages } from '../en';
-import { CATALOGUES } from '../index';
+import { withText, type CatalogueCode } from './withText';
 
-type Tree = { [key: string]: string | Tree };
-type Code = keyof typeof CATALOGUES;
-
-/** The registered catalogue with one text replaced, so the one broken rule is all there is to report. */
-function withText(code: Code, key: string, text: string): Tree {
-  const tree = JSON.parse(JSON.stringify(CATALOGUES[code] as Messages)) as Tree;
-  const path = key.split('.');
-  const group = path.slice(0, -1).reduce<Tree>((node, part) => node[part] as Tree, tree);
-  group[path[path.length - 1]] = text;
-  return tree;
-}
+type Code = CatalogueCode;
 
 describe("each language's own typography", () => {
   it.each<[string, Code, string, string, string]>([
