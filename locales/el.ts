@@ -149,7 +149,7 @@ export const el: Messages = {
     comingSoon: 'Έρχεται σύντομα',
     nextFeed: 'Επόμενο γεύμα',
     sleepPrediction: 'Πρόβλεψη ύπνου',
-    showStats: 'Στατιστικά σύνοψης',
+    showStats: 'Σύνοψη',
     statFeeds: 'Γεύματα',
     statVolume: 'Όγκος',
     statSleep: 'Ύπνος',
@@ -476,7 +476,7 @@ export const el: Messages = {
     signOutTitle: 'Αποσύνδεση;',
     signOutBody: 'Θα χρειαστεί να συνδεθείς ξανά για να καταγράφεις σε αυτή τη συσκευή.',
     signOutPending: 'Αλλαγές που δεν έχουν σταλεί ακόμη στον διακομιστή: {{count}}. Αν αποσυνδεθείς τώρα, θα χαθούν.',
-    sendFirst: 'Πρώτα δοκιμή αποστολής',
+    sendFirst: 'Δοκίμασε πρώτα να τις στείλεις',
     signOutAnyway: 'Αποσύνδεση παρόλα αυτά',
   },
   settings: {

@@ -475,7 +475,7 @@ export const hu: Messages = {
     signOutTitle: 'Kijelentkezel?',
     signOutBody: 'Ahhoz, hogy ezen az eszközön naplózz, újra be kell jelentkezned.',
     signOutPending: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
-    sendFirst: 'Először küldés megpróbálása',
+    sendFirst: 'Előbb próbáld elküldeni',
     signOutAnyway: 'Kijelentkezés így is',
   },
   settings: {
@@ -494,7 +494,7 @@ export const hu: Messages = {
     someoneTiming: '{{name}} méri az időt',
     takeOver: 'Átvétel',
     takeOverConfirm: 'Te leszel az időzítő gazdája; {{name}} megtartja a naplózott előzményeket.',
-    dupTitle: 'Lehetséges ismétlés',
+    dupTitle: 'Lehetséges duplikátum',
     dupBody: '{{name}} ezt rögzítette ekkor: {{time}}. Egyesítsük azzal a bejegyzéssel új hozzáadása helyett?',
     merge: 'Egyesítés',
     logBoth: 'Mindkettő rögzítése',

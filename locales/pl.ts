@@ -131,7 +131,7 @@ export const pl: Messages = {
     nextFeedGuideline: 'typowo w tym wieku: co ~{{interval}}',
     nextFeedNoData: 'brak historii karmień',
     sleepingNow: 'teraz śpi',
-    awakeSince: 'obudzony od {{clock}}',
+    awakeSince: 'nie śpi od {{clock}}',
     napIn: 'drzemka za ~{{time}}',
     napTypical: 'typowa drzemka: {{time}}',
     sleepHint: 'Za mało danych o śnie',
