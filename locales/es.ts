@@ -131,7 +131,7 @@ export const es: Messages = {
     nextFeedGuideline: 'lo habitual a esta edad: cada ~{{interval}}',
     nextFeedNoData: 'aún no hay historial de tomas',
     sleepingNow: 'durmiendo ahora',
-    awakeSince: 'despierto desde las {{clock}}',
+    awakeSince: 'se despertó a las {{clock}}',
     napIn: 'siesta en ~{{time}}',
     napTypical: 'siesta habitual: {{time}}',
     sleepHint: 'Aún no hay suficiente historial de sueño',
@@ -176,7 +176,7 @@ export const es: Messages = {
     subtitle: 'Toca una actividad de {{name}} para registrarla',
     inProgress: '• {{duration}} en curso',
     timerRunningTitle: 'Temporizador en marcha',
-    timerRunningBody: '{{activity}} está en curso. ¿Detenerlo primero?',
+    timerRunningBody: '{{activity}} está en curso. ¿Detener primero el temporizador?',
     stopAndContinue: 'Detener y continuar',
   },
   timeline: {

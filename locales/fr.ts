@@ -176,7 +176,7 @@ export const fr: Messages = {
     subtitle: 'Appuyez pour enregistrer une activité de {{name}}',
     inProgress: '• {{duration}} en cours',
     timerRunningTitle: 'Minuteur en cours',
-    timerRunningBody: "{{activity}} est en cours. L'arrêter d'abord ?",
+    timerRunningBody: "En cours : {{activity}}. L'arrêter d'abord ?",
     stopAndContinue: 'Arrêter et continuer',
   },
   timeline: {
@@ -274,7 +274,7 @@ export const fr: Messages = {
     },
     sleep: {
       title: 'Sommeil',
-      sleeping: 'Endormi',
+      sleeping: 'Sommeil en cours',
       paused: 'En pause',
       ready: 'Quand vous voulez',
       start: 'Démarrer le sommeil',
