@@ -259,7 +259,7 @@ export const el: Messages = {
   sheets: {
     nursing: {
       title: 'Θηλασμός',
-      lastSessionEnded: 'Ο τελευταίος θηλασμός τελείωσε στην {{side}} πλευρά',
+      lastSessionEnded: 'Ο τελευταίος θηλασμός τελείωσε στα {{side}}',
       whichSide: 'Ποια πλευρά;',
       left: 'Αριστερά',
       right: 'Δεξιά',

@@ -266,7 +266,7 @@ export const hu: Messages = {
       sideLabel: '{{side}} oldal',
       switch: 'Oldalváltás',
       finish: 'Befejezés',
-      save: 'Etetés mentése',
+      save: 'Szoptatás mentése',
     },
     bottle: {
       title: 'Üveges etetés',
@@ -277,7 +277,7 @@ export const hu: Messages = {
       title: 'Alvás',
       sleeping: 'Alszik',
       paused: 'Szüneteltetve',
-      ready: 'Indulhat, amikor készen állsz',
+      ready: 'Indítsd, amikor készen állsz',
       start: 'Alvás indítása',
       wakeUp: 'Ébredés',
       save: 'Alvás mentése',
@@ -364,7 +364,7 @@ export const hu: Messages = {
     thisIsYou: 'Ez vagy te ✓',
     thisIsMe: 'Ez én vagyok (naplózás e személy nevében)',
     removeTitle: 'Gondozó eltávolítása',
-    removeBody: 'Az általa naplózott események előzményei megmaradnak.',
+    removeBody: 'Az általa naplózott események megmaradnak.',
     errorRemove: 'Nem sikerült eltávolítani a gondozót.',
   },
   profile: {

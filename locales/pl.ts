@@ -258,7 +258,7 @@ export const pl: Messages = {
   sheets: {
     nursing: {
       title: 'Karmienie piersią',
-      lastSessionEnded: 'Ostatnie karmienie zakończone po stronie {{side}}',
+      lastSessionEnded: 'Ostatnie karmienie zakończone, strona: {{side}}',
       whichSide: 'Która strona?',
       left: 'Lewa',
       right: 'Prawa',
