@@ -41,8 +41,8 @@ export const de: Messages = {
     title: 'Mahlzeiten',
   },
   feedModes: {
-    title: 'Fütterungsarten',
-    subtitle: 'Wähle, welche Fütterungsarten auf dieser Karte erscheinen',
+    title: 'Ernährungsarten',
+    subtitle: 'Wähle, welche Ernährungsarten auf dieser Karte erscheinen',
   },
   solidEditor: {
     food: 'Was gab es zu essen?',
@@ -120,7 +120,7 @@ export const de: Messages = {
     customize: 'Anpassen',
     size: 'Größe',
     half: 'Halb',
-    full: 'Voll',
+    full: 'Ganz',
     reorderHint: 'Halte eine Karte gedrückt, um sie zu verschieben',
     offlineBanner: 'Offline — gespeicherte Daten werden angezeigt. Neue Einträge werden automatisch synchronisiert.',
     pendingSync: '{{count}} Änderung(en) zum Synchronisieren',
