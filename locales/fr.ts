@@ -131,7 +131,7 @@ export const fr: Messages = {
     nextFeedGuideline: 'habituel à cet âge : toutes les ~{{interval}}',
     nextFeedNoData: "pas encore d'historique de repas",
     sleepingNow: 'dort en ce moment',
-    awakeSince: 'éveillé depuis {{clock}}',
+    awakeSince: 'en éveil depuis {{clock}}',
     napIn: 'sieste dans ~{{time}}',
     napTypical: 'sieste habituelle : {{time}}',
     sleepHint: "Pas encore assez d'historique de sommeil",
@@ -176,7 +176,7 @@ export const fr: Messages = {
     subtitle: 'Appuyez pour enregistrer une activité de {{name}}',
     inProgress: '• {{duration}} en cours',
     timerRunningTitle: 'Minuteur en cours',
-    timerRunningBody: "{{activity}} est en cours. L'arrêter d'abord ?",
+    timerRunningBody: "En cours : {{activity}}. L'arrêter d'abord ?",
     stopAndContinue: 'Arrêter et continuer',
   },
   timeline: {
@@ -274,7 +274,7 @@ export const fr: Messages = {
     },
     sleep: {
       title: 'Sommeil',
-      sleeping: 'Endormi',
+      sleeping: 'Sommeil en cours',
       paused: 'En pause',
       ready: 'Quand vous voulez',
       start: 'Démarrer le sommeil',
@@ -497,7 +497,7 @@ export const fr: Messages = {
   pdf: {
     reportTitle: '{{name}} — Rapport Quintaris',
     generated: 'Généré le {{date}}',
-    born: 'Né(e) le {{date}}',
+    born: 'Date de naissance : {{date}}',
     babyFallback: 'Bébé',
     atAGlance: "{{range}} en un coup d'œil",
     guidance: 'Repères : {{text}}',

@@ -364,7 +364,7 @@ export const zhHans: Messages = {
     thisIsYou: '这是你 ✓',
     thisIsMe: '这是我（以 TA 的身份记录）',
     removeTitle: '移除照护人',
-    removeBody: 'TA 记录过的事件仍会保留历史。',
+    removeBody: 'TA 记录的事件会保留。',
     errorRemove: '无法移除这位照护人。',
   },
   profile: {
@@ -385,7 +385,7 @@ export const zhHans: Messages = {
     unitLength: '长度',
     unitTemp: '温度',
     language: '语言',
-    languageSubtitle: '应用于整个应用',
+    languageSubtitle: '对整个应用生效',
     growth: '生长',
     log: '记录',
     weight: '体重',

@@ -364,7 +364,7 @@ export const zhHant: Messages = {
     thisIsYou: '這是你 ✓',
     thisIsMe: '這是我（以 TA 的身份記錄）',
     removeTitle: '移除照護人',
-    removeBody: 'TA 記錄過的事件仍會保留歷史。',
+    removeBody: 'TA 記錄的事件會保留。',
     errorRemove: '無法移除這位照護人。',
   },
   profile: {

@@ -12,9 +12,15 @@ function fixedParticles(): TextRule {
   return ({ text }) => (VARYING_PARTICLE.test(text) ? 'a particle after a placeholder that depends on the value' : undefined);
 }
 
-/** A person's name takes "님" unless quoted or standing before " — " as the report's heading. */
+// Texts whose {{name}} is the baby's: an honorific on a baby reads as mockery.
+const CHILD_NAME_KEYS: readonly string[] = ['quicklog.subtitle', 'childSheet.deleteConfirm'];
+
+/** A caregiver's name takes "님" unless quoted or standing before " — " as the report's heading; a baby's never does. */
 function honorificNames(): TextRule {
-  return ({ text }) => (/(?<!")\{\{name\}\}(?!님|"| — )/.test(text) ? 'a name without "님"' : undefined);
+  return ({ key, text }) => {
+    if (CHILD_NAME_KEYS.includes(key)) return text.includes('{{name}}님') ? 'an honorific on the baby\'s name' : undefined;
+    return /(?<!")\{\{name\}\}(?!님|"| — )/.test(text) ? 'a name without "님"' : undefined;
+  };
 }
 
 /** The sentence ends with "." exactly where the English one does. */

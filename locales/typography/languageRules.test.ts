@@ -27,6 +27,7 @@ describe("each language's own typography", () => {
     ['a Han character', 'ko', 'tabs.family', '家族', 'a Han character; these texts are Hangul'],
     ['a particle that depends on the value', 'ko', 'quicklog.timerRunningBody', '{{activity}}이 진행 중입니다. 먼저 중지할까요?', 'a particle after a placeholder that depends on the value'],
     ['a name without the honorific', 'ko', 'collab.someoneTiming', '{{name}} 타이머 작동 중', 'a name without "님"'],
+    ['an honorific on the baby\'s name', 'ko', 'quicklog.subtitle', '탭 한 번으로 {{name}}님 기록', 'an honorific on the baby\'s name'],
     ['an English word beside an example address', 'ko', 'auth.signUp.errorEmailInvalid', 'name@example.com 형식의 email 주소를 입력해 주세요.', 'Latin word(s) "email" in a text of another script'],
     ['a full-width question mark', 'ko', 'childSheet.deleteTitle', '이 아이를 삭제할까요？', 'a full-width mark; Korean punctuation is half-width'],
     ['a dropped full stop', 'ko', 'common.errorGeneric', '문제가 발생했습니다. 다시 시도해 주세요', 'lacks the closing full stop of the English text'],
