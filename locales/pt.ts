@@ -1,6 +1,6 @@
 import type { Messages } from './en';
 
-// European Portuguese, informal "tu"; a handful of texts keep their Brazilian wording on purpose.
+// European Portuguese, informal "tu".
 export const pt: Messages = {
   about: {
     title: 'Sobre',
