@@ -277,7 +277,7 @@ export const cs: Messages = {
       title: 'Spánek',
       sleeping: 'Spí',
       paused: 'Pozastaveno',
-      ready: 'Připraveno, až budeš chtít',
+      ready: 'Spusť, až budeš chtít',
       start: 'Začít spánek',
       wakeUp: 'Probuzení',
       save: 'Uložit spánek',

@@ -114,7 +114,7 @@ export const pt: Messages = {
     log: 'Registar',
     history: 'Histórico',
     hideTitle: 'Ocultar este cartão?',
-    hideBody: 'Ocultar "{{name}}" de Hoje? Podes repô-lo quando quiseres.',
+    hideBody: 'Ocultar "{{name}}" de Hoje? Podes voltar a mostrar o cartão quando quiseres.',
     hide: 'Ocultar',
     hiddenToast: '"{{name}}": cartão ocultado',
     undo: 'Anular',

@@ -114,7 +114,7 @@ export const ro: Messages = {
     log: 'Înregistrează',
     history: 'Istoric',
     hideTitle: 'Ascundem acest card?',
-    hideBody: 'Ascundem "{{name}}" din Astăzi? Îl poți readuce oricând.',
+    hideBody: 'Ascundem "{{name}}" din Astăzi? Poți readuce cardul oricând.',
     hide: 'Ascunde',
     hiddenToast: '"{{name}}": card ascuns',
     undo: 'Anulează',

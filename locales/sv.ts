@@ -113,7 +113,7 @@ export const sv: Messages = {
     log: 'Logga',
     history: 'Historik',
     hideTitle: 'Dölj det här kortet?',
-    hideBody: 'Dölj "{{name}}" från Idag? Du kan ta tillbaka det när som helst.',
+    hideBody: 'Dölj "{{name}}" från Idag? Du kan ta tillbaka kortet när som helst.',
     hide: 'Dölj',
     hiddenToast: 'Kortet "{{name}}" har dolts',
     undo: 'Ångra',

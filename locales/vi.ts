@@ -277,7 +277,7 @@ export const vi: Messages = {
       title: 'Ngủ',
       sleeping: 'Đang ngủ',
       paused: 'Đã tạm dừng',
-      ready: 'Sẵn sàng khi bạn muốn',
+      ready: 'Bắt đầu khi bạn sẵn sàng',
       start: 'Bắt đầu ngủ',
       wakeUp: 'Thức dậy',
       save: 'Lưu giấc ngủ',
