@@ -8,7 +8,7 @@ import { CHILD_AVATAR_COLORS } from '../core/model/childColors';
 import { useChildStore } from '../core/childStore';
 import { dayKeyLocal } from '../core/format/format';
 import { childGenderOptions } from '../core/model/gender';
-import { dateText } from '../core/format/localeFormats';
+import { dateText, upperCaseText } from '../core/format/localeFormats';
 import type { AvatarFile, Child } from '../core/model/records';
 import { LogPageLayout } from '../forms';
 import { leavePage } from '../forms/leavePage';
@@ -194,7 +194,7 @@ export function AddChildScreen() {
 
         <View>
           <Text variant="label" tone="secondary" style={styles.label}>
-            {t('childSheet.birthDate').toUpperCase()}
+            {upperCaseText(t('childSheet.birthDate'))}
           </Text>
           <Pressable
             testID="child-form-birth"
@@ -217,7 +217,7 @@ export function AddChildScreen() {
 
         <View>
           <Text variant="label" tone="secondary" style={styles.label}>
-            {t('childSheet.gender').toUpperCase()}
+            {upperCaseText(t('childSheet.gender'))}
           </Text>
           <GenderPills
             options={childGenderOptions()}
@@ -229,7 +229,7 @@ export function AddChildScreen() {
 
         <View>
           <Text variant="label" tone="secondary" style={styles.label}>
-            {t('childSheet.avatarColor').toUpperCase()}
+            {upperCaseText(t('childSheet.avatarColor'))}
           </Text>
           <Pressable
             testID="child-form-color"

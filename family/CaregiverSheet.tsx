@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppStore } from '../core/appStore';
+import { upperCaseText } from '../core/format/localeFormats';
 import type { Caregiver, CaregiverRole } from '../core/model/records';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
@@ -128,7 +129,7 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
         testID="caregiver-name"
       />
       <Text variant="label" tone="secondary" style={styles.label}>
-        {t('caregiverSheet.role').toUpperCase()}
+        {upperCaseText(t('caregiverSheet.role'))}
       </Text>
       <View style={styles.chips}>
         {caregiverRoleOptions().map((option) => (

@@ -36,6 +36,7 @@ const CASES: [LanguageCode, string, () => string, string][] = [
   ['it', 'the form titles', () => `${t('log.add', { activity: activity('bottle') })}/${t('log.edit', { activity: activity('sleep') })}`, 'Aggiungi Biberon/Modifica Sonno'],
   ['it', 'the last side', () => t('events.lastSide', { side: t('events.sideLeft') }), 'terminato sul lato sinistro'],
   ['it', 'a pumping session ended', () => t('nfc.sessionEnded', { child: 'Mia', activity: activity('pumping') }), 'Mia · Tiratura del latte terminato'],
+  ['it', 'a pumping session started', () => t('nfc.sessionStarted', { child: 'Mia', activity: activity('pumping') }), 'Mia · Tiratura del latte: timer avviato'],
   ['it', 'the next feed in 65 and in 45 minutes', () => `${t('today.nextFeedIn', { time: formatDuration(65 * 60) })}/${t('today.nextFeedIn', { time: formatDuration(45 * 60) })}`, 'tra ~1 h 05 min/tra ~45 min'],
   ['it', 'two hours five minutes ago', () => timeAgo(agoIso(125), NOW), '2 h 5 min fa'],
   ['it', 'counts in the one form', () => `${ageLabel('2026-06-15', NOW)}/${ageLabel('2026-06-14', NOW)}/${t('age.monthsOld', { count: 1 })}/${t('today.pendingSync', { count: 1 })}`, '0 giorni/1 giorni/1 mesi/1 modifica/e da sincronizzare'],

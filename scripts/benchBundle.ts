@@ -24,7 +24,8 @@ function exportedSize(projectDir: string, outDir: string): number {
     .reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
 }
 
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+// Kilobytes beside megabytes: a change of a few locales is tens of KB, below the MB figure's step.
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB (${Math.round(bytes / 1024)} KB)`;
 
 function main(): void {
   const work = mkdtempSync(join(tmpdir(), 'bundle-bench-'));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_TODAY_STATS, normalizeCardLayout, type ActivityKind, type CardSize, type TodayStatKey } from '../core/settings/cardLayout';
 import { useChildStore } from '../core/childStore';
+import { upperCaseText } from '../core/format/localeFormats';
 import type { EventType } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { Chip, SegmentedControl } from '../ui/components';
@@ -153,7 +154,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   return (
     <View style={styles.section}>
       <Text variant="eyebrow" tone="secondary" accessibilityRole="header" style={styles.heading}>
-        {title.toUpperCase()}
+        {upperCaseText(title)}
       </Text>
       {children}
     </View>

@@ -1,4 +1,5 @@
-import { i18n } from '../core/i18n/i18n';
+import { formatDuration } from '../core/format/format';
+import { SUPPORTED_LANGUAGES } from '../core/i18n/i18n';
 import { lastFeedText, urgencyLevelOf } from './lastFeed';
 
 const now = Date.UTC(2026, 4, 20, 12);
@@ -18,20 +19,52 @@ describe('time since the last feed', () => {
     expect(lastFeedText(lastFeedAt, now, 'en')).toBe(text);
   });
 
-  it('states the distance in simplified Chinese only for zh-Hans', () => {
-    expect(lastFeedText(before(3 * DAY), now, 'zh-Hans')).toBe('3 天 ago');
-    expect(lastFeedText(before(3 * DAY), now, 'fr')).toBe('3 days ago');
+  const threeDays: Record<(typeof SUPPORTED_LANGUAGES)[number]['code'], string> = {
+    en: '3 days ago',
+    es: 'hace 3 días',
+    fr: 'il y a 3 jours',
+    de: 'vor 3 Tagen',
+    'zh-Hans': '3 天前',
+    'zh-Hant': '3 天前',
+    ko: '3일 전',
+    it: '3 giorni fa',
+    vi: '3 ngày trước',
+    pl: '3 dni temu',
+    nl: '3 dagen geleden',
+    ro: 'acum 3 zile',
+    pt: 'há 3 dias',
+    cs: 'před 3 dny',
+    el: '3 ημέρες πριν',
+    sv: 'tre dagar sedan',
+    hu: '3 nappal ezelőtt',
+  };
+
+  it.each(SUPPORTED_LANGUAGES.map((entry) => [entry.code, threeDays[entry.code]] as const))(
+    'after three days in %s: %s',
+    (code, text) => {
+      const shown = lastFeedText(before(3 * DAY), now, code);
+      expect(shown).toBe(text);
+      if (code !== 'en') expect(shown).not.toMatch(/\b(days?|ago|months?)\b/);
+    },
+  );
+
+  // Where the "ago" word governs a case, the number's noun follows it.
+  it.each([
+    ['de', 'vor 1 Tag', DAY + HOUR],
+    ['de', 'vor 2 Monaten', 45 * DAY],
+    ['cs', 'před 1 dnem', DAY + HOUR],
+    ['cs', 'před 2 měsíci', 45 * DAY],
+    ['hu', '1 évvel ezelőtt', 400 * DAY],
+  ])('%s keeps the case its ago word asks for: %s', (code, text, elapsed) => {
+    expect(lastFeedText(before(elapsed), now, code)).toBe(text);
   });
 
-  it('wraps the distance in the catalogue text of the current language', () => {
-    i18n.addResourceBundle('de', 'translation', { today: { ago: 'vor {{distance}}' } });
-    try {
-      void i18n.changeLanguage('de');
-      expect(lastFeedText(before(2 * DAY), now, 'de')).toBe('vor 2 days');
-    } finally {
-      void i18n.changeLanguage('en');
-      i18n.removeResourceBundle('de', 'translation');
-    }
+  it('takes the duration within a day from the given language too', () => {
+    expect(lastFeedText(before(2 * HOUR), now, 'cs')).toBe(formatDuration(2 * 3600, 'cs'));
+  });
+
+  it('an unknown language reads as English', () => {
+    expect(lastFeedText(before(3 * DAY), now, 'xx')).toBe('3 days ago');
   });
 
   it.each([

@@ -1,8 +1,6 @@
-import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
-import { zhCN } from 'date-fns/locale/zh-CN';
-
+import { pastDistanceText } from '../core/format/dateDistance';
 import { formatDuration } from '../core/format/format';
-import { t } from '../core/i18n/i18n';
+import { isLanguageCode, t } from '../core/i18n/i18n';
 
 export type UrgencyLevel = 'ok' | 'warning';
 
@@ -16,9 +14,11 @@ export function lastFeedText(lastFeedAt: string | null, now: number, language: s
   const start = Date.parse(lastFeedAt);
   if (Number.isNaN(start)) return null;
   const elapsed = now - start;
-  if (elapsed <= DURATION_TEXT_LIMIT_MS) return formatDuration(Math.floor(elapsed / 1000));
-  const distance = formatDistanceStrict(start, now, language === 'zh-Hans' ? { locale: zhCN } : undefined);
-  return t('today.ago', { distance });
+  // The catalogue text and the distance in it come from one language.
+  const lng = isLanguageCode(language) ? language : undefined;
+  if (elapsed <= DURATION_TEXT_LIMIT_MS) return formatDuration(Math.floor(elapsed / 1000), lng);
+  const distance = pastDistanceText(start, now, language);
+  return t('today.ago', lng === undefined ? { distance } : { distance, lng });
 }
 
 export function urgencyLevelOf(lastFeedAt: string | null, now: number): UrgencyLevel {

@@ -14,6 +14,7 @@ import {
   timeAgo,
 } from './format';
 import { i18n } from '../i18n/i18n';
+import { upperCaseText } from './localeFormats';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -98,6 +99,15 @@ describe('locale formats', () => {
   it('falls back to English for a language that is not a locale tag', async () => {
     await i18n.changeLanguage('not a tag');
     expect(formatDay('2026-12-16T15:05:00.000Z')).toBe('Wed, Dec 16');
+  });
+
+  it.each([
+    ['el', 'Ημερομηνία γέννησης', 'ΗΜΕΡΟΜΗΝΙΑ ΓΕΝΝΗΣΗΣ'],
+    ['de', 'Größe', 'GRÖSSE'],
+    ['not a tag', 'Role', 'ROLE'],
+  ])('writes a label in capitals by the rules of %s', async (language, label, capitals) => {
+    await i18n.changeLanguage(language);
+    expect(upperCaseText(label)).toBe(capitals);
   });
 
   it.each([

@@ -44,3 +44,13 @@ export const dateText = (date: Date): string => formatter('date').format(date);
 
 /** The short name of the date's month in the app's language, such as "Dec". */
 export const shortMonthText = (date: Date): string => formatter('month').format(date);
+
+/** A label in capitals by the rules of the app's language: Greek capitals, for one, drop their accents. */
+export function upperCaseText(text: string): string {
+  try {
+    return text.toLocaleUpperCase(appLocaleTag());
+  } catch {
+    // As for the formatters: the language code may not be a valid tag.
+    return text.toUpperCase();
+  }
+}

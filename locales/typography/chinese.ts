@@ -6,7 +6,6 @@ const LATIN_WORDS = ['Quintaris', 'NFC', 'PDF', 'WHO', 'iOS', 'NTAG215', 'kg', '
 const FULL_WIDTH = '，。？！：；、（）「」“”';
 // The one text that writes midnight as an hour, joined to its characters.
 const MIDNIGHT_KEY = 'settings.dayStartSubtitle';
-const ASCII_COMMA_KEY = 'updates.willApplyOnRestart';
 // A spaced em dash only between the child's name and the report title, and in the offline banner.
 const SPACED_DASH_KEYS = ['pdf.reportTitle', 'today.offlineBanner'];
 
@@ -39,12 +38,16 @@ interface ChineseScript {
   readonly midnight: string;
   /** Keys that may set curly quotation marks around a tab name. */
   readonly curlyQuotesIn: readonly string[];
+  /** The marks around an inserted name or label. */
+  readonly quotes: LanguageTypography['quotes'];
+  /** Keys that part their clauses with an ASCII comma, which each must hold. */
+  readonly asciiCommaIn: readonly string[];
 }
 
 /** What the Simplified and the Traditional catalogues share; each names its own script and exceptions. */
-export function chineseTypography({ otherScript, midnight, curlyQuotesIn }: ChineseScript): LanguageTypography {
+export function chineseTypography({ otherScript, midnight, curlyQuotesIn, quotes, asciiCommaIn }: ChineseScript): LanguageTypography {
   return {
-    quotes: { open: '"', close: '"' },
+    quotes,
     sameAsEnglish: ['childSheet.birthDatePlaceholder'],
     rules: [
       latinWordsOnly(LATIN_WORDS),
@@ -52,8 +55,8 @@ export function chineseTypography({ otherScript, midnight, curlyQuotesIn }: Chin
       forbidden(/[~&～＆]/, '"~" or "&": an approximation takes "约"/"約", "&" a word'),
       forbidden(/您/, 'the polite pronoun; the user is "你"'),
       fullWidthPunctuation(),
-      forbidden(/,/, 'half-width comma where "，" belongs', [ASCII_COMMA_KEY]),
-      holds(ASCII_COMMA_KEY, ','),
+      forbidden(/,/, 'half-width comma where "，" belongs', asciiCommaIn),
+      ...asciiCommaIn.map((key) => holds(key, ',')),
       forbidden(new RegExp(`\\s[${FULL_WIDTH}]|[${FULL_WIDTH}]\\s`), 'a blank beside a full-width mark'),
       forbidden(/\p{Script=Han}[A-Za-z0-9]|[A-Za-z0-9]\p{Script=Han}/u, 'no space between Han and a Latin word or number', [MIDNIGHT_KEY]),
       holds(MIDNIGHT_KEY, midnight),

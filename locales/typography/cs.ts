@@ -12,23 +12,8 @@ import {
 import { unitAfterSpace } from './unitRules';
 import { addressPronouns, englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
-// The few texts that address the family formally; every other text says "ty".
-const FORMAL = [
-  'auth.signUp.tagline',
-  'today.yourBaby',
-  'today.welcomeTitle',
-  'today.welcomeBody',
-  'today.reorderHint',
-  'today.nextFeedHistory',
-  'today.disclaimerBody',
-  'insights.addSexForPercentile',
-  'insights.noSleepBody',
-  'childSheet.errorDelete',
-  'profile.exportFailed',
-  'profile.exportNoData',
-  'settings.themeSubtitle',
-  'pdf.addSexNote',
-];
+// The few texts that greet or speak of the whole family formally; every other text says "ty".
+const FORMAL = ['auth.signUp.tagline', 'today.yourBaby', 'today.welcomeTitle', 'today.welcomeBody'];
 
 // The family's own baby is "miminko"; a child profile is "dítě".
 const MIMINKO = ['today.yourBaby', 'childSwitcher.title', 'nfc.step1', 'childSheet.namePlaceholder', 'pdf.babyFallback'];

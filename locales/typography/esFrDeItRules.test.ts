@@ -30,7 +30,7 @@ describe('Spanish, French, German and Italian typography', () => {
     ['a blank before a colon', 'it', 'nfc.linked', 'Collegata : {{label}}', 'a blank before ":"'],
     ['"E\'" for "È"', 'it', 'updates.willApplyOnRestart', "E' disponibile una nuova versione. Verrà applicata al prossimo riavvio dell'app.", 'an apostrophe where Italian writes "È"'],
     ['a typographic apostrophe in an elision', 'it', 'eventTime.selectTime', 'Scegli l’ora', "typographic apostrophe ’ where this language writes '"],
-    ['the camera error with a straight apostrophe', 'it', 'childSheet.errorCameraPermission', "Serve l'accesso alla fotocamera per scattare una foto.", "straight apostrophe where this text takes ’"],
+    ['the camera error with a typographic apostrophe', 'it', 'childSheet.errorCameraPermission', 'Serve l’accesso alla fotocamera per scattare una foto.', "typographic apostrophe ’ where this language writes '"],
     ['guillemets around the label', 'it', 'nfc.unlinkBody', "Dissociare «{{label}}»? Il contenuto dell'etichetta non verrà cancellato.", 'the inserted name should stand as "{{label}}"'],
   ])('%s (%s) is reported', (_case, code, key, text, problem) => {
     expect(checkCatalogue(withText(code, key, text), code)).toEqual([`${key}: ${problem}`]);

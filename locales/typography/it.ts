@@ -29,7 +29,7 @@ export const typography: LanguageTypography = {
   rules: [
     onlyLetters('àèéìòùÈ'),
     forbidden(/\bE'/, 'an apostrophe where Italian writes "È"'),
-    apostrophes({ curlyIn: ['childSheet.errorCameraPermission'] }),
+    apostrophes({}),
     emDashOnlyIn([
       'today.offlineBanner',
       'today.stomachHint',

@@ -14,11 +14,13 @@ import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly,
 // The quoted card or sticker leads its sentence: ""Fles" verbergen op Vandaag?".
 const QUOTE_FIRST = ['today.hideBody', 'today.hiddenToast', 'nfc.unlinkBody'];
 
-// The family is addressed as "jullie" in these texts only.
-const JULLIE = ['today.yourBaby', 'auth.signUp.title', 'auth.signUp.tagline'];
+// The family is addressed as "jullie" on the sign-up screen only.
+const JULLIE = ['auth.signUp.title', 'auth.signUp.tagline'];
 
 // "u" is the hour in the time texts and the formal "you" everywhere else, which this catalogue never uses.
 const TIME_KEYS = englishKeys().filter((key) => key.startsWith('time.'));
+
+const lowerCaseStart = lowerCaseStartLikeEnglish();
 
 export const typography: LanguageTypography = {
   quotes: { open: '"', close: '"' },
@@ -44,7 +46,8 @@ export const typography: LanguageTypography = {
     forbidden(/\bmax\./, '"max" takes no point'),
     emDashOnlyIn(keysWhereEnglishHas(' — ')),
     noSpaceBefore(':?!'),
-    lowerCaseStartLikeEnglish(['common.byAuthor']),
+    // The side word, itself in lower case, opens its text: "links geëindigd".
+    (entry) => (entry.key === 'events.lastSide' && entry.text.startsWith('{{side}} ') ? undefined : lowerCaseStart(entry)),
     capitalsLikeEnglish(),
     examplesOpenWith('bijv.'),
     ({ key, text }) => (QUOTE_FIRST.includes(key) && !text.startsWith('"') ? 'the quoted value should open the text' : undefined),

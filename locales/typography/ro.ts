@@ -34,7 +34,7 @@ export const typography: LanguageTypography = {
     noSpaceBefore(':?!'),
     apostrophes({ straightIn: [] }),
     examplesOpenWith('ex.'),
-    lowerCaseStartLikeEnglish(['common.byAuthor']),
+    lowerCaseStartLikeEnglish(),
     capitalsLikeEnglish(),
   ],
 };

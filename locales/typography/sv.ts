@@ -28,12 +28,11 @@ export const typography: LanguageTypography = {
     lowerCaseStartLikeEnglish(),
     capitalsLikeEnglish(),
     examplesOpenWith('t.ex.'),
-    // The baby is "bebis"; only the predictions disclaimer says "baby".
     ({ text, english }) => (english.startsWith('Tap ') && !text.startsWith('Tryck') ? 'a tap hint begins with "Tryck"' : undefined),
     forbidden(/\b(?:PDF|NTAG215|WHO) \p{Ll}/u, 'an abbreviation joins its noun with a hyphen ("PDF-sammanfattning")'),
     unitAfterSpace(),
     forbidden(/(?:\d|\}\})tim/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/\bemail/i, 'e-mail is "e-post"'),
-    forbidden(/\bbaby/i, 'the baby is "bebis" here', ['today.disclaimerBody']),
+    forbidden(/\bbaby/i, 'the baby is "bebis" here'),
   ],
 };

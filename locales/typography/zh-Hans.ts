@@ -5,4 +5,6 @@ export const typography = chineseTypography({
   otherScript: { name: 'Traditional', chars: TRADITIONAL_ONLY },
   midnight: '凌晨12点',
   curlyQuotesIn: ['insights.noSleepBody'],
+  quotes: { open: '"', close: '"' },
+  asciiCommaIn: ['updates.willApplyOnRestart'],
 });

@@ -5,4 +5,7 @@ export const typography = chineseTypography({
   otherScript: { name: 'Simplified', chars: SIMPLIFIED_ONLY },
   midnight: '凌晨12點',
   curlyQuotesIn: [],
+  // Corner brackets, as around the names of screens in the same sentences.
+  quotes: { open: '「', close: '」' },
+  asciiCommaIn: [],
 });

@@ -355,3 +355,19 @@ export async function switchScheme(page: Page, scheme: ColorScheme): Promise<voi
   // One more frame, so everything of the same commit has been painted.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
+
+/** Waits until a sheet has risen and its content stands still. */
+export async function sheetAtRest(page: Page, testId: string): Promise<void> {
+  const handle = await (await expectVisible(page, testId)).elementHandle();
+  await page.waitForFunction(
+    (element) => {
+      const w = window as { __sheetY?: number };
+      const y = (element as HTMLElement).getBoundingClientRect().y;
+      const still = w.__sheetY === y && y < window.innerHeight;
+      w.__sheetY = y;
+      return still;
+    },
+    handle,
+    { timeout: STEP_TIMEOUT_MS, polling: 100 },
+  );
+}

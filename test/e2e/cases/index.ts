@@ -8,6 +8,7 @@ import { familyCases } from './family';
 import { formCases } from './forms';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
+import { localeTextCases } from './localeTexts';
 import { nfcCases } from './nfc';
 import { predictionCases } from './predictions';
 import { readableCases } from './readable';
@@ -31,6 +32,7 @@ export const ALL_CASES: E2ECase[] = [
   ...formCases,
   ...insightCases,
   ...languagePickerCases,
+  ...localeTextCases,
   ...nfcCases,
   ...predictionCases,
   ...timelineCases,

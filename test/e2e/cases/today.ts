@@ -8,6 +8,7 @@ import {
   expectAbsent,
   expectText,
   expectVisible,
+  sheetAtRest,
   signInThroughUi,
   spreadEvents,
   STEP_TIMEOUT_MS,
@@ -47,22 +48,6 @@ async function returnToForeground(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     `);
   }
-}
-
-/** Waits until a sheet has risen and its content stands still. */
-async function sheetAtRest(page: Page, testId: string): Promise<void> {
-  const handle = await (await expectVisible(page, testId)).elementHandle();
-  await page.waitForFunction(
-    (element) => {
-      const w = window as { __sheetY?: number };
-      const y = (element as HTMLElement).getBoundingClientRect().y;
-      const still = w.__sheetY === y && y < window.innerHeight;
-      w.__sheetY = y;
-      return still;
-    },
-    handle,
-    { timeout: STEP_TIMEOUT_MS, polling: 100 },
-  );
 }
 
 async function closeSheet(page: Page, testId: string): Promise<void> {
