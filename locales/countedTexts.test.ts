@@ -1,3 +1,4 @@
+import { formatDuration } from '../core/format/format';
 import { t } from '../core/i18n/i18n';
 import { LANGUAGE_TABLE, type LanguageCode } from '../core/i18n/languages';
 import { CATALOGUES } from './index';
@@ -42,4 +43,16 @@ describe('counted texts as the screens fill them', () => {
     const expected = COUNTS.map((count) => String(forms[`${stem}_${rule.select(count)}`]).replace('{{count}}', String(count)));
     expect(shown(key, lng)).toEqual(expected);
   });
+});
+
+// A duration or time-ago of several units takes its form from the leading one.
+it.each<[string, number, LanguageCode, string]>([
+  ['a minute', 60, 'el', '1 λεπτό'],
+  ['an hour and five minutes', 3900, 'el', '1 ώρα 05 λεπτά'],
+  ['two hours', 7200, 'el', '2 ώρες 00 λεπτά'],
+  ['a day and two hours', 93900, 'pl', '1 dzień 2 godz. 05 min'],
+  ['two days', 172800, 'pl', '2 dni 0 godz. 00 min'],
+  ['five days', 432000, 'pl', '5 dni 0 godz. 00 min'],
+])('%s (%s seconds) in %s', (_case, seconds, lng, expected) => {
+  expect(formatDuration(seconds, lng)).toBe(expected);
 });

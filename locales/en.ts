@@ -549,7 +549,8 @@ export const en = {
     justNow: 'just now',
     minutesAgo_one: '{{count}}m ago',
     minutesAgo_other: '{{count}}m ago',
-    hoursMinutesAgo: '{{h}}h {{m}}m ago',
+    hoursMinutesAgo_one: '{{count}}h {{m}}m ago',
+    hoursMinutesAgo_other: '{{count}}h {{m}}m ago',
     hoursAgo_one: '{{count}}h ago',
     hoursAgo_other: '{{count}}h ago',
     yesterday: 'yesterday',
@@ -558,8 +559,10 @@ export const en = {
     today: 'Today',
     durationMinutes_one: '{{count}}m',
     durationMinutes_other: '{{count}}m',
-    durationHoursMinutes: '{{h}}h {{m}}m',
-    durationDaysHours: '{{d}}d {{h}}h {{m}}m',
+    durationHoursMinutes_one: '{{count}}h {{m}}m',
+    durationHoursMinutes_other: '{{count}}h {{m}}m',
+    durationDaysHours_one: '{{count}}d {{h}}h {{m}}m',
+    durationDaysHours_other: '{{count}}d {{h}}h {{m}}m',
   },
 };
 

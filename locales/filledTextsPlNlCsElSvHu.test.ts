@@ -31,7 +31,7 @@ const CASES: [LanguageCode, string, () => string, string][] = [
   ['el', 'the last side', () => t('events.lastSide', { side: t('events.sideLeft') }), 'τελείωσε στην αριστερά πλευρά'],
   ['el', 'the duplicate warning keeps "Ο/Η"', () => t('collab.dupBody', { name: 'Γιάννης', time: '10:30' }).split('. ')[0], 'Ο/Η Γιάννης το κατέγραψε στις 10:30'],
   ['el', 'deleting a child keeps "το"', () => t('childSheet.deleteConfirm', { name: 'Μαρία' }).split(' και ')[0], 'Έτσι διαγράφεται οριστικά το Μαρία'],
-  ['el', 'one hour five minutes, and a minute ago', () => `${formatDuration(65 * 60)}/${timeAgo(agoIso(1), NOW)}`, '1 ώρες 05 λεπτά/1 λεπτό πριν'],
+  ['el', 'one hour five minutes, and a minute ago', () => `${formatDuration(65 * 60)}/${timeAgo(agoIso(1), NOW)}`, '1 ώρα 05 λεπτά/1 λεπτό πριν'],
   ['el', 'the unlink question', () => t('nfc.unlinkBody', { label }), `Να αποσυνδεθεί το "${label}"; Το περιεχόμενο του αυτοκόλλητου δεν θα διαγραφεί.`],
   ['sv', 'the last side', () => `${t('events.lastSide', { side: t('events.sideLeft') })}/${t('events.lastSide', { side: t('events.sideRight') })}`, 'slutade på vänster sida/slutade på höger sida'],
   ['sv', 'relative times', () => [5, 125, 180, 30 * 60, 3 * 24 * 60].map((minutes) => timeAgo(agoIso(minutes), NOW)).join('/'), '5 min sedan/2 tim 5 min sedan/3 tim sedan/i går/3 dagar sedan'],

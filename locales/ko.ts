@@ -541,13 +541,13 @@ export const ko: Messages = {
   time: {
     justNow: '방금',
     minutesAgo_other: '{{count}}분 전',
-    hoursMinutesAgo: '{{h}}시간 {{m}}분 전',
+    hoursMinutesAgo_other: '{{count}}시간 {{m}}분 전',
     hoursAgo_other: '{{count}}시간 전',
     yesterday: '어제',
     daysAgo_other: '{{count}}일 전',
     today: '오늘',
     durationMinutes_other: '{{count}}분',
-    durationHoursMinutes: '{{h}}시간 {{m}}분',
-    durationDaysHours: '{{d}}일 {{h}}시간 {{m}}분',
+    durationHoursMinutes_other: '{{count}}시간 {{m}}분',
+    durationDaysHours_other: '{{count}}일 {{h}}시간 {{m}}분',
   },
 };

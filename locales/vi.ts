@@ -541,13 +541,13 @@ export const vi: Messages = {
   time: {
     justNow: 'vừa xong',
     minutesAgo_other: '{{count}} phút trước',
-    hoursMinutesAgo: '{{h}} giờ {{m}} phút trước',
+    hoursMinutesAgo_other: '{{count}} giờ {{m}} phút trước',
     hoursAgo_other: '{{count}} giờ trước',
     yesterday: 'hôm qua',
     daysAgo_other: '{{count}} ngày trước',
     today: 'Hôm nay',
     durationMinutes_other: '{{count}} phút',
-    durationHoursMinutes: '{{h}} giờ {{m}} phút',
-    durationDaysHours: '{{d}} ngày {{h}} giờ {{m}} phút',
+    durationHoursMinutes_other: '{{count}} giờ {{m}} phút',
+    durationDaysHours_other: '{{count}} ngày {{h}} giờ {{m}} phút',
   },
 };

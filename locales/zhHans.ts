@@ -541,13 +541,13 @@ export const zhHans: Messages = {
   time: {
     justNow: '刚刚',
     minutesAgo_other: '{{count}} 分钟前',
-    hoursMinutesAgo: '{{h}} 小时 {{m}} 分钟前',
+    hoursMinutesAgo_other: '{{count}} 小时 {{m}} 分钟前',
     hoursAgo_other: '{{count}} 小时前',
     yesterday: '昨天',
     daysAgo_other: '{{count}} 天前',
     today: '今天',
     durationMinutes_other: '{{count}} 分钟',
-    durationHoursMinutes: '{{h}} 小时 {{m}} 分',
-    durationDaysHours: '{{d}} 天 {{h}} 小时 {{m}} 分',
+    durationHoursMinutes_other: '{{count}} 小时 {{m}} 分',
+    durationDaysHours_other: '{{count}} 天 {{h}} 小时 {{m}} 分',
   },
 };

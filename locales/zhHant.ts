@@ -541,13 +541,13 @@ export const zhHant: Messages = {
   time: {
     justNow: '剛剛',
     minutesAgo_other: '{{count}} 分鐘前',
-    hoursMinutesAgo: '{{h}} 小時 {{m}} 分鐘前',
+    hoursMinutesAgo_other: '{{count}} 小時 {{m}} 分鐘前',
     hoursAgo_other: '{{count}} 小時前',
     yesterday: '昨天',
     daysAgo_other: '{{count}} 天前',
     today: '今天',
     durationMinutes_other: '{{count}} 分鐘',
-    durationHoursMinutes: '{{h}} 小時 {{m}} 分',
-    durationDaysHours: '{{d}} 天 {{h}} 小時 {{m}} 分',
+    durationHoursMinutes_other: '{{count}} 小時 {{m}} 分',
+    durationDaysHours_other: '{{count}} 天 {{h}} 小時 {{m}} 分',
   },
 };

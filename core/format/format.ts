@@ -37,7 +37,7 @@ export function timeAgo(instant: string | null | undefined, now: number = Date.n
   if (elapsed < DAY_MS) {
     const h = Math.floor(elapsed / HOUR_MS);
     const m = Math.floor((elapsed % HOUR_MS) / MINUTE_MS);
-    return m > 0 ? t('time.hoursMinutesAgo', { h, m }) : t('time.hoursAgo', { count: h });
+    return m > 0 ? t('time.hoursMinutesAgo', { count: h, m }) : t('time.hoursAgo', { count: h });
   }
   if (elapsed < TWO_DAYS_MS) return t('time.yesterday');
   if (elapsed < WEEK_MS) return t('time.daysAgo', { count: Math.floor(elapsed / DAY_MS) });
@@ -53,8 +53,8 @@ export function formatDuration(seconds: number | null | undefined, lng?: Languag
   const d = Math.floor(total / 1440);
   const h = Math.floor((total % 1440) / 60);
   const m = total % 60;
-  if (d > 0) return t('time.durationDaysHours', withLanguage({ d, h, m: pad2(m) }, lng));
-  if (h > 0) return t('time.durationHoursMinutes', withLanguage({ h, m: pad2(m) }, lng));
+  if (d > 0) return t('time.durationDaysHours', withLanguage({ count: d, h, m: pad2(m) }, lng));
+  if (h > 0) return t('time.durationHoursMinutes', withLanguage({ count: h, m: pad2(m) }, lng));
   return t('time.durationMinutes', withLanguage({ count: m }, lng));
 }
 
