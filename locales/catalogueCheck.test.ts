@@ -236,6 +236,15 @@ describe('checkCatalogue', () => {
       ],
       ['a form that breaks a shared rule', { ...POLISH, daysOld_other: '{{count}} dnia...' }, 'pl', ['age.daysOld_other: three dots where the ellipsis "…" belongs']],
       ['a form that is no text', { ...POLISH, daysOld_other: 3 }, 'pl', ['age.daysOld_other: not a text']],
+      [
+        'an ending for both numbers',
+        { daysOld_one: '{{count}} day(s) old', daysOld_other: '{{count}} giorno/i' },
+        'en',
+        [
+          'age.daysOld_one: an ending for both numbers ("change(s)", "modifica/e"); each form is written out',
+          'age.daysOld_other: an ending for both numbers ("change(s)", "modifica/e"); each form is written out',
+        ],
+      ],
     ])('reports %s', (_case, forms, language, problems) => {
       const defined = Object.fromEntries(Object.entries(forms).filter(([, value]) => value !== undefined));
       expect(checkAs(withAge(defined, language), language)).toEqual(problems);

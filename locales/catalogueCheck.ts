@@ -188,6 +188,8 @@ function checkText(key: string, english: string, text: unknown, context: CheckCo
 }
 
 const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+// "change(s)", "αλλαγή(ές)", "modifica/e": one wording for singular and plural, which a family replaces.
+const BOTH_NUMBERS = /\p{L}\(\p{L}{1,4}\)|\p{L}\/\p{L}{1,2}(?!\p{L})/u;
 
 /** A key of a group as the order and presence checks see it: a plural family counts as its stem. */
 function entryOf(key: string, families: ReadonlySet<string>): string {
@@ -232,7 +234,11 @@ function checkFamily(
     const own = reference[`${stem}_${form}`];
     const english = typeof own === 'string' ? own : (reference[`${stem}_other`] as string);
     const withAllNames = placeholderNames(english).length === placeholderNames(placeholders).length ? english : `${english} ${placeholders}`;
-    checkText(`${path}_${form}`, withAllNames, candidate[`${stem}_${form}`], context, path);
+    const text = candidate[`${stem}_${form}`];
+    checkText(`${path}_${form}`, withAllNames, text, context, path);
+    if (typeof text === 'string' && BOTH_NUMBERS.test(withoutPlaceholders(text))) {
+      context.problems.push(`${path}_${form}: an ending for both numbers ("change(s)", "modifica/e"); each form is written out`);
+    }
   }
 }
 
