@@ -202,13 +202,6 @@ function familiesOf(group: MessageTree): Set<string> {
   return new Set(Object.keys(group).flatMap((key) => (key.endsWith('_other') ? [key.slice(0, -'_other'.length)] : [])));
 }
 
-function englishPlaceholders(reference: MessageTree, stem: string): string {
-  const names = Object.entries(reference)
-    .filter(([key, value]) => typeof value === 'string' && entryOf(key, new Set([stem])) === stem)
-    .flatMap(([, value]) => placeholderNames(value as string));
-  return [...new Set(names)].map((name) => `{{${name}}}`).join(' ');
-}
-
 function checkFamily(
   reference: MessageTree,
   candidate: Record<string, unknown>,
@@ -227,15 +220,13 @@ function checkFamily(
   if (known.join() !== wanted.filter((form) => known.includes(form)).join()) {
     report(`plural forms out of order (${wanted.map((form) => `_${form}`).join(', ')})`);
   }
-  // Every form carries the placeholders of the whole English family, and is held to the English
-  // form of its own category where English has one (else to `_other`).
-  const placeholders = englishPlaceholders(reference, stem);
+  // A form is held to the English form of its category, or to `_other` where English has none (a
+  // Polish `_few`); the English forms of a family share their placeholders.
   for (const form of found) {
     const own = reference[`${stem}_${form}`];
     const english = typeof own === 'string' ? own : (reference[`${stem}_other`] as string);
-    const withAllNames = placeholderNames(english).length === placeholderNames(placeholders).length ? english : `${english} ${placeholders}`;
     const text = candidate[`${stem}_${form}`];
-    checkText(`${path}_${form}`, withAllNames, text, context, path);
+    checkText(`${path}_${form}`, english, text, context, path);
     if (typeof text === 'string' && BOTH_NUMBERS.test(withoutPlaceholders(text))) {
       context.problems.push(`${path}_${form}: an ending for both numbers ("change(s)", "modifica/e"); each form is written out`);
     }

@@ -71,6 +71,8 @@ describe('the English catalogue', () => {
   it('gives every counted text a singular and a plural form, and counts nothing else', () => {
     const families = textsOf(en).filter(([key]) => key !== ruleKeyOf(key));
     expect(families.map(([key]) => key.slice(key.lastIndexOf('_')))).toEqual(families.map((_, index) => (index % 2 ? '_other' : '_one')));
+    const namesOf = (key: string): string => placeholderNames(String(textsOf(en).find(([own]) => own === key)?.[1])).join();
+    expect(families.filter(([key]) => namesOf(key) !== namesOf(key.replace(/_one$/, '_other')))).toEqual([]);
     const counted = texts.filter(([, text]) => text.includes('{{count}}')).map(([key]) => key);
     expect(counted).toEqual([...new Set(families.map(([key]) => ruleKeyOf(key)))]);
   });
