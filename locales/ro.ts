@@ -385,7 +385,7 @@ export const ro: Messages = {
     nfcSubtitle: 'Atinge ca să înregistrezi imediat',
     linked_one: '{{count}} conectată',
     linked_few: '{{count}} conectate',
-    linked_other: '{{count}} conectate',
+    linked_other: '{{count}} de conectate',
     units: 'Unități',
     unitsSubtitle: 'Preferințe de afișare și introducere',
     unitVolume: 'Volum',
