@@ -549,7 +549,7 @@ export const cs: Messages = {
     headForAge: 'Obvod hlavy podle věku',
     latestAt: 'Poslední ve věku {{age}} měs.: {{value}} — {{ordinal}} percentil.',
     noLoggedValues: 'Žádné zaznamenané hodnoty',
-    omittedNote_one: 'Nezobrazená měření mimo věrohodný rozsah: {{count}}.',
+    omittedNote_one: 'Nezobrazené měření mimo věrohodný rozsah: {{count}}.',
     omittedNote_few: 'Nezobrazená měření mimo věrohodný rozsah: {{count}}.',
     omittedNote_many: 'Nezobrazená měření mimo věrohodný rozsah: {{count}}.',
     omittedNote_other: 'Nezobrazená měření mimo věrohodný rozsah: {{count}}.',

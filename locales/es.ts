@@ -481,7 +481,7 @@ export const es: Messages = {
     appSettingsSubtitle: 'Idioma, unidades y NFC',
     signOutTitle: '¿Cerrar sesión?',
     signOutBody: 'Tendrás que volver a iniciar sesión para seguir registrando en este dispositivo.',
-    signOutPending_one: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
+    signOutPending_one: 'Cambio aún no enviado al servidor: {{count}}. Si cierras sesión ahora, se perderá.',
     signOutPending_many: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
     signOutPending_other: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
     sendFirst: 'Intentar enviar primero',

@@ -480,7 +480,7 @@ export const hu: Messages = {
     appSettingsSubtitle: 'Nyelv, mértékegységek és NFC',
     signOutTitle: 'Kijelentkezel?',
     signOutBody: 'Ahhoz, hogy ezen az eszközön naplózz, újra be kell jelentkezned.',
-    signOutPending_one: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
+    signOutPending_one: 'A szerverre még el nem küldött módosítás: {{count}}. Ha most kijelentkezel, elvész.',
     signOutPending_other: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
     sendFirst: 'Először küldés megpróbálása',
     signOutAnyway: 'Kijelentkezés így is',

@@ -479,7 +479,7 @@ export const nl: Messages = {
     appSettingsSubtitle: 'Taal, eenheden en NFC',
     signOutTitle: 'Uitloggen?',
     signOutBody: 'Je moet daarna opnieuw inloggen om op dit apparaat te kunnen loggen.',
-    signOutPending_one: 'Wijzigingen nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaan ze verloren.',
+    signOutPending_one: 'Wijziging nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaat die verloren.',
     signOutPending_other: 'Wijzigingen nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaan ze verloren.',
     sendFirst: 'Eerst proberen te versturen',
     signOutAnyway: 'Toch uitloggen',

@@ -549,7 +549,7 @@ export const pl: Messages = {
     headForAge: 'Obwód głowy do wieku',
     latestAt: 'Ostatni pomiar w wieku {{age}} mies.: {{value}} — {{ordinal}} centyl.',
     noLoggedValues: 'Brak zarejestrowanych wartości',
-    omittedNote_one: 'Pomiary spoza wiarygodnego zakresu, których nie pokazano: {{count}}.',
+    omittedNote_one: 'Pomiar spoza wiarygodnego zakresu, którego nie pokazano: {{count}}.',
     omittedNote_few: 'Pomiary spoza wiarygodnego zakresu, których nie pokazano: {{count}}.',
     omittedNote_many: 'Pomiary spoza wiarygodnego zakresu, których nie pokazano: {{count}}.',
     omittedNote_other: 'Pomiary spoza wiarygodnego zakresu, których nie pokazano: {{count}}.',

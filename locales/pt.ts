@@ -482,7 +482,7 @@ export const pt: Messages = {
     appSettingsSubtitle: 'Idioma, unidades e NFC',
     signOutTitle: 'Terminar sessão?',
     signOutBody: 'Vais ter de iniciar sessão novamente para registar neste dispositivo.',
-    signOutPending_one: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
+    signOutPending_one: 'Alteração ainda não enviada para o servidor: {{count}}. Se terminares sessão agora, vai perder-se.',
     signOutPending_many: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
     signOutPending_other: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
     sendFirst: 'Tentar enviar primeiro',

@@ -482,7 +482,7 @@ export const ro: Messages = {
     appSettingsSubtitle: 'Limbă, unități și NFC',
     signOutTitle: 'Te deconectezi?',
     signOutBody: 'Va trebui să te autentifici din nou ca să poți înregistra pe acest dispozitiv.',
-    signOutPending_one: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
+    signOutPending_one: 'Modificare încă netrimisă la server: {{count}}. Dacă te deconectezi acum, o vei pierde.',
     signOutPending_few: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
     signOutPending_other: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
     sendFirst: 'Încearcă întâi trimiterea',

@@ -480,7 +480,7 @@ export const sv: Messages = {
     appSettingsSubtitle: 'Språk, enheter och NFC',
     signOutTitle: 'Logga ut?',
     signOutBody: 'Du måste logga in igen för att kunna logga händelser på den här enheten.',
-    signOutPending_one: 'Ändringar som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går de förlorade.',
+    signOutPending_one: 'Ändring som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går den förlorad.',
     signOutPending_other: 'Ändringar som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går de förlorade.',
     sendFirst: 'Försök skicka först',
     signOutAnyway: 'Logga ut ändå',
