@@ -140,7 +140,7 @@ describe('checkCatalogue', () => {
     });
 
     describe('the percentile rank of the report line', () => {
-      const rank = withText('pdf.latestAt', '{{age}} mo: {{value}} — {{rank}}');
+      const rank = withText('pdf.latestAt_other', '{{count}} mo: {{value}} — {{rank}}');
 
       it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
         expect(check(rank, code)).toEqual([]);
@@ -148,8 +148,8 @@ describe('checkCatalogue', () => {
 
       it('must stay "ordinal" in other languages and in other texts', () => {
         expect(check(rank, 'ko')).toEqual([
-          'pdf.latestAt: missing placeholder {{ordinal}}',
-          'pdf.latestAt: unexpected placeholder {{rank}}',
+          'pdf.latestAt_other: missing placeholder {{ordinal}}',
+          'pdf.latestAt_other: unexpected placeholder {{rank}}',
         ]);
         expect(check(withText('pdf.xMonth_other', '{{rank}} mo'), 'zh-Hans')).toEqual([
           'pdf.xMonth_other: missing placeholder {{count}}',
@@ -158,8 +158,8 @@ describe('checkCatalogue', () => {
       });
 
       it('may not carry both names', () => {
-        const both = withText('pdf.latestAt', '{{age}} {{value}} {{ordinal}} {{rank}}');
-        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
+        const both = withText('pdf.latestAt_other', '{{count}} {{value}} {{ordinal}} {{rank}}');
+        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt_other: unexpected placeholder {{rank}}']);
       });
     });
   });

@@ -48,11 +48,11 @@ describe('the English catalogue', () => {
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 
-  it('has 60 texts with placeholders, using 31 distinct names', () => {
+  it('has 60 texts with placeholders, using 30 distinct names', () => {
     const withPlaceholders = texts.filter(([, text]) => placeholderNames(text).length > 0);
     const names = new Set(texts.flatMap(([, text]) => placeholderNames(text)));
     expect(withPlaceholders).toHaveLength(60);
-    expect(names.size).toBe(31);
+    expect(names.size).toBe(30);
   });
 
   it('names the product in exactly six texts, once each', () => {

@@ -522,7 +522,7 @@ export const zhHans: Messages = {
     weightForAge: '年龄别体重',
     lengthForAge: '年龄别身长',
     headForAge: '年龄别头围',
-    latestAt: '{{age}} 个月时的最新值：{{value}}——第 {{rank}} 百分位。',
+    latestAt_other: '{{count}} 个月时的最新值：{{value}}——第 {{rank}} 百分位。',
     noLoggedValues: '暂无记录值',
     omittedNote_other: '{{count}} 个超出合理范围的测量值未绘出。',
     noGrowth: '还没有生长测量记录。',

@@ -522,7 +522,7 @@ export const zhHant: Messages = {
     weightForAge: '年齡別體重',
     lengthForAge: '年齡別身長',
     headForAge: '年齡別頭圍',
-    latestAt: '{{age}} 個月時的最新值：{{value}}——第 {{rank}} 百分位。',
+    latestAt_other: '{{count}} 個月時的最新值：{{value}}——第 {{rank}} 百分位。',
     noLoggedValues: '暫無記錄值',
     omittedNote_other: '{{count}} 個超出合理範圍的測量值未繪出。',
     noGrowth: '還沒有生長測量記錄。',
