@@ -200,8 +200,8 @@ describe('signing out', () => {
     const asked = answerAlerts('Try sending first', 'Sign out anyway');
     await press('family-sign-out', () => !app().isAuthenticated);
     expect(asked.map((a) => a.message)).toEqual([
-      'Changes not yet sent to the server: 1. Signing out now loses them.',
-      'Changes not yet sent to the server: 1. Signing out now loses them.',
+      'A change not yet sent to the server: 1. Signing out now loses it.',
+      'A change not yet sent to the server: 1. Signing out now loses it.',
     ]);
     expect(app().isAuthenticated).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { pluralCategories } from '../core/i18n/pluralRules';
 import { checkCatalogue } from './catalogueCheck';
 import { en } from './en';
 import type { LanguageTypography } from './typography/rules';
@@ -64,13 +65,31 @@ function plainFor(catalogue: Tree): LanguageTypography {
   const english = en as unknown as Tree;
   return {
     quotes: { open: '"', close: '"' },
-    sameAsEnglish: keysOf(english).filter((key) => textAt(catalogue, key) === textAt(english, key)),
+    // A form English lacks (a Polish `_few`) is held to the English `_other`.
+    sameAsEnglish: keysOf(catalogue).filter(
+      (key) => textAt(catalogue, key) === (textAt(english, key) ?? textAt(english, key.replace(/_\w+$/, '_other'))),
+    ),
     rules: [],
   };
 }
 
+/** The fixture with each counted text given the language's forms, all reading as the English `_other`. */
+function fittedTo(tree: Tree, language: string): Tree {
+  const fitted: Tree = {};
+  for (const [key, value] of Object.entries(tree)) {
+    const stem = /^(.+)_other$/.exec(key)?.[1];
+    if (stem !== undefined && typeof value === 'string') {
+      for (const form of pluralCategories(language)) fitted[`${stem}_${form}`] = value;
+    } else if (!/_(?:one|two|few|many|zero)$/.test(key) || !(key.replace(/_\w+$/, '_other') in tree)) {
+      fitted[key] = typeof value === 'object' && value !== null ? fittedTo(value as Tree, language) : value;
+    }
+  }
+  return fitted;
+}
+
 function check(catalogue: Tree, language = 'xx'): string[] {
-  return checkCatalogue(catalogue, language, plainFor(catalogue));
+  const fitted = fittedTo(catalogue, language);
+  return checkCatalogue(fitted, language, plainFor(fitted));
 }
 
 describe('checkCatalogue', () => {
@@ -121,7 +140,7 @@ describe('checkCatalogue', () => {
     });
 
     describe('the percentile rank of the report line', () => {
-      const rank = withText('pdf.latestAt', '{{age}} mo: {{value}} — {{rank}}');
+      const rank = withText('pdf.latestAt_other', '{{count}} mo: {{value}} — {{rank}}');
 
       it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
         expect(check(rank, code)).toEqual([]);
@@ -129,19 +148,116 @@ describe('checkCatalogue', () => {
 
       it('must stay "ordinal" in other languages and in other texts', () => {
         expect(check(rank, 'ko')).toEqual([
-          'pdf.latestAt: missing placeholder {{ordinal}}',
-          'pdf.latestAt: unexpected placeholder {{rank}}',
+          'pdf.latestAt_other: missing placeholder {{ordinal}}',
+          'pdf.latestAt_other: unexpected placeholder {{rank}}',
         ]);
-        expect(check(withText('pdf.xMonth', '{{rank}} mo'), 'zh-Hans')).toEqual([
-          'pdf.xMonth: missing placeholder {{count}}',
-          'pdf.xMonth: unexpected placeholder {{rank}}',
+        expect(check(withText('pdf.xMonth_other', '{{rank}} mo'), 'zh-Hans')).toEqual([
+          'pdf.xMonth_other: missing placeholder {{count}}',
+          'pdf.xMonth_other: unexpected placeholder {{rank}}',
         ]);
       });
 
       it('may not carry both names', () => {
-        const both = withText('pdf.latestAt', '{{age}} {{value}} {{ordinal}} {{rank}}');
-        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt: unexpected placeholder {{rank}}']);
+        const both = withText('pdf.latestAt_other', '{{count}} {{value}} {{ordinal}} {{rank}}');
+        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt_other: unexpected placeholder {{rank}}']);
       });
+    });
+  });
+
+  describe('counted texts', () => {
+    /** The age family written with the given forms, every other text as in English. */
+    function withAge(forms: Record<string, unknown>, language: string): Tree {
+      const tree = fittedTo(copyOfEnglish(), language);
+      const age = tree.age as Tree;
+      const rebuilt: Tree = {};
+      for (const [key, value] of Object.entries(age)) {
+        if (!key.startsWith('daysOld')) rebuilt[key] = value;
+        else if (!Object.keys(rebuilt).length) Object.assign(rebuilt, forms);
+      }
+      tree.age = rebuilt;
+      return tree;
+    }
+
+    function checkAs(catalogue: Tree, language: string): string[] {
+      return checkCatalogue(catalogue, language, plainFor(catalogue));
+    }
+
+    const POLISH = {
+      daysOld_one: '{{count}} dzień',
+      daysOld_few: '{{count}} dni',
+      daysOld_many: '{{count}} dni',
+      daysOld_other: '{{count}} dnia',
+    };
+
+    it('accepts a family with exactly the language\'s forms, each with the count', () => {
+      expect(checkAs(withAge(POLISH, 'pl'), 'pl')).toEqual([]);
+      expect(checkAs(withAge({ daysOld_other: '出生 {{count}} 天' }, 'zh-Hans'), 'zh-Hans')).toEqual([]);
+    });
+
+    it.each<[string, Record<string, unknown>, string, string[]]>([
+      ['a form the language needs left out', { ...POLISH, daysOld_few: undefined }, 'pl', ['age.daysOld: lacks the plural form _few']],
+      [
+        'a form the language lacks',
+        { daysOld_one: '出生 {{count}} 天', daysOld_other: '出生 {{count}} 天' },
+        'zh-Hans',
+        ["age.daysOld: plural form _one is not one of this language's forms"],
+      ],
+      [
+        'the Brazilian forms where Portuguese is European',
+        { daysOld_one: '{{count}} dia', daysOld_other: '{{count}} dias' },
+        'pt',
+        ['age.daysOld: lacks the plural form _many'],
+      ],
+      [
+        'one text where a family belongs',
+        { daysOld: '{{count}} dni' },
+        'pl',
+        [
+          'age.daysOld: a counted text needs its plural forms (_one, _few, _many, _other)',
+          'age.daysOld: lacks the plural form _one',
+          'age.daysOld: lacks the plural form _few',
+          'age.daysOld: lacks the plural form _many',
+          'age.daysOld: lacks the plural form _other',
+        ],
+      ],
+      ['no text at all', {}, 'pl', ['age.daysOld: missing']],
+      [
+        'the forms out of order',
+        { daysOld_one: '{{count}} dzień', daysOld_many: '{{count}} dni', daysOld_few: '{{count}} dni', daysOld_other: '{{count}} dnia' },
+        'pl',
+        ['age.daysOld: plural forms out of order (_one, _few, _many, _other)'],
+      ],
+      ['a form without the count', { ...POLISH, daysOld_many: 'wiele dni' }, 'pl', ['age.daysOld_many: missing placeholder {{count}}']],
+      [
+        'a form with a name of its own',
+        { ...POLISH, daysOld_few: '{{n}} dni' },
+        'pl',
+        ['age.daysOld_few: missing placeholder {{count}}', 'age.daysOld_few: unexpected placeholder {{n}}'],
+      ],
+      ['a form that breaks a shared rule', { ...POLISH, daysOld_other: '{{count}} dnia...' }, 'pl', ['age.daysOld_other: three dots where the ellipsis "…" belongs']],
+      ['a form that is no text', { ...POLISH, daysOld_other: 3 }, 'pl', ['age.daysOld_other: not a text']],
+      [
+        'an ending for both numbers',
+        { daysOld_one: '{{count}} day(s) old', daysOld_other: '{{count}} giorno/i' },
+        'en',
+        [
+          'age.daysOld_one: an ending for both numbers ("change(s)", "modifica/e"); each form is written out',
+          'age.daysOld_other: an ending for both numbers ("change(s)", "modifica/e"); each form is written out',
+        ],
+      ],
+    ])('reports %s', (_case, forms, language, problems) => {
+      const defined = Object.fromEntries(Object.entries(forms).filter(([, value]) => value !== undefined));
+      expect(checkAs(withAge(defined, language), language)).toEqual(problems);
+    });
+
+    it('holds a form to the rules of its language under its family\'s key', () => {
+      const rule = ({ key, text }: { key: string; text: string }): string | undefined =>
+        key === 'age.daysOld' && text.endsWith(' dni') ? 'no "dni" here' : undefined;
+      const catalogue = withAge(POLISH, 'pl');
+      expect(checkCatalogue(catalogue, 'pl', { ...plainFor(catalogue), rules: [rule] })).toEqual([
+        'age.daysOld_few: no "dni" here',
+        'age.daysOld_many: no "dni" here',
+      ]);
     });
   });
 

@@ -1,3 +1,4 @@
+import { pluralCategories, type PluralCategory } from '../core/i18n/pluralRules';
 import { en } from './en';
 import { TYPOGRAPHY } from './typography';
 import { withoutPlaceholders, type LanguageTypography, type TextEntry } from './typography/rules';
@@ -146,8 +147,8 @@ function checkSharedTypography({ key, text, english }: TextEntry, typography: La
   return problems;
 }
 
-function checkTranslated({ key, text, english }: TextEntry, typography: LanguageTypography): string[] {
-  const listed = typography.sameAsEnglish.includes(key);
+function checkTranslated({ key, text, english }: TextEntry, typography: LanguageTypography, formKey: string): string[] {
+  const listed = typography.sameAsEnglish.includes(key) || typography.sameAsEnglish.includes(formKey);
   if (listed && text !== english) return ['listed as reading as in English, but does not'];
   if (text !== english || listed || FIXED_KEYS.includes(key)) return [];
   const rest = withoutPlaceholders(text).replace(SHARED_WORDS, '');
@@ -160,23 +161,24 @@ interface CheckContext {
   readonly problems: string[];
 }
 
-function checkText(key: string, english: string, text: unknown, context: CheckContext): void {
+/** `key` names the text in reports; a plural form is held to its language's rules under its family's key. */
+function checkText(key: string, english: string, text: unknown, context: CheckContext, ruleKey = key): void {
   const report = (problem: string): void => void context.problems.push(`${key}: ${problem}`);
   if (typeof text !== 'string') return report('not a text');
   if (text.trim() === '') return report('empty text');
   if (text !== text.trim()) report('begins or ends with a blank');
   if (/[\r\n]/.test(text)) report('holds a line break');
 
-  const entry: TextEntry = { key, text, english };
+  const entry: TextEntry = { key: ruleKey, text, english };
   const { language, typography } = context;
   const problems = [
-    ...checkPlaceholders(entry, PLACEHOLDER_ALIASES[language]?.[key] ?? {}),
+    ...checkPlaceholders(entry, PLACEHOLDER_ALIASES[language]?.[ruleKey] ?? {}),
     ...checkNumbers(entry, language),
     ...checkProductName(entry),
     ...checkSharedTypography(entry, typography),
   ];
   if (typography) {
-    problems.push(...checkTranslated(entry, typography));
+    problems.push(...checkTranslated(entry, typography, key));
     for (const rule of typography.rules) {
       const problem = rule(entry);
       if (problem) problems.push(problem);
@@ -185,21 +187,70 @@ function checkText(key: string, english: string, text: unknown, context: CheckCo
   problems.forEach(report);
 }
 
+const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+// "change(s)", "αλλαγή(ές)", "modifica/e": one wording for singular and plural, which a family replaces.
+const BOTH_NUMBERS = /\p{L}\(\p{L}{1,4}\)|\p{L}\/\p{L}{1,2}(?!\p{L})/u;
+
+/** A key of a group as the order and presence checks see it: a plural family counts as its stem. */
+function entryOf(key: string, families: ReadonlySet<string>): string {
+  const stem = PLURAL_FORM.exec(key)?.[1];
+  return stem !== undefined && families.has(stem) ? stem : key;
+}
+
+/** The stems of the group's plural families: English gives each one an `_other` form. */
+function familiesOf(group: MessageTree): Set<string> {
+  return new Set(Object.keys(group).flatMap((key) => (key.endsWith('_other') ? [key.slice(0, -'_other'.length)] : [])));
+}
+
+function checkFamily(
+  reference: MessageTree,
+  candidate: Record<string, unknown>,
+  path: string,
+  stem: string,
+  context: CheckContext,
+): void {
+  const wanted = pluralCategories(context.language);
+  const forms = Object.keys(candidate).filter((key) => PLURAL_FORM.exec(key)?.[1] === stem);
+  const found = forms.map((key) => PLURAL_FORM.exec(key)?.[2] as PluralCategory);
+  const report = (problem: string): void => void context.problems.push(`${path}: ${problem}`);
+  if (stem in candidate) report(`a counted text needs its plural forms (${wanted.map((form) => `_${form}`).join(', ')})`);
+  for (const form of wanted) if (!found.includes(form)) report(`lacks the plural form _${form}`);
+  for (const form of found) if (!wanted.includes(form)) report(`plural form _${form} is not one of this language's forms`);
+  const known = found.filter((form) => wanted.includes(form));
+  if (known.join() !== wanted.filter((form) => known.includes(form)).join()) {
+    report(`plural forms out of order (${wanted.map((form) => `_${form}`).join(', ')})`);
+  }
+  // A form is held to the English form of its category, or to `_other` where English has none (a
+  // Polish `_few`); the English forms of a family share their placeholders.
+  for (const form of found) {
+    const own = reference[`${stem}_${form}`];
+    const english = typeof own === 'string' ? own : (reference[`${stem}_other`] as string);
+    const text = candidate[`${stem}_${form}`];
+    checkText(`${path}_${form}`, english, text, context, path);
+    if (typeof text === 'string' && BOTH_NUMBERS.test(withoutPlaceholders(text))) {
+      context.problems.push(`${path}_${form}: an ending for both numbers ("change(s)", "modifica/e"); each form is written out`);
+    }
+  }
+}
+
 function checkGroup(reference: MessageTree, candidate: Record<string, unknown>, prefix: string, context: CheckContext): void {
   const { problems } = context;
-  const referenceKeys = Object.keys(reference);
-  const candidateKeys = Object.keys(candidate);
+  const families = familiesOf(reference);
+  const referenceKeys = [...new Set(Object.keys(reference).map((key) => entryOf(key, families)))];
+  const candidateKeys = [...new Set(Object.keys(candidate).map((key) => entryOf(key, families)))];
+  const inReference = new Set(referenceKeys);
+  const inCandidate = new Set(candidateKeys);
 
   for (const key of referenceKeys) {
-    if (!(key in candidate)) problems.push(`${pathOf(prefix, key)}: missing`);
+    if (!inCandidate.has(key)) problems.push(`${pathOf(prefix, key)}: missing`);
   }
   for (const key of candidateKeys) {
-    if (!(key in reference)) problems.push(`${pathOf(prefix, key)}: not in the English catalogue`);
+    if (!inReference.has(key)) problems.push(`${pathOf(prefix, key)}: not in the English catalogue`);
   }
 
   // Only the first misplaced key is named: one swap would otherwise report every key after it.
-  const sharedInReferenceOrder = referenceKeys.filter((key) => key in candidate);
-  const sharedInCandidateOrder = candidateKeys.filter((key) => key in reference);
+  const sharedInReferenceOrder = referenceKeys.filter((key) => inCandidate.has(key));
+  const sharedInCandidateOrder = candidateKeys.filter((key) => inReference.has(key));
   const misplaced = sharedInCandidateOrder.findIndex((key, index) => key !== sharedInReferenceOrder[index]);
   if (misplaced >= 0) {
     problems.push(
@@ -209,6 +260,10 @@ function checkGroup(reference: MessageTree, candidate: Record<string, unknown>, 
 
   for (const key of sharedInReferenceOrder) {
     const path = pathOf(prefix, key);
+    if (families.has(key)) {
+      checkFamily(reference, candidate, path, key, context);
+      continue;
+    }
     const expected = reference[key];
     const actual = candidate[key];
     if (typeof expected === 'string') {

@@ -1,4 +1,5 @@
 import { i18n, t } from '../core/i18n/i18n';
+import { pluralCategory } from '../core/i18n/pluralRules';
 import { checkCatalogue, placeholderNames } from './catalogueCheck';
 import { en } from './en';
 import { CATALOGUES } from './index';
@@ -25,6 +26,7 @@ describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
   it('yields its own text for every key, with the values inserted unchanged', () => {
     const own = new Map(textsOf(catalogue));
     const wrong = textsOf(en).flatMap(([key, english]) => {
+      if (/_(?:one|other)$/.test(key)) return [];
       // The catalogue's own names too: the Chinese report line calls its rank "rank".
       const names = placeholderNames(`${english} ${own.get(key) ?? ''}`);
       const values = Object.fromEntries(names.map((name) => [name, valueFor(name)]));
@@ -33,6 +35,28 @@ describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
       const fromCatalogue = i18n.getResource(code, 'translation', key) !== undefined;
       return shown === expected && fromCatalogue ? [] : [`${key}: shows "${shown}"`];
     });
+    expect(wrong).toEqual([]);
+  });
+});
+
+// A count of each category the language has, looked up by the family's key, shows that form.
+const SAMPLE_COUNTS = [...Array.from({ length: 200 }, (_, index) => index), 1.5, 1000000];
+
+describe.each(registered)('the counted texts of "%s"', (code, catalogue) => {
+  const own = new Map(textsOf(catalogue));
+  const families = [...new Set(textsOf(en).flatMap(([key]) => (key.endsWith('_other') ? [key.slice(0, -6)] : [])))];
+  const forms = [...own.keys()].filter((key) => families.some((stem) => key.startsWith(`${stem}_`)));
+
+  it('show each form of the family for a count of its category', () => {
+    const wrong = forms.flatMap((key) => {
+      const [stem, category] = [key.slice(0, key.lastIndexOf('_')), key.slice(key.lastIndexOf('_') + 1)];
+      const count = SAMPLE_COUNTS.find((number) => pluralCategory(code, number) === category);
+      if (count === undefined) return [`${key}: no count takes this form`];
+      const shown = t(stem, { count, lng: code as keyof typeof CATALOGUES });
+      const expected = own.get(key)?.replace(/\{\{count\}\}/g, String(count));
+      return shown === expected ? [] : [`${key}: ${count} shows "${shown}"`];
+    });
+    expect(forms.length).toBeGreaterThanOrEqual(families.length);
     expect(wrong).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { en } from './en';
+import { en, type Messages } from './en';
 import { placeholderNames } from './catalogueCheck';
+import { ruleKeyOf } from './typography/rules';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -10,7 +11,8 @@ function textsOf(tree: Tree, prefix = ''): [string, string][] {
   });
 }
 
-const texts = textsOf(en);
+// A counted text's forms ("daysOld_one", "daysOld_other") are one text here, under its family's key.
+const texts = [...new Map(textsOf(en).map(([key, text]) => [ruleKeyOf(key), text] as [string, string])).entries()];
 
 // Section sizes in catalogue order: a wrong count here means a key went missing or slipped in.
 // Beyond the original set, the catalogue carries 14 texts for the app's own notices: the offline
@@ -33,7 +35,7 @@ const GROUPS = [
 
 describe('the English catalogue', () => {
   it('has the 34 sections in order, with 460 texts between them', () => {
-    const sizes = Object.entries(en).map(([section, tree]) => [section, textsOf(tree as Tree).length]);
+    const sizes = Object.entries(en).map(([section]) => [section, texts.filter(([key]) => key.startsWith(`${section}.`)).length]);
     expect(sizes).toEqual(SECTIONS);
     expect(texts).toHaveLength(460);
   });
@@ -46,11 +48,11 @@ describe('the English catalogue', () => {
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 
-  it('has 60 texts with placeholders, using 33 distinct names', () => {
+  it('has 60 texts with placeholders, using 30 distinct names', () => {
     const withPlaceholders = texts.filter(([, text]) => placeholderNames(text).length > 0);
     const names = new Set(texts.flatMap(([, text]) => placeholderNames(text)));
     expect(withPlaceholders).toHaveLength(60);
-    expect(names.size).toBe(33);
+    expect(names.size).toBe(30);
   });
 
   it('names the product in exactly six texts, once each', () => {
@@ -66,8 +68,27 @@ describe('the English catalogue', () => {
     expect(named.every(([, text]) => text.split('Quintaris').length === 2)).toBe(true);
   });
 
+  it('gives every counted text a singular and a plural form, and counts nothing else', () => {
+    const families = textsOf(en).filter(([key]) => key !== ruleKeyOf(key));
+    expect(families.map(([key]) => key.slice(key.lastIndexOf('_')))).toEqual(families.map((_, index) => (index % 2 ? '_other' : '_one')));
+    const namesOf = (key: string): string => placeholderNames(String(textsOf(en).find(([own]) => own === key)?.[1])).join();
+    expect(families.filter(([key]) => namesOf(key) !== namesOf(key.replace(/_one$/, '_other')))).toEqual([]);
+    const counted = texts.filter(([, text]) => text.includes('{{count}}')).map(([key]) => key);
+    expect(counted).toEqual([...new Set(families.map(([key]) => ruleKeyOf(key)))]);
+  });
+
+  it('types a catalogue so each language adds its own forms, and no key can be misspelt or left out', () => {
+    const polish: Messages = { ...en, age: { ...en.age, daysOld_few: '{{count}} dni', daysOld_many: '{{count}} dni' } };
+    // @ts-expect-error a plural form no language has
+    const misspelt: Messages = { ...en, age: { ...en.age, daysOld_fwe: '{{count}} dni' } };
+    const { daysOld_other: _dropped, ...withoutOther } = en.age;
+    // @ts-expect-error every family keeps its `_other` form
+    const lacking: Messages = { ...en, age: withoutOther };
+    expect([polish, misspelt, lacking, _dropped].every(Boolean)).toBe(true);
+  });
+
   it('keeps every text a plain, trimmed, single-line string', () => {
-    const bad = texts.filter(([, text]) => text.trim() === '' || text !== text.trim() || /[\r\n]/.test(text));
+    const bad = textsOf(en).filter(([, text]) => text.trim() === '' || text !== text.trim() || /[\r\n]/.test(text));
     expect(bad).toEqual([]);
   });
 });

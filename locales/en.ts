@@ -122,7 +122,8 @@ export const en = {
     full: 'Full',
     reorderHint: 'Press and hold a card to reorder',
     offlineBanner: 'Offline — showing saved data. New entries will sync automatically.',
-    pendingSync: '{{count}} change(s) to sync',
+    pendingSync_one: '{{count}} change to sync',
+    pendingSync_other: '{{count}} changes to sync',
     nextFeedAround: 'around {{clock}}',
     nextFeedIn: 'in ~{{time}}',
     nextFeedDue: 'due now',
@@ -138,7 +139,8 @@ export const en = {
     disclaimerBody: "These estimates come from your own logs and general patterns for babies this age. They are for reference only and are not medical advice: your baby's own cues come first. If you have concerns, talk to your pediatrician.",
     milkRemaining: 'Remaining milk',
     stomachIn: 'in the tummy',
-    stomachLastFeed: 'Last feed · {{minutes}} min',
+    stomachLastFeed_one: 'Last feed · {{count}} min',
+    stomachLastFeed_other: 'Last feed · {{count}} min',
     stomachHint: 'Estimated from feeding records — indicative only',
     summary: "Today's totals",
     predictive: 'Predictions',
@@ -204,7 +206,8 @@ export const en = {
     graphs: 'Graphs',
     list: 'List',
     feedingFrequency: 'Feeding frequency',
-    feedsPerDay: 'feeds per day · last {{count}} days',
+    feedsPerDay_one: 'feeds per day · last {{count}} day',
+    feedsPerDay_other: 'feeds per day · last {{count}} days',
     sleepDuration: 'Sleep duration',
     hoursPerDay: 'hours per day',
     feedingVolume: 'Feeding volume',
@@ -375,7 +378,8 @@ export const en = {
     caregiversEmpty: 'No caregivers yet — add someone who helps out.',
     nfcQuickLog: 'NFC Quick Log',
     nfcSubtitle: 'Tap to log instantly',
-    linked: '{{count}} linked',
+    linked_one: '{{count}} linked',
+    linked_other: '{{count}} linked',
     units: 'Units',
     unitsSubtitle: 'Display & input preferences',
     unitVolume: 'Volume',
@@ -418,8 +422,10 @@ export const en = {
     save: 'Save measurement',
   },
   age: {
-    daysOld: '{{count}} days old',
-    monthsOld: '{{count}} mo old',
+    daysOld_one: '{{count}} day old',
+    daysOld_other: '{{count}} days old',
+    monthsOld_one: '{{count}} mo old',
+    monthsOld_other: '{{count}} mo old',
     monthsDays: '{{months}}m {{days}}d old',
     full: '{{years}}y {{months}}m {{days}}d old',
   },
@@ -468,7 +474,8 @@ export const en = {
     appSettingsSubtitle: 'Language, units & NFC',
     signOutTitle: 'Sign out?',
     signOutBody: 'You will need to sign in again to log on this device.',
-    signOutPending: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
+    signOutPending_one: 'A change not yet sent to the server: {{count}}. Signing out now loses it.',
+    signOutPending_other: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
     sendFirst: 'Try sending first',
     signOutAnyway: 'Sign out anyway',
   },
@@ -520,9 +527,11 @@ export const en = {
     weightForAge: 'Weight-for-age',
     lengthForAge: 'Length-for-age',
     headForAge: 'Head circumference-for-age',
-    latestAt: 'Latest at {{age}} mo: {{value}} — {{ordinal}} percentile.',
+    latestAt_one: 'Latest at {{count}} mo: {{value}} — {{ordinal}} percentile.',
+    latestAt_other: 'Latest at {{count}} mo: {{value}} — {{ordinal}} percentile.',
     noLoggedValues: 'No values logged',
-    omittedNote: '{{count}} measurement(s) outside the plausible range not plotted.',
+    omittedNote_one: '{{count}} measurement outside the plausible range not plotted.',
+    omittedNote_other: '{{count}} measurements outside the plausible range not plotted.',
     noGrowth: 'No growth measurements logged yet.',
     activity: 'Activity',
     colDateTime: 'DATE / TIME',
@@ -534,21 +543,42 @@ export const en = {
     tableHead: 'HEAD',
     noActivity: 'No activity logged in this period.',
     footer: 'Quintaris · calming, careful care tracking',
-    xMonth: '{{count}} mo',
+    xMonth_one: '{{count}} mo',
+    xMonth_other: '{{count}} mo',
   },
   time: {
     justNow: 'just now',
-    minutesAgo: '{{count}}m ago',
-    hoursMinutesAgo: '{{h}}h {{m}}m ago',
-    hoursAgo: '{{count}}h ago',
+    minutesAgo_one: '{{count}}m ago',
+    minutesAgo_other: '{{count}}m ago',
+    hoursMinutesAgo_one: '{{count}}h {{m}}m ago',
+    hoursMinutesAgo_other: '{{count}}h {{m}}m ago',
+    hoursAgo_one: '{{count}}h ago',
+    hoursAgo_other: '{{count}}h ago',
     yesterday: 'yesterday',
-    daysAgo: '{{count}}d ago',
+    daysAgo_one: '{{count}}d ago',
+    daysAgo_other: '{{count}}d ago',
     today: 'Today',
-    durationMinutes: '{{m}}m',
-    durationHoursMinutes: '{{h}}h {{m}}m',
-    durationDaysHours: '{{d}}d {{h}}h {{m}}m',
+    durationMinutes_one: '{{count}}m',
+    durationMinutes_other: '{{count}}m',
+    durationHoursMinutes_one: '{{count}}h {{m}}m',
+    durationHoursMinutes_other: '{{count}}h {{m}}m',
+    durationDaysHours_one: '{{count}}d {{h}}h {{m}}m',
+    durationDaysHours_other: '{{count}}d {{h}}h {{m}}m',
   },
 };
 
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+// A counted text is a family of keys ("daysOld_one", "daysOld_other"); each language has its own
+// forms, so only `_other` is required and the other suffixes are allowed. A missing or misspelt key
+// still fails to compile; the catalogue check holds each family to its language's forms.
+type Shape<T> = {
+  [K in keyof T as K extends `${string}_${PluralSuffix}` ? never : K]: T[K] extends string ? string : Shape<T[K]>;
+} & {
+  [K in keyof T as K extends `${string}_other` ? K : never]: string;
+} & {
+  [K in keyof T as K extends `${infer Stem}_other` ? `${Stem}_${Exclude<PluralSuffix, 'other'>}` : never]?: string;
+};
+
 /** The shape every catalogue is declared with, so a missing or misspelt key fails to compile. */
-export type Messages = typeof en;
+export type Messages = Shape<typeof en>;

@@ -62,7 +62,7 @@ function milkCard(stomach: StomachEstimate, formatVolume: (ml: number) => string
     caption:
       stomach.minutesSinceLastFeed === null
         ? null
-        : t('today.stomachLastFeed', { minutes: Math.round(stomach.minutesSinceLastFeed) }),
+        : t('today.stomachLastFeed', { count: Math.round(stomach.minutesSinceLastFeed) }),
     value: formatVolume(stomach.estimatedMl),
     footer: stomach.insufficientData ? t('today.stomachHint') : null,
   };

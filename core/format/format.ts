@@ -37,7 +37,7 @@ export function timeAgo(instant: string | null | undefined, now: number = Date.n
   if (elapsed < DAY_MS) {
     const h = Math.floor(elapsed / HOUR_MS);
     const m = Math.floor((elapsed % HOUR_MS) / MINUTE_MS);
-    return m > 0 ? t('time.hoursMinutesAgo', { h, m }) : t('time.hoursAgo', { count: h });
+    return m > 0 ? t('time.hoursMinutesAgo', { count: h, m }) : t('time.hoursAgo', { count: h });
   }
   if (elapsed < TWO_DAYS_MS) return t('time.yesterday');
   if (elapsed < WEEK_MS) return t('time.daysAgo', { count: Math.floor(elapsed / DAY_MS) });
@@ -47,15 +47,15 @@ export function timeAgo(instant: string | null | undefined, now: number = Date.n
 /** "45m", "1h 05m" or "2d 3h 07m", to the nearest minute; "0m" for nothing or less. */
 export function formatDuration(seconds: number | null | undefined, lng?: LanguageCode): string {
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) {
-    return t('time.durationMinutes', withLanguage({ m: 0 }, lng));
+    return t('time.durationMinutes', withLanguage({ count: 0 }, lng));
   }
   const total = Math.floor(seconds / 60 + 0.5);
   const d = Math.floor(total / 1440);
   const h = Math.floor((total % 1440) / 60);
   const m = total % 60;
-  if (d > 0) return t('time.durationDaysHours', withLanguage({ d, h, m: pad2(m) }, lng));
-  if (h > 0) return t('time.durationHoursMinutes', withLanguage({ h, m: pad2(m) }, lng));
-  return t('time.durationMinutes', withLanguage({ m }, lng));
+  if (d > 0) return t('time.durationDaysHours', withLanguage({ count: d, h, m: pad2(m) }, lng));
+  if (h > 0) return t('time.durationHoursMinutes', withLanguage({ count: h, m: pad2(m) }, lng));
+  return t('time.durationMinutes', withLanguage({ count: m }, lng));
 }
 
 /** Stopwatch text: "04:07", or "1:02:03"-style with hours, every field at least two digits. */

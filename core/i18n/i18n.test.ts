@@ -183,9 +183,24 @@ describe('lookups', () => {
     );
   });
 
-  it('treats a count as an ordinary value', () => {
-    expect(t('age.daysOld', { count: 1 })).toBe('1 days old');
-    expect(t('today.pendingSync', { count: 0 })).toBe('0 change(s) to sync');
+  it('picks the form of a counted text by the count', () => {
+    expect([0, 1, 2].map((count) => t('age.daysOld', { count }))).toEqual(['0 days old', '1 day old', '2 days old']);
+    expect(t('today.pendingSync', { count: 1 })).toBe('1 change to sync');
+  });
+
+  it('reads Portuguese by the European rule: 0 takes the plural', () => {
+    expect([0, 1, 2].map((count) => t('age.daysOld', { count, lng: 'pt' }))).toEqual(['0 dias', '1 dia', '2 dias']);
+  });
+
+  it('chooses the forms without Intl.PluralRules, which the phone\'s engine lacks', () => {
+    const { PluralRules } = Intl;
+    Reflect.deleteProperty(Intl, 'PluralRules');
+    try {
+      expect([1, 2, 5, 22].map((count) => t('age.daysOld', { count, lng: 'pl' }))).toEqual(['1 dzień', '2 dni', '5 dni', '22 dni']);
+      expect(t('age.daysOld', { count: 1, lng: 'zh-Hans' })).toBe('出生 1 天');
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', { value: PluralRules, configurable: true, writable: true });
+    }
   });
 
   it('uses the language a single lookup names, leaving the current one alone', () => {

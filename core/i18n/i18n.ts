@@ -6,6 +6,7 @@ import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from '../../locales';
 import type { Messages } from '../../locales/en';
 import { LANGUAGE_TABLE, type LanguageCode, type LanguageEntry } from './languages';
+import { pluralRuleOf, type PluralRule } from './pluralRules';
 
 export type { LanguageCode, LanguageEntry } from './languages';
 
@@ -58,6 +59,23 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+
+interface PluralResolver {
+  getRule(code: string, options?: { ordinal?: boolean }): PluralRule | undefined;
+}
+
+// i18next builds its plural rules from Intl.PluralRules, which Hermes lacks (every count would read
+// as English one/other) and which reads "pt" as Brazilian. Counted texts choose their form by our
+// own rules instead; the stored language code stays "pt".
+const pluralResolver = i18n.services.pluralResolver as PluralResolver;
+const intlRule = pluralResolver.getRule.bind(pluralResolver);
+const rules = new Map<string, PluralRule>();
+pluralResolver.getRule = (code, options = {}) => {
+  if (options.ordinal) return intlRule(code, options);
+  const known = rules.get(code) ?? pluralRuleOf(code);
+  rules.set(code, known);
+  return known;
+};
 
 export type LookupValues = Record<string, string | number> & { lng?: LanguageCode };
 

@@ -189,7 +189,7 @@ describe('eventDetail', () => {
     i18n.addResourceBundle('de', 'translation', {
       activities: { sleep: 'Schlaf' },
       events: { sideLeft: 'links', lastSide: 'zuletzt {{side}}' },
-      time: { durationMinutes: '{{m}} Min.' },
+      time: { durationMinutes_other: '{{count}} Min.' },
     });
     expect(i18n.language).toBe('en');
     expect(eventTitle(ev('sleep', {}), 'de')).toBe('Schlaf');

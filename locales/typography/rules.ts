@@ -19,6 +19,11 @@ export interface LanguageTypography {
 
 const PLACEHOLDER = /\{\{\w+\}\}/g;
 
+/** The key a rule sees a text under: a plural form ("age.daysOld_few") is seen as its family ("age.daysOld"). */
+export function ruleKeyOf(key: string): string {
+  return key.replace(/_(?:zero|one|two|few|many|other)$/, '');
+}
+
 /** The text with its placeholders taken out, so rules about letters and punctuation never see a name. */
 export function withoutPlaceholders(text: string): string {
   return text.replace(PLACEHOLDER, '');

@@ -1,23 +1,24 @@
 import { en } from '../en';
-import { type TextRule, withoutPlaceholders } from './rules';
+import { ruleKeyOf, type TextRule, withoutPlaceholders } from './rules';
 
 type Tree = { readonly [key: string]: string | Tree };
 
 function keysOf(tree: Tree, prefix = ''): [string, string][] {
   return Object.entries(tree).flatMap(([key, value]) => {
     const path = prefix ? `${prefix}.${key}` : key;
-    return typeof value === 'string' ? [[path, value] as [string, string]] : keysOf(value, path);
+    return typeof value === 'string' ? [[ruleKeyOf(path), value] as [string, string]] : keysOf(value, path);
   });
 }
 
-/** Every key of the catalogues, in order. */
+/** Every key of the catalogues, in order, as the rules see them (a plural family once). */
 export function englishKeys(): string[] {
-  return keysOf(en).map(([key]) => key);
+  return [...new Set(keysOf(en).map(([key]) => key))];
 }
 
 /** The keys whose English text holds `fragment`, less `except`: where a language keeps an English mark. */
 export function keysWhereEnglishHas(fragment: string, except: readonly string[] = []): string[] {
-  return keysOf(en).flatMap(([key, text]) => (text.includes(fragment) && !except.includes(key) ? [key] : []));
+  const keys = keysOf(en).flatMap(([key, text]) => (text.includes(fragment) && !except.includes(key) ? [key] : []));
+  return [...new Set(keys)];
 }
 
 const LETTER = '\\p{L}';

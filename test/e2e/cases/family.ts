@@ -212,7 +212,7 @@ export const familyCases: E2ECase[] = [
       await byTestId(page, 'family-sign-out').click();
       const alert = await expectVisible(page, 'system-alert');
       const text = (await alert.textContent()) ?? '';
-      check(text.includes('Changes not yet sent to the server: 1.'), `the warning reads "${text}"`);
+      check(text.includes('A change not yet sent to the server: 1.'), `the warning reads "${text}"`);
       await shot('sign-out-warning');
       await byTestId(page, 'sign-out-confirm').click();
       await expectVisible(page, 'sign-in-screen');

@@ -2,6 +2,7 @@ import type { E2ECase } from '../harness';
 
 import { alertCases } from './alert';
 import { authCases } from './auth';
+import { countedTextCases } from './countedTexts';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
@@ -27,6 +28,7 @@ export const ALL_CASES: E2ECase[] = [
   ...readableCases,
   ...alertCases,
   ...eastAsianLanguageCases,
+  ...countedTextCases,
   ...europeanLanguageCases,
   ...familyCases,
   ...formCases,
