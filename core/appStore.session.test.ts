@@ -29,6 +29,7 @@ import { useChildStore } from './childStore';
 import { useGrowthStore } from './growthStore';
 import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './model/records';
 import { useSettingsStore } from './settingsStore';
+import { secureStorage } from './storage/secureStorage';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
@@ -60,6 +61,23 @@ describe('restoring the session', () => {
     await app().restoreSession();
     expect(app()).toMatchObject({ authStatus: 'unauthenticated', isAuthenticated: false });
     expect(server().requests()).toEqual([]);
+  });
+
+  it.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a trailing newline', 'abc\n'],
+    ['a letter outside ASCII', 'tök3n'],
+    ['a space', 'abc def'],
+  ])('drops a stored token holding %s and shows sign-in, the cached account untouched', async (_name, bad) => {
+    await usedBefore();
+    await secureStorage.setItem(TOKEN_KEY, bad);
+    const before = server().requests().length;
+    await app().restoreSession();
+    await whenAppStoreIdle();
+    expect(app()).toMatchObject({ authStatus: 'unauthenticated', isAuthenticated: false, token: null });
+    expect(secureStoreContents()).toEqual({});
+    expect(server().requests()).toHaveLength(before);
+    expect(await storedJson<CacheSnapshot>(SNAPSHOT_KEY)).not.toBeNull();
   });
 
   it('runs once per process', async () => {
@@ -212,6 +230,14 @@ describe('signing in and up', () => {
     expect(app().caregivers.map((c) => c.id)).toEqual(['cg_1', 'cg_2']);
     expect(app().unitPrefs).toEqual({ ...DEFAULT_UNIT_PREFS, weight: 'lb' });
     expect((await storedJson<CacheSnapshot>(SNAPSHOT_KEY))?.children.map((c) => c.id)).toEqual(['chd_1', 'chd_2']);
+  });
+
+  it('fails when the reply carries a token no request could send', async () => {
+    await server().seed({ email: EMAIL, password: PASSWORD, children: [{ name: 'Ada' }] });
+    server().fail({ kind: 'status', status: 200, route: '/auth/login', body: { token: 'abc\r\ndef', user: { email: EMAIL, displayName: '', children: [] } } });
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: false, error: 'Could not sign in. Please try again.' });
+    expect(app()).toMatchObject({ authStatus: 'idle', isAuthenticated: false, token: null });
+    expect(secureStoreContents()).toEqual({});
   });
 
   it('fails when the token cannot be stored', async () => {

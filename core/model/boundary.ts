@@ -156,8 +156,14 @@ export function sessionReply(value: unknown): Omit<SessionResponse, 'user'> & { 
   return { authenticated: value.authenticated, user: userOf(value.user) };
 }
 
+/**
+ * A bearer token the HTTP stack can put in a header as it stands: visible ASCII only. A line
+ * break or another character would make every request fail before it leaves the device.
+ */
+export const isSendableToken = (value: unknown): value is string => typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+
 export function authReply(value: unknown): AuthResponse {
-  if (!isObject(value) || !isId(value.token)) throw new MalformedReplyError('a sign-in');
+  if (!isObject(value) || !isSendableToken(value.token)) throw new MalformedReplyError('a sign-in');
   return { token: value.token, user: userOf(value.user) ?? EMPTY_USER };
 }
 
