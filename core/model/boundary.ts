@@ -129,9 +129,19 @@ export function storedSnapshot(value: unknown): StoredSnapshot | null {
 
 // ---- replies ----
 
+/**
+ * The good elements of a reply's list. A list that held elements and none of them good is a
+ * broken reply, not an empty account: it fails the call and leaves the device's list alone.
+ */
+function replyElements<T>(list: unknown[], check: (element: unknown) => element is T, what: string): T[] {
+  const kept = listOf(list, check);
+  if (kept.length === 0 && list.length > 0) throw new MalformedReplyError(what);
+  return kept;
+}
+
 function replyList<T>(value: unknown, check: (element: unknown) => element is T, what: string): T[] {
   if (!Array.isArray(value)) throw new MalformedReplyError(what);
-  return listOf(value, check);
+  return replyElements(value, check, what);
 }
 
 export const childrenReply = (value: unknown): Child[] => replyList(value, isChild, 'a list of children');
@@ -147,7 +157,7 @@ export function eventsPageReply(value: unknown): EventsPage {
   if (!isObject(value) || !Array.isArray(value.events) || !isOptionalText(value.nextCursor)) {
     throw new MalformedReplyError('a page of events');
   }
-  return { events: listOf(value.events, isEvent), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
+  return { events: replyElements(value.events, isEvent, 'a page of events'), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
 }
 
 /** A session check; its user is null when the reply carried none. */
