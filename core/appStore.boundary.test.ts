@@ -154,13 +154,30 @@ describe('server replies of the wrong shape', () => {
     expect(app().eventsStatus).toBe('ready');
   });
 
-  it('takes a page of 200,000 events without overflowing the stack', async () => {
+  it('keeps the newest 5,000 of a single page of 200,000 events, in list and cache', async () => {
     await signedIn(server());
-    const events = Array.from({ length: 200_000 }, (_, i) => serverEvent(`evt_${i}`));
+    // Oldest first, so that the newest are at the end of the page.
+    const start = Date.parse('2025-03-01T00:00:00.000Z');
+    const events = Array.from({ length: 200_000 }, (_, i) => serverEvent(`evt_${i}`, new Date(start + i * 60_000).toISOString()));
     server().fail({ kind: 'status', status: 200, body: { events, nextCursor: null }, method: 'GET', route: EVENTS_ROUTE });
     await app().refreshEvents();
     expect(app()).toMatchObject({ eventsStatus: 'ready', isOffline: false });
-    expect(app().events).toHaveLength(200_000);
+    expect(app().events).toHaveLength(5000);
+    expect(new Set(app().events.map((e) => e.id))).toEqual(new Set(events.slice(-5000).map((e) => e.id)));
+    await whenAppStoreIdle();
+    expect(await storedJson<Event[]>(eventsCacheKey('chd_1'))).toHaveLength(5000);
+  });
+
+  it.each([
+    ['a page of events', 'GET', EVENTS_ROUTE, { events: [null, 5, 'x'], nextCursor: null }],
+    ['a list of children', 'GET', '/children', [null, 5, 'x']],
+  ])('fails on %s whose every element is broken, keeping what the device shows', async (_name, method, route, body) => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(110), endedAt: null, loggedBy: null }] }]);
+    server().fail({ kind: 'status', status: 200, body, method, route });
+    await restartApp();
+    expect(app().events.map(volumeOf)).toEqual([110]);
+    expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map(volumeOf)).toEqual([110]);
+    expect(app().children.map((c) => c.name)).toEqual(['Ada']);
   });
 
   it('keeps the token when the session check answers 200 {}', async () => {

@@ -19,17 +19,19 @@ import {
   storedJson,
   storedQueue,
   storedText,
+  volumeOf,
   waitFor,
 } from '../test/sync/storeHarness';
 import { failNextSecureWrite, secureStoreContents } from '../test/sync/secureStoreFake';
-import { getApiClient } from './api';
+import { getApiClient, WRITE_TIMEOUT_MS } from './api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from './appStore';
 import { eventsCacheKey } from './storage/cache';
 import { useChildStore } from './childStore';
 import { useGrowthStore } from './growthStore';
 import { DEFAULT_UNIT_PREFS, type CacheSnapshot, type Event } from './model/records';
 import { useSettingsStore } from './settingsStore';
-import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storage/storageKeys';
+import { secureStorage } from './storage/secureStorage';
+import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -60,6 +62,23 @@ describe('restoring the session', () => {
     await app().restoreSession();
     expect(app()).toMatchObject({ authStatus: 'unauthenticated', isAuthenticated: false });
     expect(server().requests()).toEqual([]);
+  });
+
+  it.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a trailing newline', 'abc\n'],
+    ['a letter outside ASCII', 'tök3n'],
+    ['a space', 'abc def'],
+  ])('drops a stored token holding %s and shows sign-in, the cached account untouched', async (_name, bad) => {
+    await usedBefore();
+    await secureStorage.setItem(TOKEN_KEY, bad);
+    const before = server().requests().length;
+    await app().restoreSession();
+    await whenAppStoreIdle();
+    expect(app()).toMatchObject({ authStatus: 'unauthenticated', isAuthenticated: false, token: null });
+    expect(secureStoreContents()).toEqual({});
+    expect(server().requests()).toHaveLength(before);
+    expect(await storedJson<CacheSnapshot>(SNAPSHOT_KEY)).not.toBeNull();
   });
 
   it('runs once per process', async () => {
@@ -214,6 +233,14 @@ describe('signing in and up', () => {
     expect((await storedJson<CacheSnapshot>(SNAPSHOT_KEY))?.children.map((c) => c.id)).toEqual(['chd_1', 'chd_2']);
   });
 
+  it('fails when the reply carries a token no request could send', async () => {
+    await server().seed({ email: EMAIL, password: PASSWORD, children: [{ name: 'Ada' }] });
+    server().fail({ kind: 'status', status: 200, route: '/auth/login', body: { token: 'abc\r\ndef', user: { email: EMAIL, displayName: '', children: [] } } });
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: false, error: 'Could not sign in. Please try again.' });
+    expect(app()).toMatchObject({ authStatus: 'idle', isAuthenticated: false, token: null });
+    expect(secureStoreContents()).toEqual({});
+  });
+
   it('fails when the token cannot be stored', async () => {
     await server().seed({ email: EMAIL, password: PASSWORD });
     failNextSecureWrite();
@@ -347,6 +374,28 @@ describe('signing out', () => {
     expect(getApiClient().token).toBeNull();
   });
 
+  it('discards what could not be sent: a later sign-in neither sends nor shows it', async () => {
+    await signedIn(server(), twoChildren);
+    offline(server());
+    await app().logEvent(bottle(95));
+    app().setActiveChild('chd_2');
+    await app().logEvent(bottle(85));
+    await whenAppStoreIdle();
+    expect(app().pendingOps).toBe(2);
+    await app().signOut();
+    expect(await storedQueue()).toEqual([]);
+    expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map(volumeOf)).toEqual([110]);
+    expect((await storedJson<Event[]>(eventsCacheKey('chd_2')))?.map(volumeOf)).not.toContain(85);
+
+    online(server());
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: true });
+    await whenAppStoreIdle();
+    expect(server().count(`POST ${EVENTS_ROUTE}`)).toBe(2);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
+    expect((await serverEvents(server(), 'chd_2')).map(volumeOf)).toEqual([120]);
+    expect(app().events.map(volumeOf)).toEqual([110]);
+  });
+
   it('removes every key even when one removal fails', async () => {
     await signedIn(server(), twoChildren, { caregivers });
     await app().setActiveCaregiver('cg_1');
@@ -401,7 +450,7 @@ describe('a server that takes the connection and never answers', () => {
     return ended;
   }
 
-  it('holds a sign-out for at most ten seconds, then signs out', async () => {
+  it('holds a sign-out until the write on its way times out, then signs out and drops the entry', async () => {
     await signedIn(server(), twoChildren);
     offline(server());
     await app().logEvent(bottle());
@@ -409,11 +458,37 @@ describe('a server that takes the connection and never answers', () => {
     server().fail({ kind: 'delay', delayMs: SILENCE_MS, route: EVENTS_ROUTE, method: 'POST' });
     const signingOut = app().signOut();
     await until(() => server().count(POSTS) === 2);
-    expect(await endedAfter(signingOut, 9000, 200)).toBe(false);
+    expect(await endedAfter(signingOut, WRITE_TIMEOUT_MS - 1000, 200)).toBe(false);
     expect(await endedAfter(signingOut, 1000, 3000)).toBe(true);
     expect(app()).toMatchObject({ authStatus: 'unauthenticated', token: null });
     expect(secureStoreContents()).toEqual({});
-    expect(await storedText(OFFLINE_QUEUE_KEY)).toBe('[]');
+    expect(await storedQueue()).toEqual([]);
+    expect(await storedJson<unknown[]>(IN_FLIGHT_KEY)).toEqual([]);
+    expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map((e) => e.id)).toEqual(['evt_1']);
+  });
+
+  it('waits for a slow server to take the write on its way, keeps its copy, and never sends it twice', async () => {
+    await signedIn(server(), twoChildren);
+    offline(server());
+    await app().logEvent(bottle(95));
+    online(server());
+    // Slower than the ten seconds a sign-out gives the queue, quicker than the write time-out.
+    server().fail({ kind: 'delay', delayMs: 15_000, route: EVENTS_ROUTE, method: 'POST' });
+    const signingOut = app().signOut();
+    await until(() => server().count(POSTS) === 2);
+    expect(await endedAfter(signingOut, 14_000, 200)).toBe(false);
+    expect(await endedAfter(signingOut, 1000, 3000)).toBe(true);
+    const cached = (await storedJson<Event[]>(eventsCacheKey('chd_1'))) ?? [];
+    expect(cached.map((e) => [e.id, volumeOf(e)])).toEqual([
+      ['evt_3', 95],
+      ['evt_1', 110],
+    ]);
+
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: true });
+    await whenAppStoreIdle();
+    expect(server().count(POSTS)).toBe(2);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([95, 110]);
+    expect(app().events.map(volumeOf)).toEqual([95, 110]);
   });
 
   it("lets another account sign in while the old session's write still waits", async () => {

@@ -169,7 +169,10 @@ describe('adding a caregiver', () => {
       fireEvent.press(screen.getByTestId('caregiver-save'));
       fireEvent.press(screen.getByTestId('caregiver-save'));
       fireEvent.press(screen.getByTestId('caregiver-me'));
+      // The sheet closes once its one save has been answered.
+      for (let i = 0; i < 2000 && app().caregivers.length === 0; i += 1) await turn();
       await whenAppStoreIdle();
+      for (let i = 0; i < 5; i += 1) await turn();
     });
     expect(await serverCaregivers()).toHaveLength(1);
   });

@@ -73,6 +73,14 @@ async function tapMinuteAbove() {
   });
 }
 
+/** Presses a button of the sheet; the sheet's close reaches it in a microtask, inside the same act. */
+async function pressAndClose(testId: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId));
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 const minuteRow = () => screen.getByTestId(MINUTE).props['aria-valuenow'] as number;
 
 beforeEach(() => {
@@ -87,12 +95,12 @@ it('keeps the wheels where they were turned after Cancel, and yields the turned 
   expect(minuteRow()).toBe(30);
   await tapMinuteAbove();
   expect(minuteRow()).toBe(29);
-  act(() => fireEvent.press(screen.getByTestId('start-sheet-cancel')));
+  await pressAndClose('start-sheet-cancel');
   expect(onSave).not.toHaveBeenCalled();
 
   openSheet();
   expect(minuteRow()).toBe(29);
-  act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+  await pressAndClose('start-sheet-save');
   expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 9, 29));
   expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 9:29/);
 });

@@ -35,6 +35,25 @@ export function fromBinding(value: unknown): NfcTagRecord | null {
   return record ? { ...record, syncedAt: b.updatedAt } : null;
 }
 
+/**
+ * The server's list of bindings as device records, one per sticker (the first of a uid
+ * listed twice). Null when it is no list, or a list that held elements and none of them a
+ * binding: a broken reply, which must not count as "no stickers" and unlink them here.
+ */
+export function bindingsReply(value: unknown): NfcTagRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  const seen = new Set<string>();
+  const records: NfcTagRecord[] = [];
+  for (const element of value as unknown[]) {
+    const record = fromBinding(element);
+    if (record && !seen.has(record.uid)) {
+      seen.add(record.uid);
+      records.push(record);
+    }
+  }
+  return records.length === 0 && value.length > 0 ? null : records;
+}
+
 export function toBinding(record: NfcTagRecord): NfcTagBinding {
   return {
     uid: record.uid,

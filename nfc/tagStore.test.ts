@@ -39,6 +39,12 @@ async function settled<T>(work: Promise<T>): Promise<T> {
 
 afterEach(() => whenTagStoreIdle());
 
+/** The server's bindings once the device has linked `uid` and pushed it. */
+async function serverTagsAfterLink(uid: string, label: string) {
+  await settled(tagStore.upsert(record(uid, label)));
+  return serverTags();
+}
+
 it('first use: nothing stored, and a sync that cannot reach the server writes nothing', async () => {
   await signedIn(server());
   expect(await tagStore.list()).toEqual([]);
@@ -214,6 +220,23 @@ describe('sync', () => {
     expect(uids(synced)).toEqual(['bb02']);
     expect(synced[0].syncedAt).toBeDefined();
     expect(await tombstones()).toEqual(['aa01']);
+  });
+
+  it('a list of which no element is a binding keeps the synced stickers', async () => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    await settled(tagStore.sync());
+    server().fail({ kind: 'status', status: 200, body: { tags: [null, 5, 'x'] }, method: 'GET', route: TAGS_ROUTE });
+    expect(uids(await settled(tagStore.sync()))).toEqual(['aa01']);
+    expect(uids((await storedJson<NfcTagRecord[]>(TAGS_KEY)) ?? [])).toEqual(['aa01']);
+  });
+
+  it('takes the good bindings of a list with bad ones, once per sticker', async () => {
+    await signedIn(server());
+    const [crib] = await serverTagsAfterLink('aa01', 'Crib');
+    const twin = { ...crib, label: 'Crib again' };
+    server().fail({ kind: 'status', status: 200, body: { tags: [null, crib, 5, twin, { uid: 'bb02' }] }, method: 'GET', route: TAGS_ROUTE });
+    const synced = await settled(tagStore.sync());
+    expect(synced.map((r) => [r.uid, r.label])).toEqual([['aa01', 'Crib']]);
   });
 
   it('a link made while a slow sync waits for the server is kept', async () => {

@@ -3,7 +3,7 @@ import { useAppStore } from '../core/appStore';
 import { deviceStorage } from '../core/storage/deviceStorage';
 import { createQueueLock } from '../core/sync/queueLock';
 
-import { asTagRecord, fromBinding, sameContent, type NfcTagRecord } from './tagRecords';
+import { asTagRecord, bindingsReply, sameContent, type NfcTagRecord } from './tagRecords';
 
 export type { NfcTagRecord } from './tagRecords';
 
@@ -187,9 +187,7 @@ function dropTombstone(account: string, uid: string): Promise<void> {
 async function pullServer(account: string): Promise<NfcTagRecord[] | null> {
   if (accountNow() !== account) return null;
   try {
-    const listed: unknown = await getApiClient().listNfcTags();
-    if (!Array.isArray(listed)) return null;
-    return listed.map(fromBinding).filter((r): r is NfcTagRecord => r !== null);
+    return bindingsReply(await getApiClient().listNfcTags());
   } catch {
     return null;
   }

@@ -33,6 +33,9 @@ let lastAcceptedAt = 0;
 // list, so a second touch finds the session the first one started and a switch of child
 // never meets an earlier handling halfway.
 let queue: Promise<void> = Promise.resolve();
+// A handling lets the next one start before its own store call has returned; their toasts
+// still come in the order of the touches, so the last one shown is the last touch's.
+let lastShown: Promise<void> = Promise.resolve();
 
 /**
  * Handles one discovered tag; resolves when its toast is shown. Never rejects. A repeat of
@@ -49,22 +52,28 @@ export function handleNfcTagEvent(tag: NfcTag, nowMs: number = Date.now()): Prom
   const turn = new Promise<void>((resolve) => {
     applied = resolve;
   });
-  const handled = queue.then(() => handleAccepted(tag, new Date(nowMs).toISOString(), applied)).finally(applied);
+  const shownBefore = lastShown;
+  const say = async (text: string): Promise<void> => {
+    await shownBefore;
+    toast(text);
+  };
+  const handled = queue.then(() => handleAccepted(tag, new Date(nowMs).toISOString(), applied, say)).finally(applied);
   queue = turn;
-  return handled.catch(() => undefined);
+  lastShown = handled.catch(() => undefined);
+  return lastShown;
 }
 
-async function handleAccepted(tag: NfcTag, instant: string, applied: () => void): Promise<void> {
+async function handleAccepted(tag: NfcTag, instant: string, applied: () => void, say: (text: string) => Promise<void>): Promise<void> {
   const payload = parsePayload(tag);
   if (!payload) {
-    toast(t('nfc.unrecognized'));
+    await say(t('nfc.unrecognized'));
     haptics.warning();
     return;
   }
   const state = useAppStore.getState();
   const child = state.children.find((c) => c.id === payload.c);
   if (!child) {
-    toast(t('nfc.childNotFound'));
+    await say(t('nfc.childNotFound'));
     haptics.warning();
     return;
   }
@@ -77,10 +86,10 @@ async function handleAccepted(tag: NfcTag, instant: string, applied: () => void)
       const running = findInProgress(events, type, payload, Date.parse(instant));
       if (running) {
         await untilApplied(() => useAppStore.getState().updateEvent(running.id, endInput(running, instant)), applied);
-        toast(t('nfc.sessionEnded', texts));
+        await say(t('nfc.sessionEnded', texts));
       } else {
         await untilApplied(() => useAppStore.getState().startSession(type, defaultTimedData(payload)), applied);
-        toast(t('nfc.sessionStarted', texts));
+        await say(t('nfc.sessionStarted', texts));
       }
     } else {
       const current = useAppStore.getState();
@@ -92,11 +101,11 @@ async function handleAccepted(tag: NfcTag, instant: string, applied: () => void)
         data: instantData(payload),
       };
       await untilApplied(() => current.logEvent(input), applied);
-      toast(t('nfc.logged', texts));
+      await say(t('nfc.logged', texts));
     }
     haptics.success();
   } catch (error) {
-    toast(t('nfc.logFailed', { error: error instanceof Error ? error.message : 'unknown error' }));
+    await say(t('nfc.logFailed', { error: error instanceof Error ? error.message : 'unknown error' }));
     haptics.error();
   }
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NfcProvider } from '../nfc/NfcProvider';
 import { SheetHost } from '../ui/GlassSheet';
 import { useAppFonts } from '../ui/shell/fonts';
+import { guardedScreen } from '../ui/shell/SessionGate';
 import { holdSplashScreen, useStartup } from '../ui/shell/startup';
 import { useForegroundSync } from '../ui/shell/useForegroundSync';
 import { ThemeProvider, useColors } from '../ui/theme';
@@ -40,7 +41,7 @@ export default function RootLayout() {
 function RootStack() {
   const colors = useColors();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+    <Stack screenLayout={guardedScreen} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
       <Stack.Screen name="(auth)" />
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="nfc" />

@@ -4,8 +4,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetAppStore, useAppStore } from '../core/appStore';
+import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
 import { useChildStore } from '../core/childStore';
+// As the account load shows children: no refresh of the server starts behind the test's back.
+import { hydrateChildren } from '../core/session/childSync';
 import '../core/i18n/i18n';
 import type { Child, Event } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
@@ -24,9 +26,11 @@ const START = new Date(2026, 4, 20, 12, 0, 0).getTime();
 const ADA: Child = { id: 'chd_1', name: 'Ada', birthDate: '2026-04-01', gender: null, color: null, pictureUrl: null };
 const NOA: Child = { id: 'chd_2', name: 'Noa', birthDate: null, gender: null, color: null, pictureUrl: null };
 
-function showChild(children: Child[], activeChildId: string, events: Event[]) {
-  act(() => {
-    useChildStore.setState({ children, activeChildId });
+async function showChild(children: Child[], activeChildId: string, events: Event[]) {
+  await act(async () => {
+    hydrateChildren(children, activeChildId);
+    // The store reads the child's cached list; the test's entries come after it.
+    await whenAppStoreIdle();
     useAppStore.setState({ status: 'ready', events });
   });
 }
@@ -66,8 +70,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('shows each card’s latest entry and today’s totals', () => {
-  showChild([ADA], ADA.id, [
+it('shows each card’s latest entry and today’s totals', async () => {
+  await showChild([ADA], ADA.id, [
     diaper(START - 20 * MIN),
     bottle(START - 90 * MIN, 120),
     sleep(START - 5 * 60 * MIN, START - 3 * 60 * MIN),
@@ -85,20 +89,21 @@ it('shows each card’s latest entry and today’s totals', () => {
   expect(screen.queryByTestId('today-switch')).toBeNull();
 });
 
-it('shows the empty states: no child, and every card hidden', () => {
-  showChild([], '', []);
+it('shows the empty states: no child, and every card hidden', async () => {
+  await showChild([], '', []);
   mount(false);
   expect(screen.getByTestId('today-welcome')).toBeTruthy();
-  act(() => {
-    useChildStore.setState({ children: [ADA], activeChildId: ADA.id });
+  await act(async () => {
+    hydrateChildren([ADA], ADA.id);
     useSettingsStore.setState({ hiddenByChildId: { [ADA.id]: ['feeding', 'sleep', 'diaper', 'pump'] } });
+    await whenAppStoreIdle();
   });
   expect(screen.getByTestId('today-all-hidden')).toBeTruthy();
   expect(screen.getByTestId('today-totals')).toBeTruthy();
 });
 
-it('follows the Customize choices of the child at once', () => {
-  showChild([ADA], ADA.id, []);
+it('follows the Customize choices of the child at once', async () => {
+  await showChild([ADA], ADA.id, []);
   mount();
   act(() => {
     useSettingsStore.getState().toggleHiddenActivity(ADA.id, 'pump');
@@ -110,12 +115,13 @@ it('follows the Customize choices of the child at once', () => {
   expect(text('today-stat-volume-value')).toBe('0 ml');
 });
 
-it('shows the new child’s entries under its name at once after a switch', () => {
-  showChild([ADA, NOA], ADA.id, [bottle(START - 30 * MIN, 120)]);
+it('shows the new child’s entries under its name at once after a switch', async () => {
+  await showChild([ADA, NOA], ADA.id, [bottle(START - 30 * MIN, 120)]);
   mount();
   expect(screen.getByTestId('today-switch')).toBeTruthy();
-  act(() => {
-    useChildStore.setState({ activeChildId: NOA.id });
+  await act(async () => {
+    hydrateChildren([ADA, NOA], NOA.id);
+    await whenAppStoreIdle();
   });
   expect(text('today-child-name')).toBe('Noa');
   expect(text('today-card-feeding-status')).toBe('Nothing yet today');
@@ -153,8 +159,8 @@ describe('the ticking clock with 5,000 cached events', () => {
     return counts;
   }
 
-  it('re-renders the timers on a tick, not the grid or the cards', () => {
-    showChild([ADA], ADA.id, manyEvents());
+  it('re-renders the timers on a tick, not the grid or the cards', async () => {
+    await showChild([ADA], ADA.id, manyEvents());
     mount();
     expect(text('today-card-feeding-status')).toBe('10:00 · in progress');
     const counts = countBuilds(['today-cell-', 'today-card-feeding-title', 'today-card-feeding-status', 'today-card-sleep-status']);

@@ -129,9 +129,19 @@ export function storedSnapshot(value: unknown): StoredSnapshot | null {
 
 // ---- replies ----
 
+/**
+ * The good elements of a reply's list. A list that held elements and none of them good is a
+ * broken reply, not an empty account: it fails the call and leaves the device's list alone.
+ */
+function replyElements<T>(list: unknown[], check: (element: unknown) => element is T, what: string): T[] {
+  const kept = listOf(list, check);
+  if (kept.length === 0 && list.length > 0) throw new MalformedReplyError(what);
+  return kept;
+}
+
 function replyList<T>(value: unknown, check: (element: unknown) => element is T, what: string): T[] {
   if (!Array.isArray(value)) throw new MalformedReplyError(what);
-  return listOf(value, check);
+  return replyElements(value, check, what);
 }
 
 export const childrenReply = (value: unknown): Child[] => replyList(value, isChild, 'a list of children');
@@ -147,7 +157,7 @@ export function eventsPageReply(value: unknown): EventsPage {
   if (!isObject(value) || !Array.isArray(value.events) || !isOptionalText(value.nextCursor)) {
     throw new MalformedReplyError('a page of events');
   }
-  return { events: listOf(value.events, isEvent), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
+  return { events: replyElements(value.events, isEvent, 'a page of events'), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
 }
 
 /** A session check; its user is null when the reply carried none. */
@@ -156,8 +166,14 @@ export function sessionReply(value: unknown): Omit<SessionResponse, 'user'> & { 
   return { authenticated: value.authenticated, user: userOf(value.user) };
 }
 
+/**
+ * A bearer token the HTTP stack can put in a header as it stands: visible ASCII only. A line
+ * break or another character would make every request fail before it leaves the device.
+ */
+export const isSendableToken = (value: unknown): value is string => typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+
 export function authReply(value: unknown): AuthResponse {
-  if (!isObject(value) || !isId(value.token)) throw new MalformedReplyError('a sign-in');
+  if (!isObject(value) || !isSendableToken(value.token)) throw new MalformedReplyError('a sign-in');
   return { token: value.token, user: userOf(value.user) ?? EMPTY_USER };
 }
 

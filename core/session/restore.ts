@@ -2,6 +2,7 @@ import { getApiClient } from '../api';
 import { appFields } from '../appData';
 import { readSnapshot } from '../storage/cache';
 import { useSettingsStore } from '../settingsStore';
+import { isSendableToken } from '../model/boundary';
 import { EMPTY_USER } from '../model/records';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
 import { preloadLists, showCachedEvents } from '../sync/refresh';
@@ -9,7 +10,7 @@ import { currentRuntime } from '../sync/runtime';
 import { applyAuth, checkSession, forgetRejectedToken, passOverKeptTempIds, UNITS_KEY } from './account';
 import { hydrateChildren } from './childSync';
 import { chooseActiveCaregiver, chooseActiveChild } from './choices';
-import { readKey, readToken } from './storedKeys';
+import { deleteToken, readKey, readToken } from './storedKeys';
 
 /** The start: the cached account at once, then the server's word on the stored session. */
 export async function restoreSession(): Promise<void> {
@@ -19,7 +20,10 @@ export async function restoreSession(): Promise<void> {
   let token: string | null = null;
   try {
     token = await readToken();
-    if (!token) {
+    if (!isSendableToken(token)) {
+      // A token no request can carry is no session: the sign-in screen is the way back.
+      if (token) await deleteToken();
+      token = null;
       appFields.set({ authStatus: 'unauthenticated', isAuthenticated: false });
       return;
     }

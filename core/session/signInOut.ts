@@ -1,10 +1,19 @@
-import { getApiClient } from '../api';
+import { getApiClient, WRITE_TIMEOUT_MS } from '../api';
 import { appFields, initialData } from '../appData';
 import { authReply } from '../model/boundary';
-import { clearSnapshot, writeInFlight, writeQueue } from '../storage/cache';
+import {
+  clearSnapshot,
+  readCachedEvents,
+  readInFlight,
+  readQueue,
+  readSnapshot,
+  writeCachedEvents,
+  writeInFlight,
+  writeQueue,
+} from '../storage/cache';
 import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
-import type { AuthResult } from '../model/records';
+import { isTempId, type AuthResult } from '../model/records';
 import { useSettingsStore } from '../settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
 import { flushQueue } from '../sync/replay';
@@ -27,17 +36,37 @@ export async function authenticate(run: () => Promise<unknown>, fallback: string
 
 export async function signOut(): Promise<void> {
   const rt = currentRuntime();
-  const deadline = createDeadline(SESSION_END_WAIT_MS);
+  const sending = createDeadline(SESSION_END_WAIT_MS);
   try {
-    await signOutBefore(rt, deadline);
+    await sendWhatCan(rt, sending);
   } finally {
-    deadline.cancel();
+    sending.cancel();
+  }
+  const ending = createDeadline(SESSION_END_WAIT_MS);
+  try {
+    await endSignedIn(rt, ending);
+  } finally {
+    ending.cancel();
   }
 }
 
-async function signOutBefore(rt: Runtime, deadline: Deadline): Promise<void> {
-  // Whatever can still reach the server goes before the queue is emptied.
+/**
+ * Whatever can still reach the server goes before the queue is emptied. A write already on
+ * its way when the time is up is waited for until it ends (writes time out by themselves), so
+ * that an entry the server took is kept as the server's and none is sent twice.
+ */
+async function sendWhatCan(rt: Runtime, deadline: Deadline): Promise<void> {
   if (appFields.get().token !== null) await settledBefore(flushQueue(rt), deadline);
+  rt.winding = true;
+  const writesEnd = createDeadline(WRITE_TIMEOUT_MS + SESSION_END_WAIT_MS);
+  try {
+    await settledBefore(Promise.all([rt.flushing, rt.inFlight.idle()]), writesEnd);
+  } finally {
+    writesEnd.cancel();
+  }
+}
+
+async function endSignedIn(rt: Runtime, deadline: Deadline): Promise<void> {
   const api = getApiClient();
   // A failure is ignored: signed out on this device either way.
   await settledBefore(api.logout(), deadline);
@@ -45,7 +74,9 @@ async function signOutBefore(rt: Runtime, deadline: Deadline): Promise<void> {
   await deleteToken();
   await removeKey(CAREGIVER_KEY);
   await removeKey(ACTIVE_CHILD_KEY);
+  const shownChildren = appFields.get().children.map((c) => c.id);
   await endRuntime(rt, deadline, async () => {
+    await discardUnsent(shownChildren);
     await writeQueue([]);
     await writeInFlight([]);
   });
@@ -55,4 +86,20 @@ async function signOutBefore(rt: Runtime, deadline: Deadline): Promise<void> {
   useGrowthStore.getState().reset();
   useSettingsStore.getState().resetUnits();
   appFields.set({ ...initialData(), unitPrefs: useSettingsStore.getState().unitPrefs, authStatus: 'unauthenticated' });
+}
+
+/**
+ * The entries made on this device that never reached the server go with their queued writes:
+ * left in a cached list, the next sign-in would find them there and send them after all.
+ */
+async function discardUnsent(childIds: readonly string[]): Promise<void> {
+  const [queue, inFlight, snapshot] = await Promise.all([readQueue(), readInFlight(), readSnapshot()]);
+  const ids = new Set([...childIds, ...(snapshot?.children ?? []).map((c) => c.id), ...[...queue, ...inFlight].map((op) => op.childId)]);
+  await Promise.all(
+    [...ids].map(async (childId) => {
+      const cached = await readCachedEvents(childId);
+      const kept = cached.filter((e) => !isTempId(e.id));
+      if (kept.length < cached.length) await writeCachedEvents(childId, kept);
+    }),
+  );
 }

@@ -18,6 +18,8 @@ export interface InFlightRecord {
   leftOver(): Promise<QueueOp[]>;
   /** Every op still recorded, of any run. */
   all(): Promise<QueueOp[]>;
+  /** Resolves once no op this record added is still on its way (answered, failed or queued). */
+  idle(): Promise<void>;
 }
 
 
@@ -25,6 +27,16 @@ export interface InFlightRecord {
 export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
   const lock = createQueueLock();
   const own = new Set<string>();
+  // Added and not yet removed, whatever the stored record holds: a write still on its way.
+  const sending = new Set<string>();
+  let whenIdle: (() => void)[] = [];
+  const settle = (identity: string): void => {
+    sending.delete(identity);
+    if (sending.size > 0) return;
+    const waiting = whenIdle;
+    whenIdle = [];
+    waiting.forEach((resolve) => resolve());
+  };
   // Stored elements that are no op are set aside on the refused list at the first change.
   const read = async (): Promise<{ ops: QueueOp[]; unreadable: unknown[] }> => {
     const stored = await readInFlightWithUnreadable();
@@ -38,19 +50,26 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
       const next = edit(ops);
       if (next !== ops || unreadable.length > 0) await writeInFlight(next);
     });
+  const removeStored = (identity: string): Promise<void> =>
+    change((ops) => {
+      const index = ops.findIndex((o) => opIdentity(o) === identity);
+      if (index < 0) return ops;
+      own.delete(identity);
+      return [...ops.slice(0, index), ...ops.slice(index + 1)];
+    });
   return {
     add: (op) => {
       own.add(opIdentity(op));
+      sending.add(opIdentity(op));
       return change((ops) => [...ops, op]);
     },
-    remove: (op) => {
+    remove: async (op) => {
       const identity = opIdentity(op);
-      return change((ops) => {
-        const index = ops.findIndex((o) => opIdentity(o) === identity);
-        if (index < 0) return ops;
-        own.delete(identity);
-        return [...ops.slice(0, index), ...ops.slice(index + 1)];
-      });
+      try {
+        await removeStored(identity);
+      } finally {
+        settle(identity);
+      }
     },
     markDeleted: (localId) =>
       change((ops) =>
@@ -66,6 +85,7 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
         return ops.filter((op) => !own.has(opIdentity(op)));
       }),
     all: () => lock.run(async () => (await readInFlightWithUnreadable()).ops),
+    idle: () => (sending.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => whenIdle.push(resolve))),
   };
 }
 

@@ -53,8 +53,22 @@ export function preloadLists(rt: Runtime, children: readonly Child[], activeChil
   }
 }
 
+/** The `room` newest of a page (all of it when it fits), newest first. */
+export function newestOf(events: readonly Event[], room: number): readonly Event[] {
+  if (events.length <= room) return events;
+  const startOf = (e: Event): number => {
+    const ms = Date.parse(e.startedAt);
+    return Number.isNaN(ms) ? -Infinity : ms;
+  };
+  return events
+    .map((event) => ({ event, at: startOf(event) }))
+    .sort((a, b) => b.at - a.at)
+    .slice(0, Math.max(0, room))
+    .map((entry) => entry.event);
+}
+
 /**
- * The window's events, page after page. Stops at the last page, at an empty one, at a cursor
+ * The window's events, page after page, never more than the cap (a single page may hold more). Stops at the last page, at an empty one, at a cursor
  * seen before and after a bound on pages, so a server that keeps handing out cursors cannot
  * keep the refresh going.
  */
@@ -65,7 +79,7 @@ async function fetchWindow(childId: string, from: string, to: string | undefined
   for (let page = 0; page < EVENT_PAGE_LIMIT; page += 1) {
     const reply = eventsPageReply(await getApiClient().listEvents(childId, { from, to, limit: EVENT_PAGE_SIZE, cursor }));
     // One push per event: a spread of a huge page would overflow the call stack.
-    for (const event of reply.events) fresh.push(event);
+    for (const event of newestOf(reply.events, EVENT_REFRESH_CAP - fresh.length)) fresh.push(event);
     const next = reply.nextCursor;
     if (reply.events.length === 0 || next === null || seen.has(next) || fresh.length >= EVENT_REFRESH_CAP) break;
     seen.add(next);

@@ -231,6 +231,10 @@ async function replay(rt: Runtime): Promise<void> {
   let reached = false;
   let stopped = false;
   for (const op of ops) {
+    if (rt.winding) {
+      stopped = true;
+      break;
+    }
     const step = await chainStep(rt, op.kind === 'create' ? op.localId : op.eventId, () => replayOne(rt, op));
     reached ||= step.reached;
     if (step.stop) {

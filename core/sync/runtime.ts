@@ -29,6 +29,8 @@ export interface Runtime {
   /** Per event, the tail of its requests still to run, so they reach the server in call order. */
   chains: Map<string, Promise<unknown>>;
   flushing: Promise<void> | null;
+  /** A sign-out waits for the write on its way: the replay sends nothing after it. */
+  winding: boolean;
   /** This run's one look for device-made entries that lost their queued create. */
   orphansChecked: Promise<void> | null;
   /** Started offline on the cached account: the first sync or write that reaches the server loads it. */
@@ -67,6 +69,7 @@ function newRuntime(): Runtime {
     insights: new Map(),
     chains: new Map(),
     flushing: null,
+    winding: false,
     orphansChecked: null,
     needsAccountLoad: false,
     owedLoad: null,

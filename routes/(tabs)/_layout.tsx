@@ -1,18 +1,14 @@
-import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 import { enableScreens } from 'react-native-screens';
 
 import { CustomTabBar } from '../../ui/shell/CustomTabBar';
-import { useGuard } from '../../ui/shell/guards';
 import { useColors } from '../../ui/theme';
 
 enableScreens(true);
 
 export default function TabsLayout() {
-  const decision = useGuard('tabs');
+  // Guarded with every other route by the root stack.
   const colors = useColors();
-  if (decision.kind === 'nothing') return null;
-  if (decision.kind === 'redirect') return <Redirect href={decision.href} />;
   return (
     <Tabs
       initialRouteName="index"

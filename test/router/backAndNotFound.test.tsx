@@ -4,12 +4,12 @@ import { router } from 'expo-router';
 import { resetAppStore, useAppStore } from '../../core/appStore';
 import '../../core/i18n/i18n';
 
-import { BareRoot } from './bareRoot';
+import { GuardedRoot } from './bareRoot';
 import { quietRouterNoise } from './quietConsole';
 
 quietRouterNoise();
 
-const ROUTES = { appDir: './routes', overrides: { _layout: BareRoot } };
+const ROUTES = { appDir: './routes', overrides: { _layout: GuardedRoot } };
 
 beforeEach(() => {
   resetAppStore();

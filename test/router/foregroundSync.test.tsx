@@ -5,6 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAppStore, whenAppStoreIdle } from '../../core/appStore';
+import { RETRY_FIRST_MS } from '../../ui/shell/syncRetry';
 import { useForegroundSync } from '../../ui/shell/useForegroundSync';
 import {
   app,
@@ -161,6 +162,83 @@ describe('returning to the foreground', () => {
     const volumes = (await serverEvents(server(), children[0].id)).map((e) => (e.data as { volumeMl: number }).volumeMl);
     expect(volumes.sort()).toEqual([100, 90].sort());
     expect(app().pendingOps).toBe(0);
+  });
+});
+
+describe('staying in the foreground', () => {
+  it('sends what waits on the backoff once the server is back, without a return', async () => {
+    const { children } = await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle(150));
+    online(server());
+    // Only the store's own timers are faked; the HTTP stack's stay real, and frames ride on
+    // the real setImmediate.
+    jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime', 'performance'] });
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (frame) => {
+      setImmediate(() => frame(Date.now()));
+      return 0;
+    };
+    try {
+      await mountHook();
+      const before = countsNow();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS - 1);
+      });
+      expect(grewBy(before, EVENT_POST)).toBe(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await whenAppStoreIdle();
+      });
+      expect(grewBy(before, EVENT_POST)).toBe(1);
+    } finally {
+      globalThis.requestAnimationFrame = realFrame;
+      jest.useRealTimers();
+    }
+    expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
+    expect(await serverEvents(server(), children[0].id)).toHaveLength(1);
+  });
+
+  it("sends at once on the browser's online event", async () => {
+    await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle(150));
+    online(server());
+    const page = new EventTarget();
+    const scope = globalThis as unknown as Record<string, unknown>;
+    scope.addEventListener = page.addEventListener.bind(page);
+    scope.removeEventListener = page.removeEventListener.bind(page);
+    try {
+      await mountHook();
+      const before = countsNow();
+      await act(async () => {
+        page.dispatchEvent(new Event('online'));
+        await whenAppStoreIdle();
+      });
+      expect(grewBy(before, EVENT_POST)).toBe(1);
+      expect(app().pendingOps).toBe(0);
+    } finally {
+      delete scope.addEventListener;
+      delete scope.removeEventListener;
+    }
+  });
+
+  it('sends what waits at once when another request goes through', async () => {
+    const { children } = await signedIn(server());
+    offline(server(), EVENTS_ROUTE);
+    await app().logEvent(bottle(150));
+    online(server());
+    await mountHook();
+    expect(app()).toMatchObject({ pendingOps: 1, isOffline: true });
+
+    await act(async () => {
+      await app().refreshChildren();
+      await app().refreshEvents();
+      await whenAppStoreIdle();
+    });
+
+    expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
+    expect(await serverEvents(server(), children[0].id)).toHaveLength(1);
   });
 });
 

@@ -3,14 +3,48 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { resetAppStore, useAppStore, whenAppStoreIdle, type AuthStatus } from '../../core/appStore';
 import '../../core/i18n/i18n';
 
-import { BareRoot } from './bareRoot';
+import { GuardedRoot } from './bareRoot';
 import { quietRouterNoise } from './quietConsole';
 
 quietRouterNoise();
 
-const ROUTES = { appDir: './routes', overrides: { _layout: BareRoot } };
+const ROUTES = { appDir: './routes', overrides: { _layout: GuardedRoot } };
 
-const SCREENS = ['sign-in-screen', 'sign-up-screen', 'today-screen', 'timeline-screen', 'family-screen', 'tab-bar'];
+const SCREENS = [
+  'sign-in-screen',
+  'sign-up-screen',
+  'today-screen',
+  'timeline-screen',
+  'family-screen',
+  'tab-bar',
+  'child-detail',
+  'predictions-screen',
+  'nfc-screen',
+  'bottle-form-screen',
+  'growth-form-screen',
+  'entry-form-waiting-screen',
+  'log-page-screen',
+  'settings-screen',
+  'about-screen',
+  'not-found-screen',
+];
+
+// Every route outside the sign-in group, by its address.
+const SESSION_ROUTES = [
+  '/child/chd_1',
+  '/today-summary',
+  '/nfc',
+  '/log/bottle',
+  '/log/nursing',
+  '/log/solid',
+  '/log/sleep',
+  '/log/diaper',
+  '/log/pump',
+  '/log/growth',
+  '/add-child',
+  '/settings',
+  '/about',
+];
 
 function drawn(): string[] {
   return SCREENS.filter((id) => screen.queryByTestId(id) !== null);
@@ -64,6 +98,32 @@ describe('the group guards', () => {
     const view = renderRouter(ROUTES, { initialUrl: '/(tabs)/family' });
     expect(await screen.findByTestId('family-screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/family');
+  });
+});
+
+describe('the routes outside the tab group', () => {
+  it.each(SESSION_ROUTES)('signed out, %s goes to sign-in', async (url) => {
+    setSession('unauthenticated', false);
+    const view = renderRouter(ROUTES, { initialUrl: url });
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(drawn()).toEqual(['sign-in-screen']);
+  });
+
+  it.each(SESSION_ROUTES)('while the session is read, %s draws nothing', (url) => {
+    setSession('restoring', false);
+    const view = renderRouter(ROUTES, { initialUrl: url });
+    expect(drawn()).toEqual([]);
+    expect(view.getPathname()).toBe(url);
+  });
+
+  it('a session that ends on an open settings page goes to sign-in', async () => {
+    setSession('authenticated', true);
+    const view = renderRouter(ROUTES, { initialUrl: '/settings' });
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    act(() => setSession('unauthenticated', false));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/sign-in');
   });
 });
 

@@ -20,6 +20,16 @@ export async function checkPassword(password: string, salt: Buffer, hash: Buffer
   return timingSafeEqual(await derive(password, salt), hash);
 }
 
+// Stands in for the account an unknown e-mail does not have, so that its login costs one key
+// derivation, as a wrong password does.
+const NO_ACCOUNT = { salt: randomBytes(16), hash: randomBytes(KEY_LENGTH) };
+
+/** `checkPassword` for an e-mail no account has: always false, at the same cost. */
+export async function checkNoAccount(password: string): Promise<false> {
+  await checkPassword(password, NO_ACCOUNT.salt, NO_ACCOUNT.hash);
+  return false;
+}
+
 export function newToken(): string {
   return randomBytes(24).toString('hex');
 }

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import crypto from 'node:crypto';
+
 import { HttpApiClient } from '../../core/api/HttpApiClient';
 import type { EventInput } from '../../core/model/records';
 import { CONTROL_HEADER, controlSecretFor, startTestServer, type TestServer } from '.';
@@ -80,8 +82,16 @@ describe('accounts', () => {
   it.each([
     ['a wrong password', 'ann@example.com', 'wrong-pass'],
     ['an unknown e-mail', 'bob@example.com', 'secret-pass'],
-  ])('refuses a sign-in with %s', async (_name, email, password) => {
-    await expect(client.login(email, password, 'UTC')).rejects.toMatchObject({ status: 401, code: 'unauthorized' });
+  ])('refuses a sign-in with %s, after one key derivation of the same cost', async (_name, email, password) => {
+    // Timing must not tell a known address from an unknown one.
+    const derive = jest.spyOn(crypto, 'scrypt');
+    try {
+      await expect(client.login(email, password, 'UTC')).rejects.toMatchObject({ status: 401, code: 'unauthorized' });
+      expect(derive).toHaveBeenCalledTimes(1);
+      expect(derive.mock.calls[0][3]).toEqual({ N: 1024 });
+    } finally {
+      derive.mockRestore();
+    }
   });
 
   it('signs in with a fresh token each time and ends only that one at sign-out', async () => {

@@ -19,7 +19,7 @@ export function NotFoundScreen() {
       style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top + spacing.xxxl, paddingBottom: insets.bottom + spacing.xl }]}
     >
       <EmptyState icon="info" title={t('common.notFoundTitle')} body={t('common.notFoundBody')} />
-      {/* The tab group's guard sends a signed-out user on to the sign-in screen. */}
+      {/* The root stack's guard sends a signed-out user on to the sign-in screen. */}
       <Button testID="not-found-home" title={t('common.goHome')} onPress={() => router.replace('/')} />
     </View>
   );

@@ -1,6 +1,8 @@
 import {
+  byTestId,
   check,
   demoAccount,
+  expectAbsent,
   expectVisible,
   signInThroughUi,
   storedItem,
@@ -65,6 +67,32 @@ export const sessionCases: E2ECase[] = [
       await expectVisible(page, 'today-screen');
       await expectVisible(page, 'tab-bar');
       await shot('offline');
+    },
+  },
+  {
+    name: 'signed out, a child page and the NFC page opened by address land on the sign-in screen',
+    async run(ctx) {
+      const { page, server, appUrl, shot } = ctx;
+      const account = demoAccount();
+      const { children } = await server.seed(account);
+      await signInThroughUi(ctx, account.email);
+      await waitForCachedAccount(page);
+      await byTestId(page, 'tab-family').click();
+      await byTestId(page, 'family-sign-out').click();
+      await byTestId(page, 'sign-out-confirm').click();
+      await expectVisible(page, 'sign-in-screen');
+
+      for (const [path, screen] of [
+        [`/child/${children[0].id}`, 'child-detail'],
+        ['/nfc', 'nfc-screen'],
+      ] as const) {
+        await page.goto(new URL(path, appUrl).href);
+        await expectVisible(page, 'sign-in-screen');
+        await waitForPath(page, '/sign-in');
+        await expectAbsent(page, screen);
+        check(!(await page.content()).includes(children[0].name), `the child's name shows after ${path}`);
+      }
+      await shot('sign-in-from-address');
     },
   },
 ];

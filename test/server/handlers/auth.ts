@@ -1,7 +1,7 @@
 import { EMPTY_USER } from '../../../core/model/records';
 import { normalEmail, type Account, type Db } from '../db';
 import { HttpError, accountOf, json, noContent, objectBody, type Handler } from '../http';
-import { checkPassword, hashPassword, newToken } from '../passwords';
+import { checkNoAccount, checkPassword, hashPassword, newToken } from '../passwords';
 import { requireText } from '../validate';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -63,7 +63,8 @@ export const login: Handler = async (ctx) => {
   const timezone = requireText(body, 'timezone');
   const accountId = ctx.db.accountsByEmail.get(normalEmail(email));
   const account = accountId === undefined ? undefined : ctx.db.accounts.get(accountId);
-  if (!account || !(await checkPassword(password, account.salt, account.passwordHash))) {
+  const matches = account ? await checkPassword(password, account.salt, account.passwordHash) : await checkNoAccount(password);
+  if (!account || !matches) {
     throw new HttpError(401, 'unauthorized', 'Wrong e-mail or password');
   }
   account.timezone = timezone;
