@@ -13,15 +13,17 @@ import { timelineRowTexts } from './timelineModel';
 
 export interface TimelineRowProps {
   event: Event;
+  /** The time the row is read at: whether it is in progress, and its detail. */
+  now: number;
   onEdit: () => void;
 }
 
-function TimelineRowView({ event, onEdit }: TimelineRowProps) {
+function TimelineRowView({ event, now, onEdit }: TimelineRowProps) {
   const colors = useColors();
   const caregivers = useAppStore((state) => state.caregivers);
   const kind = activityKind(event.type);
   const ink = inksOf(colors).signalInk[kind];
-  const texts = timelineRowTexts(event, caregivers);
+  const texts = timelineRowTexts(event, caregivers, now);
   return (
     <Pressable
       testID={`timeline-row-${event.id}`}

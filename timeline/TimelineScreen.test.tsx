@@ -65,6 +65,28 @@ describe('list view', () => {
     expect(screen.getByTestId('edit-target')).toHaveTextContent('/log/sleep evt_temp_123');
   });
 
+  it('renames the days at midnight and ends a session when its live window closes, with the tab left open', () => {
+    jest.useFakeTimers();
+    try {
+      const midnight = todayAnchor(1, Date.now()) + 24 * HOUR;
+      jest.setSystemTime(midnight - 60_000);
+      // Eleven hours and fifty-nine minutes into a sleep nobody ended.
+      const start = midnight - 12 * HOUR + 60_000;
+      openTimeline([sleepAt('evt_open', start, null)]);
+      fireEvent.press(screen.getByText('List'));
+      expect(screen.getByText(/^today$/i)).toBeTruthy();
+      expect(screen.getByTestId('timeline-row-evt_open')).toHaveTextContent(/In progress…/);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText(/^yesterday$/i)).toBeTruthy();
+      expect(screen.queryByText(/^today$/i)).toBeNull();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('timeline-row-evt_open')).not.toHaveTextContent(/In progress…/);
+      expect(screen.queryByTestId('timeline-row-live')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the empty state without events', () => {
     openTimeline([]);
     fireEvent.press(screen.getByText('List'));
