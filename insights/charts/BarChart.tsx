@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
@@ -17,12 +18,14 @@ export interface BarChartProps {
   testID?: string;
 }
 
-// Every bar chart defines its gradient under this id inside its own drawing.
+// Ids are shared by the whole page in the browser build: with one fixed id every chart would
+// draw with the first chart's gradient, so each chart makes its own.
 const GRADIENT_ID = 'insightGrad';
 const LABEL_STRIP_HEIGHT = 18;
 
 export function BarChart({ data, primary, primaryLight, height = 150, labelEvery = 2, testID }: BarChartProps) {
   const colors = useColors();
+  const gradientId = `${GRADIENT_ID}-${useId().replace(/[^\w-]/g, '')}`;
   const [width, onLayout] = useMeasuredWidth();
   if (width === 0) return <View testID={testID} onLayout={onLayout} style={{ height }} />;
 
@@ -40,13 +43,13 @@ export function BarChart({ data, primary, primaryLight, height = 150, labelEvery
           ))}
         </View>
         <Svg width={g.plotWidth} height={height}>
-          <BarGradient id={GRADIENT_ID} top={primary} bottom={primaryLight} />
+          <BarGradient id={gradientId} top={primary} bottom={primaryLight} />
           {g.ticks.map((tick) => (
             <Line key={tick.y} x1={0} x2={g.plotWidth} y1={tick.y} y2={tick.y} stroke={colors.border} strokeWidth={1} strokeDasharray="4 4" />
           ))}
           {g.marks.map((mark, i) =>
             mark.kind === 'bar' ? (
-              <RoundedBar key={i} x={mark.x} y={mark.y} width={mark.width} height={mark.height} gradientId={GRADIENT_ID} />
+              <RoundedBar key={i} x={mark.x} y={mark.y} width={mark.width} height={mark.height} gradientId={gradientId} />
             ) : mark.kind === 'stub' ? (
               <Path key={i} d={mark.path} fill="none" stroke={colors.border} strokeWidth={1} strokeDasharray="4 3" />
             ) : null,
