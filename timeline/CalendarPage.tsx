@@ -43,9 +43,12 @@ function CalendarPageView({ days, events, onSelectEvent }: CalendarPageProps) {
   const { columns, now } = useMemo(() => pageColumns(days, events), [days, events]);
   const todayKey = dayKeyLocal(now);
 
+  // Only a new page or new days open the grid at the current hour: a new event list (a refresh,
+  // a sync, a sticker tap) leaves the user where they scrolled to.
+  const daysKey = days.join(' ');
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ y: initialScrollY(now), animated: false });
-  }, [days, now]);
+    scroller.current?.scrollTo({ y: initialScrollY(Date.now()), animated: false });
+  }, [daysKey]);
 
   const locale = appLocaleTag();
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { useAppStore } from '../core/appStore';
@@ -8,7 +8,7 @@ import { appLocaleTag } from '../core/i18n/i18n';
 import type { Event } from '../core/model/records';
 import { BareRoot } from '../test/router/bareRoot';
 
-import { addDays, rangeTitle, todayAnchor } from './calendarModel';
+import { addDays, initialScrollY, rangeTitle, todayAnchor } from './calendarModel';
 import { TimelineScreen } from './TimelineScreen';
 
 const HOUR = 3_600_000;
@@ -111,6 +111,20 @@ describe('calendar view', () => {
     expect(title()).toHaveTextContent(rangeTitle(addDays(today, -6), 7, locale));
     act(() => fireEvent.press(screen.getByText('Day')));
     expect(title()).toHaveTextContent(rangeTitle(addDays(today, -1), 1, locale));
+  });
+
+  it('scrolls a page to two hours before now when it is made or handed new days, never for a new event list', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    openTimeline([]);
+    expect(scrollTo).toHaveBeenCalled();
+    scrollTo.mockClear();
+    const start = todayNoon();
+    // A refresh, a sync or a sticker tap brings a new list: the user's place in the day stays.
+    act(() => useAppStore.setState({ events: [sleepAt('evt_new', start, start + HOUR)] }));
+    expect(screen.getByTestId('calendar-block-evt_new')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByTestId('calendar-previous')));
+    expect(scrollTo).toHaveBeenCalledWith({ y: initialScrollY(Date.now()), animated: false });
   });
 
   it('opens the form of a block that is touched', () => {
