@@ -80,13 +80,13 @@ function PredictionCardView({ testID, icon, heading, card }: PredictionCardViewP
         <View style={styles.fill}>
           <Text variant="heading">{heading}</Text>
           {card.caption !== null ? (
-            <Text variant="caption" tone="secondary" numberOfLines={1} testID={`${testID}-caption`}>
+            <Text variant="caption" tone="secondary" testID={`${testID}-caption`}>
               {card.caption}
             </Text>
           ) : null}
         </View>
         {card.value !== null ? (
-          <Text variant="title" testID={`${testID}-value`}>
+          <Text variant="title" style={styles.value} testID={`${testID}-value`}>
             {card.value}
           </Text>
         ) : null}
@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 44, height: 44, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: spacing.md },
+  // A long figure ("σε ~2ω 00λ") wraps beside the heading instead of pushing it out or being cut.
+  value: { flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
   disclaimer: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.xs },
   disclaimerTitle: { fontWeight: '600' },
 });

@@ -27,9 +27,10 @@ export function BarChart({ data, primary, primaryLight, height = 150, labelEvery
   const colors = useColors();
   const gradientId = `${GRADIENT_ID}-${useId().replace(/[^\w-]/g, '')}`;
   const [width, onLayout] = useMeasuredWidth();
+  const [widestLabel, onLabelsLayout] = useMeasuredWidth();
   if (width === 0) return <View testID={testID} onLayout={onLayout} style={{ height }} />;
 
-  const g = barChartGeometry(data, width, height, labelEvery);
+  const g = barChartGeometry(data, width, height, labelEvery, widestLabel);
   // Secondary, not tertiary: these small labels must stay readable on the card.
   const labelColor = colors.textSecondary;
   return (
@@ -57,10 +58,20 @@ export function BarChart({ data, primary, primaryLight, height = 150, labelEvery
         </Svg>
       </View>
       <View style={[styles.labels, { width: g.plotWidth }]}>
+        {/* Never seen: its width is that of the widest label, which sets how many labels fit. */}
+        <View style={styles.measure} pointerEvents="none" aria-hidden>
+          <View testID={testID ? `${testID}-label-measure` : undefined} onLayout={onLabelsLayout}>
+            {data.map((point, i) => (
+              <Text key={i} numberOfLines={1} style={styles.dayLabel}>
+                {point.label}
+              </Text>
+            ))}
+          </View>
+        </View>
         {g.labels.map((label, i) => (
           <View key={i} style={[styles.labelBox, { left: label.left, width: label.width }]}>
             {label.shown ? (
-              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} style={[styles.dayLabel, { color: labelColor }]}>
+              <Text numberOfLines={1} style={[styles.dayLabel, { color: labelColor }]}>
                 {label.text}
               </Text>
             ) : null}
@@ -82,4 +93,6 @@ const styles = StyleSheet.create({
   labelBox: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   dayLabel: { fontFamily: fonts.body, fontSize: 11 },
   separator: { position: 'absolute', top: 2, bottom: 0, width: 1 },
+  // Wide enough for any label on one line; the card clips it.
+  measure: { position: 'absolute', top: 0, left: 0, width: 1000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
 });

@@ -5,6 +5,7 @@ import { authCases } from './auth';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
+import { fittedTextCases } from './fittedTexts';
 import { formCases } from './forms';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
@@ -28,6 +29,7 @@ export const ALL_CASES: E2ECase[] = [
   ...eastAsianLanguageCases,
   ...europeanLanguageCases,
   ...familyCases,
+  ...fittedTextCases,
   ...formCases,
   ...insightCases,
   ...languagePickerCases,
