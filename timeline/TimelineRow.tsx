@@ -43,12 +43,12 @@ function TimelineRowView({ event, now, onEdit }: TimelineRowProps) {
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text variant="bodyMedium" numberOfLines={1} style={styles.shrink}>
+          <Text variant="bodyMedium" style={styles.shrink}>
             {texts.title}
           </Text>
           {texts.inProgress ? <View testID="timeline-row-live" style={[styles.dot, { backgroundColor: ink }]} /> : null}
         </View>
-        <Text variant="caption" tone="secondary" numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="caption" tone="secondary">
           {texts.detail}
         </Text>
       </View>
@@ -60,8 +60,8 @@ export const TimelineRow = memo(TimelineRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.md },
-  // Wide enough for a 12-hour clock's "12:00 PM" on one line.
-  time: { width: 64, fontVariant: ['tabular-nums'] },
+  // Wide enough for a 12-hour clock's "12:00 PM" on one line, and wider for a longer one.
+  time: { minWidth: 64, fontVariant: ['tabular-nums'] },
   tile: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

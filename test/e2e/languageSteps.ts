@@ -29,18 +29,18 @@ export async function checkTabNames(page: Page, code: LanguageCode, names: TabNa
  * opacity, as the copies that measure a name) are passed over.
  */
 export function clippedTexts(page: Page, rootTestId: string): Promise<string[]> {
+  // No helper functions inside: the page gets the function's own source, without the build's helpers.
   return byTestId(page, rootTestId).evaluate((root) => {
     const cut: string[] = [];
-    const unseen = (node: Element): boolean => {
-      for (let up: Element | null = node; up && up !== root.parentElement; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none' || up.getAttribute('aria-hidden') === 'true') return true;
-      }
-      return false;
-    };
     for (const node of Array.from(root.querySelectorAll('*'))) {
       const text = node.textContent?.trim() ?? '';
-      if (node.childElementCount > 0 || text === '' || unseen(node)) continue;
+      if (node.childElementCount > 0 || text === '') continue;
+      let unseen = false;
+      for (let up: Element | null = node; up && up !== root.parentElement && !unseen; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        unseen = style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none' || up.getAttribute('aria-hidden') === 'true';
+      }
+      if (unseen) continue;
       const box = node.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       let clipped = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 2;

@@ -22,7 +22,7 @@ export function AppHeader({ title, primaryControl, secondaryControlLeft, seconda
     <View testID={testID} style={[styles.header, { paddingTop: top + spacing.sm, backgroundColor: colors.bg }]}>
       <View testID="app-header-title-row" style={styles.titleRow}>
         {/* The variant, not the raw style: pageTitle's fixed dark ink is unreadable on dark backgrounds.
-            A name too long for one line beside the control wraps: it is never cut. */}
+            A name too long for its line wraps: it is never cut. */}
         <Text variant="pageTitle" style={styles.title}>
           {title}
         </Text>
@@ -40,7 +40,16 @@ export function AppHeader({ title, primaryControl, secondaryControlLeft, seconda
 
 const styles = StyleSheet.create({
   header: { zIndex: 10, paddingHorizontal: spacing.xl },
-  titleRow: { minHeight: 56, paddingVertical: spacing.xs, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A control too wide to stand beside the title moves under it, rather than off the screen.
+  titleRow: {
+    minHeight: 56,
+    paddingVertical: spacing.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { flexShrink: 1, marginRight: spacing.md },
   secondRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -71,7 +71,7 @@ export const fittedTextCases: E2ECase[] = [
         await waitForTabBarAtRest(page);
         const todayCut = await clippedTexts(page, 'today-screen');
         await byTestId(page, 'tab-insights').click();
-        await page.locator('[data-testid="insights-chart-feed-bars"] path').first().waitFor();
+        await page.locator('[data-testid="insights-chart-feed-bars"] path').first().waitFor({ state: 'attached' });
         const insightsCut = await clippedTexts(page, 'insights-screen');
         if (code === 'el') {
           await page.goto(`${appUrl}/today-summary`);

@@ -62,7 +62,7 @@ export const insightCases: E2ECase[] = [
       await expectVisible(page, 'insights-screen');
       await expectVisible(page, 'insights-chart-feed-bars');
       const feed = await barColours(page, 'feed');
-      await page.locator('[data-testid="insights-chart-diaper-bars"] path').first().waitFor();
+      await page.locator('[data-testid="insights-chart-diaper-bars"] path').first().waitFor({ state: 'attached' });
       const diaper = await barColours(page, 'diaper');
       check(feed.length === 1 && diaper.length === 1, `the feed bars take ${feed.join(', ')} and the diaper bars ${diaper.join(', ')}`);
       check(feed[0] !== diaper[0], `the feed and diaper bars both draw in ${feed[0]}`);

@@ -82,6 +82,10 @@ export const timelineCases: E2ECase[] = [
         return -1;
       });
       check(scrolled >= 0, 'the calendar page has no scrolling grid');
+      const todayTitle = await title(ctx);
+      // Two frames: the scroll's events have been handled by then.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      check((await title(ctx)) === todayTitle, `scrolling the grid moved the calendar to ${await title(ctx)}`);
 
       // Another device logs an entry; a return to the tab refreshes the list.
       const response = await fetch(`${apiUrl}/children/${childId}/events`, {
@@ -94,6 +98,7 @@ export const timelineCases: E2ECase[] = [
       await expectVisible(page, 'today-screen');
       await byTestId(page, 'tab-timeline').click();
       await expectVisible(page, `calendar-block-${event.id}`);
+      check((await title(ctx)) === todayTitle, `the calendar showed ${todayTitle} before the refresh and ${await title(ctx)} after it`);
       const after = await gridScrollTop(ctx, dayKey);
       check(after === scrolled, `the grid stood at ${scrolled} before the refresh and at ${after} after it`);
       await waitForTabBarAtRest(page);
