@@ -71,6 +71,8 @@ export const timelineCases: E2ECase[] = [
       await byTestId(page, 'tab-timeline').click();
       await expectVisible(page, `calendar-day-${dayKey}`);
       await waitForTabBarAtRest(page);
+      const todayTitle = await title(ctx);
+      check(todayTitle.endsWith(new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(now)), `the calendar opened on ${todayTitle}`);
       // The user scrolls to the early morning, away from where the page opened.
       const scrolled = await byTestId(page, `calendar-day-${dayKey}`).evaluate((column) => {
         for (let node = column.parentElement; node; node = node.parentElement) {
@@ -82,7 +84,6 @@ export const timelineCases: E2ECase[] = [
         return -1;
       });
       check(scrolled >= 0, 'the calendar page has no scrolling grid');
-      const todayTitle = await title(ctx);
       // Two frames: the scroll's events have been handled by then.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       check((await title(ctx)) === todayTitle, `scrolling the grid moved the calendar to ${await title(ctx)}`);
@@ -103,6 +104,9 @@ export const timelineCases: E2ECase[] = [
       check(after === scrolled, `the grid stood at ${scrolled} before the refresh and at ${after} after it`);
       await waitForTabBarAtRest(page);
       await shot('kept-scroll');
+      // The tab shown again stays on its day: no late page report moves it back.
+      check((await title(ctx)) === todayTitle, `after the return to the tab the calendar moved to ${await title(ctx)}`);
+      check((await gridScrollTop(ctx, dayKey)) === scrolled, 'the grid lost its scroll after the return to the tab');
     },
   },
   {
