@@ -30,10 +30,10 @@ export function InsightChartCard({ icon, title, subtitle, primary, primaryDark, 
           <Icon name={icon} size={26} color={primaryDark} />
         </View>
         <View style={styles.fill}>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text style={styles.title}>
             {title}
           </Text>
-          <Text numberOfLines={1} tone="secondary" style={styles.subtitle}>
+          <Text tone="secondary" style={styles.subtitle}>
             {subtitle}
           </Text>
         </View>

@@ -33,7 +33,7 @@ export const es: Messages = {
   },
   tabs: {
     today: 'Hoy',
-    timeline: 'Cronología',
+    timeline: 'Línea de tiempo',
     insights: 'Estadísticas',
     family: 'Familia',
   },
@@ -184,7 +184,7 @@ export const es: Messages = {
     stopAndContinue: 'Detener y continuar',
   },
   timeline: {
-    title: 'Cronología',
+    title: 'Línea de tiempo',
     calendar: 'Calendario',
     list: 'Lista',
     rangeDay: 'Día',

@@ -79,6 +79,19 @@ it('stays unregistered after a failed start, and starts again on return to the f
   expect(fakeNfc.registered).toBe(true);
 });
 
+it('after a failed start, a release of the pause switch starts the facility and registers', async () => {
+  fakeNfc.failNext('start');
+  mount();
+  await settle();
+  expect(registrations()).toBe(0);
+  setPaused(true);
+  setPaused(false);
+  await fakeNfc.calledTimes('registerTagEvent', 1);
+  expect(fakeNfc.calls.filter((c) => c === 'start')).toHaveLength(2);
+  await touchSticker('04:AA');
+  expect(toasts).toHaveLength(1);
+});
+
 it('unregisters while paused and registers again on release, a failed one at the next foreground', async () => {
   mount();
   await fakeNfc.calledTimes('registerTagEvent', 1);

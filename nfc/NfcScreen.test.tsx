@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { StyleSheet } from 'react-native';
+
 import { resetAppStore, useAppStore } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
 import { fakeNfc } from '../test/nfc/fakeNfcManager';
+import { DEFAULT_THEME_ID, getTheme, inksOf } from '../ui/theme';
 import { quietRouterNoise } from '../test/router/quietConsole';
 
 import { parsePayload } from './payload';
@@ -130,7 +133,10 @@ it('shows a failed write in the error line and stays on the write step to try ag
   await toWriteStep();
   await startWriting();
   await act(async () => fakeNfc.present(sticker));
-  expect(await screen.findByTestId('nfc-error')).toHaveTextContent('Sticker is read-only and cannot be written');
+  const line = await screen.findByTestId('nfc-error');
+  expect(line).toHaveTextContent('Sticker is read-only and cannot be written');
+  // Caption size, in the red that reads on the card in this colour set.
+  expect(StyleSheet.flatten(line.props.style)).toMatchObject({ fontSize: 13, color: inksOf(getTheme(DEFAULT_THEME_ID, false)).errorOnSurface });
   expect(screen.getByText('Start writing')).toBeOnTheScreen();
   expect(fakeNfc.written).toEqual([]);
 });

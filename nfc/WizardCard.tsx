@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card, Chip } from '../ui/components';
 import { Icon } from '../ui/icons';
+import { ErrorLine } from '../ui/ErrorLine';
 import { Text } from '../ui/Text';
 import { radii, spacing, useColors } from '../ui/theme';
 
@@ -113,11 +114,7 @@ function WriteStep({ children, wizard, busy, error, doWrite, cancelWrite }: Prop
       <Text variant="title">{t('nfc.step4')}</Text>
       <Text tone="secondary">{t('nfc.step4Hint')}</Text>
       <Text testID="nfc-summary">{summaryLine(wizard, children)}</Text>
-      {error ? (
-        <Text testID="nfc-error" variant="label" accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine testID="nfc-error" text={error} on="surface" />
       <Button
         testID="nfc-write"
         title={busy ? t('nfc.waiting') : t('nfc.startWriting')}

@@ -53,7 +53,15 @@ export function startTagListener({ access, onTag, alertText }: TagListenerOption
 
   start();
   register();
-  const unsubscribe = subscribe((paused) => (paused ? unregister() : register()));
+  // A release registers whatever came before, so a start that failed is tried once more first.
+  const unsubscribe = subscribe((paused) => {
+    if (paused) {
+      unregister();
+      return;
+    }
+    start();
+    register();
+  });
   // A failed start or registration is tried again at the next return to the foreground,
   // instead of leaving quick logging off until the app is started anew.
   const foreground = AppState.addEventListener('change', (next) => {

@@ -7,6 +7,8 @@ import { resetAppStore, useAppStore } from '../core/appStore';
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { useSettingsStore } from '../core/settingsStore';
+import { formatClock } from '../core/format/format';
+import { i18n } from '../core/i18n/i18n';
 import { BareRoot } from '../test/router/bareRoot';
 import { useTimeZone } from '../test/timeZone';
 import { local } from '../test/zoneCases';
@@ -52,6 +54,33 @@ describe('the predictions screen', () => {
 
     fireEvent.press(screen.getByTestId('predictions-back'));
     expect(screen.getByTestId('today-screen')).toBeOnTheScreen();
+  });
+
+  it('opened by its address goes back to Today, under the name of back in the language', async () => {
+    await act(() => i18n.changeLanguage('de'));
+    try {
+      renderRouter(
+        { _layout: BareRoot, index: () => <View testID="today-screen" />, 'today-summary': TodaySummaryScreen },
+        { initialUrl: '/today-summary' },
+      );
+      const back = screen.getByTestId('predictions-back');
+      expect(back).toHaveAccessibleName('Zurück');
+      fireEvent.press(back);
+      expect(screen.getByTestId('today-screen')).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
+  it('reads the latest feed and sleep by their start, wherever the list holds them', () => {
+    // Entries logged on the device stand first: a back-dated night and a bottle logged offline.
+    useAppStore.setState({
+      status: 'ready',
+      events: [sleep(now - 10 * 3600000, now - 5 * 3600000), bottle(now - 5 * 3600000, 90), sleep(now - 3 * 3600000, now - 2 * 3600000), bottle(now - 60 * 60000, 120)],
+    });
+    open();
+    expect(text('predictions-milk-caption')).toBe('Last feed · 60 min');
+    expect(text('predictions-sleep-caption')).toBe(`awake since ${formatClock(now - 2 * 3600000)}`);
   });
 
   it('moves the figures with the clock', async () => {

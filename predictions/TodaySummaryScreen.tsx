@@ -1,24 +1,20 @@
-import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectActiveChild, useChildStore } from '../core/childStore';
 import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
 import { useTodayViewModel } from '../today/useTodayViewModel';
 import { useUnits } from '../today/useUnits';
+import { BackButton } from '../ui/BackButton';
 import { Card } from '../ui/components';
 import { Icon, type IconName } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { radii, spacing, useColors } from '../ui/theme';
 import { predictionsView, type PredictionCard } from './predictionsView';
 
-// Spoken only; the catalogue has no text for it yet, like the form kit's "Close".
-const BACK_LABEL = 'Back';
-
 export function TodaySummaryScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { now, events, lastFeedAt } = useTodayViewModel();
@@ -36,16 +32,7 @@ export function TodaySummaryScreen() {
       contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxl }]}
     >
       <View style={styles.titleRow}>
-        <Pressable
-          testID="predictions-back"
-          accessibilityRole="button"
-          accessibilityLabel={BACK_LABEL}
-          hitSlop={12}
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Icon name="chevronLeft" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton testID="predictions-back" fallback="/" />
         <View style={styles.fill}>
           <Text variant="display" accessibilityRole="header">
             {t('today.predictive')}
@@ -93,13 +80,13 @@ function PredictionCardView({ testID, icon, heading, card }: PredictionCardViewP
         <View style={styles.fill}>
           <Text variant="heading">{heading}</Text>
           {card.caption !== null ? (
-            <Text variant="caption" tone="secondary" numberOfLines={1} testID={`${testID}-caption`}>
+            <Text variant="caption" tone="secondary" testID={`${testID}-caption`}>
               {card.caption}
             </Text>
           ) : null}
         </View>
         {card.value !== null ? (
-          <Text variant="title" testID={`${testID}-value`}>
+          <Text variant="title" style={styles.value} testID={`${testID}-value`}>
             {card.value}
           </Text>
         ) : null}
@@ -116,11 +103,12 @@ function PredictionCardView({ testID, icon, heading, card }: PredictionCardViewP
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.xl, gap: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  back: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tile: { width: 44, height: 44, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: spacing.md },
+  // A long figure ("σε ~2ω 00λ") wraps beside the heading instead of pushing it out or being cut.
+  value: { flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
   disclaimer: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.xs },
   disclaimerTitle: { fontWeight: '600' },
 });

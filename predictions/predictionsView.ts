@@ -6,6 +6,7 @@ import { predictFeedInterval, type FeedIntervalPrediction } from './feedInterval
 import { whoMedianWeightKg } from './growthMedian';
 import { predictNextNap, type NapPrediction } from './napPrediction';
 import { estimateStomach, type StomachEstimate } from './stomach';
+import { byStartNewestFirst } from '../today/eventSelectors';
 
 const DAY_MS = 86400000;
 const DAYS_PER_MONTH = 30.4375;
@@ -13,7 +14,7 @@ const DAYS_PER_MONTH = 30.4375;
 export interface PredictionsInput {
   events: readonly Event[];
   now: number;
-  /** Start of the first feeding in the list, however old. */
+  /** Start of the feeding that started last, however old. */
   lastFeedAt: string | null;
   child: Child | null;
   /** The child's measurements, newest first. */
@@ -99,7 +100,9 @@ function sleepCard(events: readonly Event[], nap: NapPrediction, now: number): P
 }
 
 /** Everything the predictions screen shows, in the current language. */
-export function predictionsView({ events, now, lastFeedAt, child, measurements, formatVolume }: PredictionsInput): PredictionsView {
+export function predictionsView({ events: listed, now, lastFeedAt, child, measurements, formatVolume }: PredictionsInput): PredictionsView {
+  // The models read the newest entry first; an entry logged offline or back-dated goes to its time.
+  const events = byStartNewestFirst(listed);
   const ageDays = ageInDays(child?.birthDate, now);
   const weightKg = predictionWeightKg(child, measurements, now);
   const stomach = estimateStomach(events, now, weightKg);

@@ -13,6 +13,7 @@ import { bottle, diaper, nursing, sleep } from '../today/fixtures';
 import { lastFeedText } from '../today/lastFeed';
 import { dayBoundaryCutoff, prepareTodayInputs, todayStatsOf } from '../today/todayStats';
 import { fmtVolume } from '../core/format/units';
+import { timelineSections } from '../timeline/timelineModel';
 
 const EVENTS = 5000;
 const RUNS = 400;
@@ -57,14 +58,25 @@ function main(): void {
 
   // What the view model redoes when the event list changes, then what a clock tick redoes.
   const inputs = prepareTodayInputs(events);
+  // A copy per run: the order of a list is judged once per list identity.
   figures('view model, new event list', () => {
     const at = Date.now();
-    sink += events.some((event) => isInProgress(event, at)) ? 1 : 0;
-    const fresh = prepareTodayInputs(events);
+    const list = events.slice();
+    sink += list.some((event) => isInProgress(event, at)) ? 1 : 0;
+    const fresh = prepareTodayInputs(list);
     sink += todayStatsOf(fresh, at, dayBoundaryCutoff(at, 6)).feeds;
-    sink += Object.keys(lastEventByType(events)).length;
-    sink += lastFeedText(lastFeedOf(events)?.startedAt ?? null, at, 'en')?.length ?? 0;
+    sink += Object.keys(lastEventByType(list)).length;
+    sink += lastFeedText(lastFeedOf(list)?.startedAt ?? null, at, 'en')?.length ?? 0;
   });
+  // An entry logged offline an hour back, at the front of the list as the store puts it.
+  const offline = [events[400], ...events.slice(0, 400), ...events.slice(401)];
+  figures('view model, new list with one entry out of place', () => {
+    const at = Date.now();
+    const list = offline.slice();
+    sink += Object.keys(lastEventByType(list)).length;
+    sink += lastFeedText(lastFeedOf(list)?.startedAt ?? null, at, 'en')?.length ?? 0;
+  });
+  figures('timeline sections, new event list', () => (sink += timelineSections(events.slice(), now).length));
   figures('view model, clock tick', () => {
     const at = Date.now();
     sink += todayStatsOf(inputs, at, dayBoundaryCutoff(at, 6)).feeds;

@@ -43,11 +43,16 @@ function CalendarPageView({ days, events, onSelectEvent }: CalendarPageProps) {
   const { columns, now } = useMemo(() => pageColumns(days, events), [days, events]);
   const todayKey = dayKeyLocal(now);
 
+  // Only a new page or new days open the grid at the current hour: a new event list (a refresh,
+  // a sync, a sticker tap) leaves the user where they scrolled to.
+  const daysKey = days.join(' ');
   useLayoutEffect(() => {
-    scroller.current?.scrollTo({ y: initialScrollY(now), animated: false });
-  }, [days, now]);
+    scroller.current?.scrollTo({ y: initialScrollY(Date.now()), animated: false });
+  }, [daysKey]);
 
   const locale = appLocaleTag();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the language
+  const hourLabels = useMemo(() => HOURS.map((hour) => hourLabel(hour)), [locale]);
   return (
     <View style={styles.fill} testID={`calendar-page-${dayKeyLocal(days[0])}`}>
       {range === 7 ? (
@@ -93,7 +98,7 @@ function CalendarPageView({ days, events, onSelectEvent }: CalendarPageProps) {
                 tone="tertiary"
                 style={[styles.hourLabel, { top: hour * HOUR_HEIGHT - 7 }]}
               >
-                {hourLabel(hour)}
+                {hourLabels[hour]}
               </Text>
             ))}
           </View>
@@ -196,7 +201,8 @@ const styles = StyleSheet.create({
   weekRow: { flexDirection: 'row', paddingHorizontal: CALENDAR_SIDE_PADDING, paddingVertical: 8 },
   weekDay: { alignItems: 'center' },
   dateCircle: { width: 22, height: 22, borderRadius: 11, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
-  hourLabel: { position: 'absolute', right: 4 },
+  // Reaches into the side padding, so a 24-hour time stands on one line, whole.
+  hourLabel: { position: 'absolute', right: 4, left: -CALENDAR_SIDE_PADDING, textAlign: 'right' },
   column: { height: DAY_HEIGHT, borderLeftWidth: StyleSheet.hairlineWidth },
   hourLine: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth },
   nowLine: { position: 'absolute', left: -3.5, right: 0, height: 7, flexDirection: 'row', alignItems: 'center', marginTop: -3.5, zIndex: 2 },

@@ -28,7 +28,22 @@ export function Pager({ pages, initialPage, onPageSelected, style, testID, ref }
     [width],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  // A tab left for another is hidden and measures 0 wide. Its pages keep their width meanwhile,
+  // or the scroll would collapse to the first page and report it on the way back (the calendar
+  // then showed the day before); once shown again, the current page is put back in view.
+  const hidden = useRef(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next <= 0) {
+      hidden.current = true;
+      return;
+    }
+    setWidth(next);
+    if (hidden.current) {
+      hidden.current = false;
+      scroller.current?.scrollTo({ x: current.current * next, animated: false });
+    }
+  }, []);
 
   // Once the pages have their width in the page, so the scroll is not clamped to an empty row.
   useLayoutEffect(() => {
@@ -40,7 +55,7 @@ export function Pager({ pages, initialPage, onPageSelected, style, testID, ref }
   // Snapping stops only on page edges, so reaching another page's edge is the end of a move.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0 || !placed.current || !live.current) return;
+      if (width <= 0 || !placed.current || !live.current || hidden.current) return;
       const x = event.nativeEvent.contentOffset.x;
       const index = Math.round(x / width);
       if (Math.abs(x - index * width) > 1 || index === current.current) return;

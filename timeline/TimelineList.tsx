@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
 import type { Event } from '../core/model/records';
+import { groupByDay } from '../today/eventSelectors';
 import { useTranslation } from 'react-i18next';
 import { EmptyState } from '../ui/components';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';
@@ -12,7 +13,8 @@ import { useColors } from '../ui/theme';
 import { DateHeader } from './DateHeader';
 import { LIST_SIDE_PADDING } from './listLayout';
 import { TimelineRow } from './TimelineRow';
-import { timelineSections, type TimelineSection } from './timelineModel';
+import { titledSections, type TimelineSection } from './timelineModel';
+import { useTimelineNow } from './useTimelineNow';
 
 export interface TimelineListProps {
   events: readonly Event[];
@@ -26,12 +28,16 @@ export function TimelineList({ events, onEdit }: TimelineListProps) {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
   const refreshing = useAppStore((state) => state.eventsStatus === 'loading');
-  // One pass over the list, again only when the list itself changes.
-  const sections = useMemo(() => timelineSections(events), [events]);
+  const now = useTimelineNow(events);
+  const today = new Date(now);
+  const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  // One pass over the list, again only when the list itself changes; a new day only renames the days.
+  const groups = useMemo(() => groupByDay(events), [events]);
+  const sections = useMemo(() => titledSections(groups, todayStart), [groups, todayStart]);
 
   const renderItem: SectionListRenderItem<Event, TimelineSection> = useCallback(
-    ({ item }) => <TimelineRow event={item} onEdit={() => onEdit(item)} />,
-    [onEdit],
+    ({ item }) => <TimelineRow event={item} now={now} onEdit={() => onEdit(item)} />,
+    [onEdit, now],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: TimelineSection }) => <DateHeader label={section.title} />,
@@ -45,6 +51,7 @@ export function TimelineList({ events, onEdit }: TimelineListProps) {
     <SectionList
       testID="timeline-list"
       sections={sections}
+      extraData={now}
       keyExtractor={keyOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}

@@ -13,15 +13,17 @@ import { timelineRowTexts } from './timelineModel';
 
 export interface TimelineRowProps {
   event: Event;
+  /** The time the row is read at: whether it is in progress, and its detail. */
+  now: number;
   onEdit: () => void;
 }
 
-function TimelineRowView({ event, onEdit }: TimelineRowProps) {
+function TimelineRowView({ event, now, onEdit }: TimelineRowProps) {
   const colors = useColors();
   const caregivers = useAppStore((state) => state.caregivers);
   const kind = activityKind(event.type);
   const ink = inksOf(colors).signalInk[kind];
-  const texts = timelineRowTexts(event, caregivers);
+  const texts = timelineRowTexts(event, caregivers, now);
   return (
     <Pressable
       testID={`timeline-row-${event.id}`}
@@ -41,12 +43,12 @@ function TimelineRowView({ event, onEdit }: TimelineRowProps) {
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text variant="bodyMedium" numberOfLines={1} style={styles.shrink}>
+          <Text variant="bodyMedium" style={styles.shrink}>
             {texts.title}
           </Text>
           {texts.inProgress ? <View testID="timeline-row-live" style={[styles.dot, { backgroundColor: ink }]} /> : null}
         </View>
-        <Text variant="caption" tone="secondary" numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="caption" tone="secondary">
           {texts.detail}
         </Text>
       </View>
@@ -58,8 +60,8 @@ export const TimelineRow = memo(TimelineRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.md },
-  // Wide enough for a 12-hour clock's "12:00 PM" on one line.
-  time: { width: 64, fontVariant: ['tabular-nums'] },
+  // Wide enough for a 12-hour clock's "12:00 PM" on one line, and wider for a longer one.
+  time: { minWidth: 64, fontVariant: ['tabular-nums'] },
   tile: { width: 38, height: 38, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

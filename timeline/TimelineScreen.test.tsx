@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { useAppStore } from '../core/appStore';
@@ -8,7 +8,7 @@ import { appLocaleTag } from '../core/i18n/i18n';
 import type { Event } from '../core/model/records';
 import { BareRoot } from '../test/router/bareRoot';
 
-import { addDays, rangeTitle, todayAnchor } from './calendarModel';
+import { addDays, initialScrollY, rangeTitle, todayAnchor } from './calendarModel';
 import { TimelineScreen } from './TimelineScreen';
 
 const HOUR = 3_600_000;
@@ -65,6 +65,28 @@ describe('list view', () => {
     expect(screen.getByTestId('edit-target')).toHaveTextContent('/log/sleep evt_temp_123');
   });
 
+  it('renames the days at midnight and ends a session when its live window closes, with the tab left open', () => {
+    jest.useFakeTimers();
+    try {
+      const midnight = todayAnchor(1, Date.now()) + 24 * HOUR;
+      jest.setSystemTime(midnight - 60_000);
+      // Eleven hours and fifty-nine minutes into a sleep nobody ended.
+      const start = midnight - 12 * HOUR + 60_000;
+      openTimeline([sleepAt('evt_open', start, null)]);
+      fireEvent.press(screen.getByText('List'));
+      expect(screen.getByText(/^today$/i)).toBeTruthy();
+      expect(screen.getByTestId('timeline-row-evt_open')).toHaveTextContent(/In progress…/);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText(/^yesterday$/i)).toBeTruthy();
+      expect(screen.queryByText(/^today$/i)).toBeNull();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('timeline-row-evt_open')).not.toHaveTextContent(/In progress…/);
+      expect(screen.queryByTestId('timeline-row-live')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the empty state without events', () => {
     openTimeline([]);
     fireEvent.press(screen.getByText('List'));
@@ -89,6 +111,20 @@ describe('calendar view', () => {
     expect(title()).toHaveTextContent(rangeTitle(addDays(today, -6), 7, locale));
     act(() => fireEvent.press(screen.getByText('Day')));
     expect(title()).toHaveTextContent(rangeTitle(addDays(today, -1), 1, locale));
+  });
+
+  it('scrolls a page to two hours before now when it is made or handed new days, never for a new event list', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    openTimeline([]);
+    expect(scrollTo).toHaveBeenCalled();
+    scrollTo.mockClear();
+    const start = todayNoon();
+    // A refresh, a sync or a sticker tap brings a new list: the user's place in the day stays.
+    act(() => useAppStore.setState({ events: [sleepAt('evt_new', start, start + HOUR)] }));
+    expect(screen.getByTestId('calendar-block-evt_new')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByTestId('calendar-previous')));
+    expect(scrollTo).toHaveBeenCalledWith({ y: initialScrollY(Date.now()), animated: false });
   });
 
   it('opens the form of a block that is touched', () => {

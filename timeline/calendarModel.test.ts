@@ -1,5 +1,6 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
 import type { Event, EventType } from '../core/model/records';
+import { i18n } from '../core/i18n/i18n';
 import { useTimeZone } from '../test/timeZone';
 import { local } from '../test/zoneCases';
 
@@ -91,8 +92,19 @@ describe('titles', () => {
     expect(rangeTitle(local(2026, 2, 10), 1, 'es')).toBe('Martes, 10 Mar');
   });
 
-  it('labels the hours in fixed English', () => {
-    expect([0, 1, 11, 12, 13, 23].map(hourLabel)).toEqual(['12a', '1a', '11a', '12p', '1p', '11p']);
+  describe('hour labels', () => {
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it.each([
+      ['en', ['12a', '1a', '11a', '12p', '1p', '11p']],
+      ['el', ['12a', '1a', '11a', '12p', '1p', '11p']],
+      ['de', ['0:00', '1:00', '11:00', '12:00', '13:00', '23:00']],
+      ['hu', ['0:00', '1:00', '11:00', '12:00', '13:00', '23:00']],
+      ['zh-Hans', ['0:00', '1:00', '11:00', '12:00', '13:00', '23:00']],
+    ])('in %s follow the clock of the language', async (language, labels) => {
+      await i18n.changeLanguage(language);
+      expect([0, 1, 11, 12, 13, 23].map((hour) => hourLabel(hour))).toEqual(labels);
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import { effectiveEndedAt, isRunnable } from '../core/model/eventModel';
 import { dayKeyLocal } from '../core/format/format';
+import { hourText, usesTwelveHourClock } from '../core/format/localeFormats';
 import type { Event } from '../core/model/records';
 
 export const DAY_MS = 86_400_000;
@@ -90,7 +91,9 @@ export function monthTitle(ms: number, span: CalendarRange, locale: string): str
 }
 
 /** "12a", "1a" … "11a", "12p", "1p" … "11p". */
-export function hourLabel(hour: number): string {
+/** "12a" to "11p" where the language's clock has twelve hours; its own 24-hour times elsewhere. */
+export function hourLabel(hour: number, twelveHour: boolean = usesTwelveHourClock()): string {
+  if (!twelveHour) return hourText(hour);
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${h12}${hour < 12 ? 'a' : 'p'}`;
 }

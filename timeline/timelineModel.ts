@@ -2,7 +2,7 @@ import { eventDetail, eventTitle, isInProgress } from '../core/model/eventModel'
 import { formatClock, formatDayHeader } from '../core/format/format';
 import { t } from '../core/i18n/i18n';
 import type { Caregiver, Event } from '../core/model/records';
-import { groupByDay } from '../today/eventSelectors';
+import { groupByDay, type DayGroup } from '../today/eventSelectors';
 
 export interface TimelineSection {
   key: string;
@@ -11,7 +11,12 @@ export interface TimelineSection {
 }
 
 export function timelineSections(events: readonly Event[], now: number = Date.now()): TimelineSection[] {
-  return groupByDay(events).map((group) => ({ key: group.key, title: formatDayHeader(group.key, now), data: group.items }));
+  return titledSections(groupByDay(events), now);
+}
+
+/** Names the days; the only part that changes as the clock passes midnight. */
+export function titledSections(groups: readonly DayGroup[], now: number): TimelineSection[] {
+  return groups.map((group) => ({ key: group.key, title: formatDayHeader(group.key, now), data: group.items }));
 }
 
 export interface TimelineRowTexts {

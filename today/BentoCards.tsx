@@ -60,7 +60,6 @@ function BentoCard({ layout, title, icon, type, lastEvent, onLog, onLongPress, d
       </View>
       <View style={styles.body}>
         <Text
-          numberOfLines={1}
           variant="heading"
           color={cardTitleInk(colors, kind, isDark)}
           style={{ fontSize: titleSize, lineHeight: titleSize + 4 }}
@@ -80,11 +79,11 @@ function StatusLines({ layout, lastEvent, detail, testID }: { layout: Layout; la
   const status = cardStatus(lastEvent, detail, now, layout);
   return (
     <>
-      <Text variant="caption" tone="secondary" numberOfLines={1} style={styles.status} testID={testID ? `${testID}-status` : undefined}>
+      <Text variant="caption" tone="secondary" style={styles.status} testID={testID ? `${testID}-status` : undefined}>
         {status.line}
       </Text>
       {status.extra ? (
-        <Text variant="caption" tone="secondary" numberOfLines={1} style={styles.extra} testID={testID ? `${testID}-detail` : undefined}>
+        <Text variant="caption" tone="secondary" style={styles.extra} testID={testID ? `${testID}-detail` : undefined}>
           {status.extra}
         </Text>
       ) : null}

@@ -46,10 +46,10 @@ export function TotalsCard({ stats, flags, formatVolume, onPress }: TotalsCardPr
       <View style={styles.row}>
         {shownStatRows(flags).map((row) => (
           <View key={row.key} style={styles.stat} testID={`today-stat-${row.key}`}>
-            <Text variant="title" numberOfLines={1} testID={`today-stat-${row.key}-value`}>
+            <Text variant="title" testID={`today-stat-${row.key}-value`}>
               {row.value(stats, formatVolume)}
             </Text>
-            <Text variant="statLabel" tone="secondary" numberOfLines={1}>
+            <Text variant="statLabel" tone="secondary">
               {t(row.labelKey)}
             </Text>
           </View>

@@ -1,7 +1,7 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { activeTimers, groupByDay, isToday, lastEventByType, msSinceLastFeed } from './eventSelectors';
+import { activeTimers, byStartNewestFirst, groupByDay, isToday, lastEventByType, lastFeedOf, msSinceLastFeed } from './eventSelectors';
 import { bottle, diaper, nursing, pump, sleep, solid } from './fixtures';
 
 const HOUR = 3600000;
@@ -13,35 +13,55 @@ describe('lastEventByType', () => {
     expect(lastEventByType([])).toEqual({});
   });
 
-  it('keeps the first event of each kind in list order, even one that started earlier', () => {
-    const loggedOnDevice = diaper(now - 5 * HOUR);
+  it('takes the event of each kind that started last, whatever its place in the list', () => {
+    const backDated = diaper(now - 5 * HOUR);
     const newerFromServer = diaper(now - HOUR);
     const feed = solid(now - 2 * HOUR);
-    const list = [loggedOnDevice, feed, newerFromServer, sleep(now - 3 * HOUR, now - 2 * HOUR)];
+    const napNow = sleep(now - 20 * 60000, null);
+    const backDatedNight = sleep(now - 10 * HOUR, now - 4 * HOUR);
+    // Entries logged on the device stand at the front of the store's list.
+    const list = [backDatedNight, backDated, feed, napNow, newerFromServer];
     const found = lastEventByType(list);
-    expect(found.diaper).toBe(loggedOnDevice);
+    expect(found.diaper).toBe(newerFromServer);
     expect(found.feeding).toBe(feed);
-    expect(found.sleep).toBe(list[3]);
+    expect(found.sleep).toBe(napNow);
     expect(found.pump).toBeUndefined();
+    expect(lastFeedOf([bottle(now - 3 * HOUR, 60), feed])).toBe(feed);
   });
 
   it('stops walking once all four kinds are found', () => {
     const list = [bottle(now, 90), sleep(now, null), diaper(now), pump(now)];
     const reads = jest.fn();
-    const tail = new Proxy(diaper(now), { get: (target, key) => (reads(key), Reflect.get(target, key)) });
+    const tail = new Proxy(diaper(now - HOUR), { get: (target, key) => (reads(key), Reflect.get(target, key)) });
     lastEventByType([...list, tail]);
-    expect(reads).not.toHaveBeenCalled();
+    // Only the one pass that checks the order reads its start.
+    expect(reads.mock.calls).toEqual([['startedAt']]);
   });
 
   it('msSinceLastFeed takes the latest feeding, of any method, or null', () => {
     expect(msSinceLastFeed([diaper(now)], now)).toBeNull();
-    expect(msSinceLastFeed([diaper(now), solid(now - 2 * HOUR), bottle(now - HOUR, 60)], now)).toBe(2 * HOUR);
+    expect(msSinceLastFeed([diaper(now), solid(now - 2 * HOUR), bottle(now - HOUR, 60)], now)).toBe(HOUR);
   });
 
   it('activeTimers keeps the sessions running now, in list order', () => {
     const running = [nursing(now - 2 * HOUR, null), sleep(now - HOUR, null)];
     const list = [bottle(now, 90), running[0], nursing(now - 13 * HOUR, null), running[1]];
     expect(activeTimers(list, now)).toEqual(running);
+  });
+});
+
+describe('byStartNewestFirst', () => {
+  const now = Date.UTC(2026, 4, 20, 12);
+
+  it('hands back a list already in order as it is, and sorts each other list once', () => {
+    const ordered = [diaper(now), diaper(now - HOUR), diaper(now - HOUR), diaper(now - 2 * HOUR)];
+    expect(byStartNewestFirst(ordered)).toBe(ordered);
+    const offline = [ordered[3], ordered[0], ordered[2], ordered[1]];
+    const sorted = byStartNewestFirst(offline);
+    // Equal starts keep their list order.
+    expect(sorted).toEqual([ordered[0], ordered[2], ordered[1], ordered[3]]);
+    expect(byStartNewestFirst(offline)).toBe(sorted);
+    expect(offline[0]).toBe(ordered[3]);
   });
 });
 
@@ -54,12 +74,13 @@ describe.each(TEST_ZONES)('by local day in $zone', ({ zone, fallBack }) => {
     expect(groupByDay([early, late]).map((g) => g.key)).toEqual(['2026-05-21', '2026-05-20']);
   });
 
-  it('puts a day that recurs into the group where it first appeared, in input order', () => {
+  it('lists each day by start, newest first, whatever order the list holds', () => {
     const a = diaper(local(2026, 4, 20, 9));
     const b = diaper(local(2026, 4, 19, 9));
     const c = diaper(local(2026, 4, 20, 8));
-    expect(groupByDay([a, b, c])).toEqual([
-      { key: '2026-05-20', items: [a, c] },
+    const loggedOffline = diaper(local(2026, 4, 20, 10));
+    expect(groupByDay([c, b, loggedOffline, a])).toEqual([
+      { key: '2026-05-20', items: [loggedOffline, a, c] },
       { key: '2026-05-19', items: [b] },
     ]);
   });

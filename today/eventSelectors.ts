@@ -11,15 +11,40 @@ export interface DayGroup {
   items: Event[];
 }
 
+const startOf = (event: Event): number => {
+  const ms = Date.parse(event.startedAt);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+};
+
+// Lists are replaced, never changed in place, so one sort per list identity serves every reader.
+const newestFirstCache = new WeakMap<readonly Event[], readonly Event[]>();
+
 /**
- * The first event met of each kind, in list order. With the store's newest-first list that is
- * the latest, and an entry just logged on the device (put at the front) wins even when it
- * started earlier than the next one.
+ * The list by start, newest first; equal starts keep their list order. The store's list is
+ * mostly in that order already, but an entry logged on the device goes to its front and a
+ * back-dated one or one logged offline would otherwise stand out of place. A list already in
+ * order is returned as it is.
  */
+export function byStartNewestFirst(events: readonly Event[]): readonly Event[] {
+  const cached = newestFirstCache.get(events);
+  if (cached) return cached;
+  const starts = events.map(startOf);
+  let ordered = true;
+  for (let i = 1; i < starts.length && ordered; i += 1) ordered = starts[i - 1] >= starts[i];
+  let result: readonly Event[] = events;
+  if (!ordered) {
+    const order = starts.map((_, i) => i).sort((a, b) => starts[b] - starts[a] || a - b);
+    result = order.map((i) => events[i]);
+  }
+  newestFirstCache.set(events, result);
+  return result;
+}
+
+/** The event of each kind that started last, whatever order the list holds them in. */
 export function lastEventByType(events: readonly Event[]): LastEntriesByType {
   const found: LastEntriesByType = {};
   let missing = EVENT_TYPES.length;
-  for (const event of events) {
+  for (const event of byStartNewestFirst(events)) {
     if (found[event.type] !== undefined || !EVENT_TYPES.includes(event.type)) continue;
     found[event.type] = event;
     missing -= 1;
@@ -28,7 +53,7 @@ export function lastEventByType(events: readonly Event[]): LastEntriesByType {
   return found;
 }
 
-/** Groups in order of first appearance, each with its events in input order; nothing is sorted. */
+/** One group per local day, newest day first, each listing its events by start, newest first. */
 export function groupByDay(events: readonly Event[]): DayGroup[] {
   const groups: DayGroup[] = [];
   const byKey = new Map<string, DayGroup>();
@@ -37,7 +62,7 @@ export function groupByDay(events: readonly Event[]): DayGroup[] {
   let dayFrom = Number.NaN;
   let dayTo = Number.NaN;
   let dayKey = '';
-  for (const event of events) {
+  for (const event of byStartNewestFirst(events)) {
     const ms = Date.parse(event.startedAt);
     if (!(ms >= dayFrom && ms < dayTo)) {
       dayKey = dayKeyLocal(event.startedAt);
@@ -65,9 +90,9 @@ export function isToday(instant: string | number | Date, now: number = Date.now(
   return key !== '' && key === dayKeyLocal(now);
 }
 
-/** The first feeding in list order, of any method. */
+/** The feeding, of any method, that started last. */
 export function lastFeedOf(events: readonly Event[]): Event | undefined {
-  return events.find((event) => event.type === 'feeding');
+  return lastEventByType(events).feeding;
 }
 
 export function msSinceLastFeed(events: readonly Event[], now: number = Date.now()): number | null {

@@ -54,3 +54,9 @@ export function upperCaseText(text: string): string {
     return text.toUpperCase();
   }
 }
+
+/** Whether the app's language writes the clock with twelve hours and a day period. */
+export const usesTwelveHourClock = (): boolean => !clockText(new Date(2000, 0, 1, 13)).includes('13');
+
+/** The full hour in the app's language, such as "13:00" or "1:00 PM". */
+export const hourText = (hour: number): string => clockText(new Date(2000, 0, 1, hour));

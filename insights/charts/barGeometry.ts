@@ -41,8 +41,30 @@ export function axisTopOf(values: readonly number[]): number {
   return Math.max(8, Math.ceil(largest / 4) * 4);
 }
 
-/** Every coordinate of a bar chart `width` wide (value labels included) and `height` high. */
-export function barChartGeometry(data: readonly ChartPoint[], width: number, height: number, labelEvery: number): BarChartGeometry {
+// Clear room kept between two shown day labels.
+const LABEL_CLEARANCE = 4;
+
+/**
+ * How many slots a shown day label takes: `labelEvery`, or more where the widest label would not
+ * fit in that many ("12月15日" at 360 px), so a label is never cut; 0 for a width not yet measured.
+ */
+export function fitLabelEvery(labelEvery: number, slotWidth: number, widestLabel: number): number {
+  const every = Math.max(1, Math.floor(labelEvery));
+  if (!(widestLabel > 0) || !(slotWidth > 0)) return every;
+  return Math.max(every, Math.ceil((widestLabel + LABEL_CLEARANCE) / slotWidth));
+}
+
+/**
+ * Every coordinate of a bar chart `width` wide (value labels included) and `height` high;
+ * `widestLabel` is the measured width of its widest day label, 0 while unknown.
+ */
+export function barChartGeometry(
+  data: readonly ChartPoint[],
+  width: number,
+  height: number,
+  labelEvery: number,
+  widestLabel = 0,
+): BarChartGeometry {
   const n = Math.max(1, data.length);
   const plotWidth = Math.max(0, width - VALUE_AXIS_WIDTH);
   const barWidth = Math.max(MIN_BAR_WIDTH, (plotWidth - BAR_GAP * (n - 1)) / n);
@@ -73,8 +95,9 @@ export function barChartGeometry(data: readonly ChartPoint[], width: number, hei
     // A shown label may use the slots of the hidden ones beside it: one slot of fourteen is too
     // narrow for "Dec 15". The box stays centred on its own slot.
     labels: data.map((point, i) => {
-      const span = slotWidth * Math.max(1, labelEvery);
-      return { left: i * slotWidth + (slotWidth - span) / 2, width: span, text: point.label, shown: i % labelEvery === 0 };
+      const every = fitLabelEvery(labelEvery, slotWidth, widestLabel);
+      const span = slotWidth * every;
+      return { left: i * slotWidth + (slotWidth - span) / 2, width: span, text: point.label, shown: i % every === 0 };
     }),
     separators: data.slice(1).map((_, i) => (i + 1) * slotWidth - 0.5),
   };

@@ -1,4 +1,4 @@
-import { axisTopOf, barChartGeometry, roundedBarPath } from './barGeometry';
+import { axisTopOf, barChartGeometry, fitLabelEvery, roundedBarPath } from './barGeometry';
 import { lineChartGeometry } from './lineGeometry';
 
 const points = (...values: number[]) => values.map((value, i) => ({ label: `d${i}`, value }));
@@ -98,5 +98,28 @@ describe('line chart geometry', () => {
 
   it('scales values below 1 against a top of 1', () => {
     expect(lineChartGeometry(points(0.5, 0.25), 100, 108).points.map((p) => p.y)).toEqual([50, 75]);
+  });
+});
+
+describe('day labels that need more room than their slots', () => {
+  // Fourteen days at 360 px: a plot of 256 px, slots of about 18 px.
+  const days = Array.from({ length: 14 }, (_, i) => ({ label: `12月${i + 2}日`, value: i }));
+
+  it.each([
+    ['not measured yet: every second label', 0, 2],
+    ['"Dec 15" fits in two slots', 30, 2],
+    ['"12月15日" needs three slots', 48, 3],
+    ['a label as wide as the plot shows alone', 400, 23],
+  ])('%s', (_name, widest, every) => {
+    expect(fitLabelEvery(2, 256 / 14, widest)).toBe(every);
+  });
+
+  it('shows every label it keeps whole, each centred on its own slot', () => {
+    const g = barChartGeometry(days, 280, 150, 2, 48);
+    const shown = g.labels.filter((label) => label.shown);
+    expect(shown.map((label) => label.text)).toEqual(['12月2日', '12月5日', '12月8日', '12月11日', '12月14日']);
+    for (const label of shown) expect(label.width).toBeGreaterThanOrEqual(48);
+    const [first, second] = shown;
+    expect(first.left + first.width).toBeLessThanOrEqual(second.left);
   });
 });

@@ -268,8 +268,10 @@ export async function waitForTabBarAtRest(page: Page): Promise<void> {
         if (tabs.length === 0) return false;
         return tabs.every((tab) => {
           const width = tab.getBoundingClientRect().width;
-          const want = tab.getAttribute('aria-selected') === 'true' ? 112 : 48;
-          return Math.abs(width - want) < 0.5;
+          // The current tab is 112 wide, or wider where its name needs it; the others are narrow
+          // only once the spring has settled.
+          if (tab.getAttribute('aria-selected') === 'true') return width > 111.5;
+          return Math.abs(width - 48) < 0.5;
         });
       },
       undefined,

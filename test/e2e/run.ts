@@ -93,8 +93,15 @@ async function runCase(
 }
 
 // `npm run test:e2e -- tab bar` runs only the cases whose name contains the words.
-const filter = process.argv.slice(2).join(' ').toLowerCase();
-const cases = ALL_CASES.filter((c) => filter === '' || c.name.toLowerCase().includes(filter));
+// "a | b" runs the cases whose name holds a or b.
+const filters = process.argv
+  .slice(2)
+  .join(' ')
+  .toLowerCase()
+  .split('|')
+  .map((words) => words.trim())
+  .filter((words) => words !== '');
+const cases = ALL_CASES.filter((c) => filters.length === 0 || filters.some((words) => c.name.toLowerCase().includes(words)));
 
 async function main(): Promise<number> {
   const api = await startTestServer();

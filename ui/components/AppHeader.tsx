@@ -21,8 +21,9 @@ export function AppHeader({ title, primaryControl, secondaryControlLeft, seconda
   return (
     <View testID={testID} style={[styles.header, { paddingTop: top + spacing.sm, backgroundColor: colors.bg }]}>
       <View testID="app-header-title-row" style={styles.titleRow}>
-        {/* The variant, not the raw style: pageTitle's fixed dark ink is unreadable on dark backgrounds. */}
-        <Text variant="pageTitle" numberOfLines={1} style={styles.title}>
+        {/* The variant, not the raw style: pageTitle's fixed dark ink is unreadable on dark backgrounds.
+            A name too long for its line wraps: it is never cut. */}
+        <Text variant="pageTitle" style={styles.title}>
           {title}
         </Text>
         {primaryControl}
@@ -39,7 +40,16 @@ export function AppHeader({ title, primaryControl, secondaryControlLeft, seconda
 
 const styles = StyleSheet.create({
   header: { zIndex: 10, paddingHorizontal: spacing.xl },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A control too wide to stand beside the title moves under it, rather than off the screen.
+  titleRow: {
+    minHeight: 56,
+    paddingVertical: spacing.xs,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { flexShrink: 1, marginRight: spacing.md },
   secondRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -140,10 +140,10 @@ describe('AppHeader', () => {
       { scheme },
     );
 
-  it('without secondary controls is one 56-high row below the inset', () => {
+  it('without secondary controls is one row at least 56 high below the inset', () => {
     renderHeader(<AppHeader testID="header" title="Timeline" primaryControl={<NativeText>Go</NativeText>} />);
     expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: 24 + 8, zIndex: 10 });
-    expect(screen.getByTestId('app-header-title-row')).toHaveStyle({ height: 56 });
+    expect(screen.getByTestId('app-header-title-row')).toHaveStyle({ minHeight: 56 });
     expect(screen.getByText('Go')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-header-second-row')).toBeNull();
   });
@@ -160,6 +160,7 @@ describe('AppHeader', () => {
   ] as const)("draws the title in the %s theme's text colour", (scheme, theme) => {
     renderHeader(<AppHeader title="Timeline" />, scheme);
     expect(screen.getByText('Timeline')).toHaveStyle({ color: theme.text, fontSize: 28 });
-    expect(screen.getByText('Timeline').props.numberOfLines).toBe(1);
+    // A name too long for the row wraps instead of being cut.
+    expect(screen.getByText('Timeline').props.numberOfLines).toBeUndefined();
   });
 });

@@ -152,6 +152,14 @@ describe('units and day start', () => {
     expect(screen.getByTestId('settings-daystart-8')).toBeSelected();
     expect(await AsyncStorage.getItem(SETTINGS_KEYS.dayStart)).toBe('8');
   });
+
+  it('names the hours in the 24-hour times of a language that writes them so', async () => {
+    await act(() => i18n.changeLanguage('de'));
+    openSettings();
+    expect(screen.getByTestId('settings-daystart-0')).toHaveTextContent(/^0:00$/);
+    expect(screen.getByTestId('settings-daystart-4')).toHaveTextContent(/^4:00$/);
+    expect(screen.getByTestId('settings-daystart-12')).toHaveTextContent(/^12:00$/);
+  });
 });
 
 describe('links and versions', () => {

@@ -1,4 +1,5 @@
 import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from '../../core/i18n/i18n';
+import { hourText, usesTwelveHourClock } from '../../core/format/localeFormats';
 import type { UnitPrefs } from '../../core/model/records';
 import type { ThemeColors } from '../theme';
 
@@ -37,11 +38,12 @@ export const UNIT_ROWS: readonly UnitRow[] = [
   ]),
 ];
 
-/** Shown untranslated in every language. */
+/** Shown untranslated in every language whose clock has twelve hours. */
 const DAY_START_LABELS: Readonly<Record<number, string>> = { 0: '12 AM', 4: '4 AM', 6: '6 AM', 8: '8 AM', 12: '12 PM' };
 
-export function dayStartLabel(hour: number): string {
-  return DAY_START_LABELS[hour] ?? `${hour}:00`;
+/** A language with a 24-hour clock reads its own times, not "12 AM" beside them. */
+export function dayStartLabel(hour: number, twelveHour: boolean = usesTwelveHourClock()): string {
+  return (twelveHour ? DAY_START_LABELS[hour] : undefined) ?? hourText(hour);
 }
 
 /** The swatch strip of a theme tile, from its light set whatever the device's mode. */

@@ -1,10 +1,20 @@
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '../icons';
 import { fonts } from '../theme';
 
-import { INACTIVE_ICON_COLOR, TAB_ICON_SIZE, labelMaxWidth, tabEmphasis, tabWidth } from './tabBarGeometry';
+import {
+  INACTIVE_ICON_COLOR,
+  TAB_ICON_SIZE,
+  TAB_LABEL_GAP,
+  activeTabWidth,
+  labelMaxWidth,
+  labelRoom,
+  tabEmphasis,
+  tabWidth,
+} from './tabBarGeometry';
 
 export interface TabItemProps {
   /** The navigator's key of the tab's route; the bar keys its items by it. */
@@ -29,7 +39,6 @@ const TAB_HEIGHT = 48;
 // The browser build ends a one-line text with an ellipsis whatever ellipsizeMode says; while a
 // tab widens its label is to be cut off clean, not shown as "Tim…".
 const CLIP_ON_WEB = Platform.OS === 'web' ? ({ textOverflow: 'clip' } as TextStyle) : null;
-const LABEL_GAP = 6;
 
 export function TabItem({
   icon,
@@ -44,16 +53,27 @@ export function TabItem({
   onPress,
   testID,
 }: TabItemProps) {
-  const widthStyle = useAnimatedStyle(() => ({ width: tabWidth(progress.value, index) }));
+  // The name's own width, from an unseen copy: a language whose name is wider than the
+  // usual capsule gets a wider one, never a cut name.
+  const [labelWidth, setLabelWidth] = useState(0);
+  const onLabelLayout = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
+  const activeWidth = activeTabWidth(labelWidth);
+  const room = labelRoom(labelWidth);
+  const widthStyle = useAnimatedStyle(() => ({ width: tabWidth(progress.value, index, activeWidth) }));
   const emphasisStyle = useAnimatedStyle(() => ({ opacity: tabEmphasis(progress.value, index) }));
   // The gap grows with the label, so a narrow tab keeps its icon centred.
   const labelStyle = useAnimatedStyle(() => {
     const emphasis = tabEmphasis(progress.value, index);
-    return { maxWidth: labelMaxWidth(progress.value, index), opacity: emphasis, marginLeft: LABEL_GAP * emphasis };
+    return { maxWidth: labelMaxWidth(progress.value, index, room), opacity: emphasis, marginLeft: TAB_LABEL_GAP * emphasis };
   });
 
   return (
     <Animated.View style={[styles.slot, widthStyle]}>
+      <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+        <Text testID={testID ? `${testID}-measure` : undefined} numberOfLines={1} onLayout={onLabelLayout} style={[styles.label, styles.measure]}>
+          {label}
+        </Text>
+      </View>
       <Pressable
         testID={testID}
         onPress={onPress}
@@ -91,4 +111,7 @@ const styles = StyleSheet.create({
   labelBox: { overflow: 'hidden' },
   // The face carries the weight: Inter's semibold, as every other text of the app.
   label: { fontFamily: fonts.bodySemi, fontSize: 11 },
+  // Wide enough for any name on one line; the pill clips it, and it is never seen.
+  measureBox: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', opacity: 0 },
+  measure: { flexShrink: 0 },
 });

@@ -4,7 +4,9 @@ import {
   LABEL_MAX,
   TAB_W_ACTIVE,
   TAB_W_INACTIVE,
+  activeTabWidth,
   barBottomOffset,
+  labelRoom,
   labelMaxWidth,
   pillRestWidth,
   tabBarColors,
@@ -35,6 +37,22 @@ describe('one tab along the animated position', () => {
       const total = [0, 1, 2, 3].reduce((sum, index) => sum + tabWidth(p, index), 0);
       expect(total).toBeCloseTo(TAB_W_ACTIVE + 3 * TAB_W_INACTIVE);
     }
+  });
+});
+
+describe('a name wider than the usual capsule', () => {
+  it.each([
+    ['not measured yet', 0, LABEL_MAX, TAB_W_ACTIVE],
+    ['a short name', 30, LABEL_MAX, TAB_W_ACTIVE],
+    ['exactly the usual room', 68, 68, TAB_W_ACTIVE],
+    ['"Línea de tiempo"', 84.4, 85, 129],
+  ])('%s', (_name, measured, room, width) => {
+    expect(labelRoom(measured)).toBe(room);
+    expect(activeTabWidth(measured)).toBe(width);
+    // The capsule and its label reach that size on the tab and come back on leaving it.
+    expect(tabWidth(2, 2, width)).toBe(width);
+    expect(labelMaxWidth(2, 2, room)).toBe(room);
+    expect(tabWidth(3, 2, width)).toBe(TAB_W_INACTIVE);
   });
 });
 

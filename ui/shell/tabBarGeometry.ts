@@ -47,9 +47,24 @@ export function aroundTab(progress: number, index: number, rest: number, peak: n
   return peak + (rest - peak) * distance;
 }
 
-export function tabWidth(progress: number, index: number): number {
+/** Room between the icon and the label of the current tab. */
+export const TAB_LABEL_GAP = 6;
+// What the current tab keeps beside its icon, gap and label: 112 − 24 − 6 − 68.
+const TAB_SIDE_ROOM = TAB_W_ACTIVE - TAB_ICON_SIZE - TAB_LABEL_GAP - LABEL_MAX;
+
+/** The current tab's label room: LABEL_MAX, or the name's own width where a language's name is wider. */
+export function labelRoom(labelWidth: number): number {
+  return Math.max(LABEL_MAX, Math.ceil(labelWidth));
+}
+
+/** The current tab's width: TAB_W_ACTIVE, or wider so that the whole name fits. */
+export function activeTabWidth(labelWidth: number): number {
+  return labelRoom(labelWidth) + TAB_ICON_SIZE + TAB_LABEL_GAP + TAB_SIDE_ROOM;
+}
+
+export function tabWidth(progress: number, index: number, active: number = TAB_W_ACTIVE): number {
   'worklet';
-  return aroundTab(progress, index, TAB_W_INACTIVE, TAB_W_ACTIVE);
+  return aroundTab(progress, index, TAB_W_INACTIVE, active);
 }
 
 /** Opacity of the highlight, the filled icon and the label. */
@@ -58,9 +73,9 @@ export function tabEmphasis(progress: number, index: number): number {
   return aroundTab(progress, index, 0, 1);
 }
 
-export function labelMaxWidth(progress: number, index: number): number {
+export function labelMaxWidth(progress: number, index: number, room: number = LABEL_MAX): number {
   'worklet';
-  return aroundTab(progress, index, 0, LABEL_MAX);
+  return aroundTab(progress, index, 0, room);
 }
 
 /** Width of the pill at rest: every tab but one narrow, plus padding and border on both sides. */

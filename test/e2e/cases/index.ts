@@ -6,6 +6,7 @@ import { countedTextCases } from './countedTexts';
 import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
+import { fittedTextCases } from './fittedTexts';
 import { formCases } from './forms';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
@@ -31,6 +32,7 @@ export const ALL_CASES: E2ECase[] = [
   ...countedTextCases,
   ...europeanLanguageCases,
   ...familyCases,
+  ...fittedTextCases,
   ...formCases,
   ...insightCases,
   ...languagePickerCases,

@@ -34,7 +34,46 @@ function twoWeeks(now: number): SeedEvent[] {
   return events;
 }
 
+/** The fill colour each chart's bars take, as the browser resolves their gradient reference. */
+function barColours(page: Parameters<E2ECase['run']>[0]['page'], chart: string): Promise<string[]> {
+  return byTestId(page, `insights-chart-${chart}-bars`).evaluate((root) => {
+    const colours = new Set<string>();
+    for (const bar of Array.from(root.querySelectorAll('path'))) {
+      const match = /url\(["']?#([^"')]+)["']?\)/.exec(bar.getAttribute('fill') ?? '');
+      if (!match) continue;
+      // The id the whole document resolves, as the browser paints it: the first of that id.
+      const stop = document.getElementById(match[1])?.querySelector('stop');
+      colours.add(stop?.getAttribute('stop-color') ?? 'none');
+    }
+    return [...colours];
+  });
+}
+
 export const insightCases: E2ECase[] = [
+  {
+    name: 'insights charts each draw in their own colour',
+    async run(ctx) {
+      const { page, server, shot } = ctx;
+      const account = demoAccount();
+      account.children = [{ name: 'Robin', birthDate: '2025-01-15', events: twoWeeks(Date.now()) }];
+      await server.seed(account);
+      await signInThroughUi(ctx, account.email);
+      await byTestId(page, 'tab-insights').click();
+      await expectVisible(page, 'insights-screen');
+      await expectVisible(page, 'insights-chart-feed-bars');
+      const feed = await barColours(page, 'feed');
+      await page.locator('[data-testid="insights-chart-diaper-bars"] path').first().waitFor({ state: 'attached' });
+      const diaper = await barColours(page, 'diaper');
+      check(feed.length === 1 && diaper.length === 1, `the feed bars take ${feed.join(', ')} and the diaper bars ${diaper.join(', ')}`);
+      check(feed[0] !== diaper[0], `the feed and diaper bars both draw in ${feed[0]}`);
+      await waitForTabBarAtRest(page);
+      await shot('own-colours');
+      await byTestId(page, 'insights-chart-sleep-bars').scrollIntoViewIfNeeded();
+      const sleep = await barColours(page, 'sleep');
+      check(sleep.length === 1 && sleep[0] !== feed[0], `the sleep bars draw in ${sleep.join(', ')}, the feed bars in ${feed[0]}`);
+      await shot('sleep-colour');
+    },
+  },
   {
     name: 'insights show two weeks of charts and daily rows, and log a measurement',
     async run(ctx) {

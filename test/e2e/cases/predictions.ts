@@ -1,5 +1,5 @@
 import type { SeedEvent } from '../../server';
-import { check, demoAccount, expectVisible, signInThroughUi, waitForCachedAccount, type E2ECase } from '../harness';
+import { byTestId, check, demoAccount, expectVisible, signInThroughUi, waitForCachedAccount, waitForPath, type E2ECase } from '../harness';
 
 const MIN = 60000;
 
@@ -36,6 +36,25 @@ export const predictionCases: E2ECase[] = [
       await ctx.setScheme('dark');
       await expectVisible(page, 'predictions-screen');
       await shot('predictions-dark');
+    },
+  },
+  {
+    name: 'the predictions screen opened by its address goes back to Today',
+    async run(ctx) {
+      const { page, appUrl, server, shot } = ctx;
+      const account = demoAccount();
+      await server.seed(account);
+      await signInThroughUi(ctx, account.email);
+      await waitForCachedAccount(page);
+      // A fresh load of the address: the page has no screen to go back to.
+      await page.goto(`${appUrl}/today-summary`);
+      await expectVisible(page, 'predictions-screen');
+      const back = byTestId(page, 'predictions-back');
+      check((await back.getAttribute('aria-label')) === 'Back', `the back button is named "${await back.getAttribute('aria-label')}"`);
+      await shot('opened-by-address');
+      await back.click();
+      await expectVisible(page, 'today-screen');
+      await waitForPath(page, '/');
     },
   },
 ];

@@ -44,7 +44,71 @@ async function title(ctx: Parameters<E2ECase['run']>[0]): Promise<string> {
   return (await byTestId(ctx.page, 'calendar-title').innerText()).trim();
 }
 
+/** The scrolling grid of the page that shows today, and where it stands. */
+function gridScrollTop(ctx: Parameters<E2ECase['run']>[0], dayKey: string): Promise<number> {
+  return byTestId(ctx.page, `calendar-day-${dayKey}`).evaluate((column) => {
+    for (let node = column.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
+    }
+    return -1;
+  });
+}
+
 export const timelineCases: E2ECase[] = [
+  {
+    name: 'timeline calendar keeps its scroll over a refresh',
+    async run(ctx) {
+      const { page, server, shot, apiUrl } = ctx;
+      const { today } = noons();
+      const account = demoAccount();
+      account.children = [{ name: 'Robin', birthDate: '2025-01-15', events: [sleep(today - 11 * HOUR, 2)] }];
+      const seeded = await server.seed(account);
+      const [childId] = Object.keys(seeded.events);
+      const now = new Date();
+      const dayKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+
+      await signInThroughUi(ctx, account.email);
+      await byTestId(page, 'tab-timeline').click();
+      await expectVisible(page, `calendar-day-${dayKey}`);
+      await waitForTabBarAtRest(page);
+      const todayTitle = await title(ctx);
+      check(todayTitle.endsWith(new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(now)), `the calendar opened on ${todayTitle}`);
+      // The user scrolls to the early morning, away from where the page opened.
+      const scrolled = await byTestId(page, `calendar-day-${dayKey}`).evaluate((column) => {
+        for (let node = column.parentElement; node; node = node.parentElement) {
+          if (node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)) {
+            node.scrollTop = node.scrollTop > 100 ? 40 : 300;
+            return node.scrollTop;
+          }
+        }
+        return -1;
+      });
+      check(scrolled >= 0, 'the calendar page has no scrolling grid');
+      // Two frames: the scroll's events have been handled by then.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      check((await title(ctx)) === todayTitle, `scrolling the grid moved the calendar to ${await title(ctx)}`);
+
+      // Another device logs an entry; a return to the tab refreshes the list.
+      const response = await fetch(`${apiUrl}/children/${childId}/events`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${seeded.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(bottle(today - 10 * HOUR)),
+      });
+      const { event } = (await response.json()) as { event: { id: string } };
+      await byTestId(page, 'tab-today').click();
+      await expectVisible(page, 'today-screen');
+      await byTestId(page, 'tab-timeline').click();
+      await expectVisible(page, `calendar-block-${event.id}`);
+      check((await title(ctx)) === todayTitle, `the calendar showed ${todayTitle} before the refresh and ${await title(ctx)} after it`);
+      const after = await gridScrollTop(ctx, dayKey);
+      check(after === scrolled, `the grid stood at ${scrolled} before the refresh and at ${after} after it`);
+      await waitForTabBarAtRest(page);
+      await shot('kept-scroll');
+      // The tab shown again stays on its day: no late page report moves it back.
+      check((await title(ctx)) === todayTitle, `after the return to the tab the calendar moved to ${await title(ctx)}`);
+      check((await gridScrollTop(ctx, dayKey)) === scrolled, 'the grid lost its scroll after the return to the tab');
+    },
+  },
   {
     name: 'timeline lists entries by day and opens one for editing',
     async run(ctx) {
