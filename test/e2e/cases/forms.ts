@@ -116,6 +116,29 @@ async function expectSelectedRow(page: Page, wheel: string, row: number): Promis
   }
 }
 
+/** Waits until a wheel's rows stand still: its value settles before its snap ends, and a row
+ * caught between opacities would fail the contrast audit. */
+async function wheelAtRest(page: Page, testId: string): Promise<void> {
+  const handle = await byTestId(page, testId).elementHandle();
+  if (!handle) throw new Error(`"${testId}" is not on the page`);
+  try {
+    await page.waitForFunction(
+      (element) => {
+        const rows = Array.from(element.querySelectorAll('[dir="auto"]'));
+        const now = rows.map((row) => `${row.getBoundingClientRect().y}:${getComputedStyle(row).opacity}`).join(',');
+        const w = window as { __wheelRows?: string };
+        const still = w.__wheelRows === now;
+        w.__wheelRows = now;
+        return still;
+      },
+      handle,
+      { timeout: STEP_TIMEOUT_MS, polling: 100 },
+    );
+  } catch {
+    throw new Error(`wheel "${testId}" did not come to rest`);
+  }
+}
+
 async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
   await byTestId(page, field).click();
   await expectVisible(page, 'number-pad');
@@ -264,6 +287,7 @@ export const formCases: E2ECase[] = [
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 100);
       await expectSelectedRow(page, minute, 13);
+      await wheelAtRest(page, minute);
       await shot('wheel');
       await byTestId(page, 'bottle-form-start-sheet-save').click();
       await byTestId(page, 'log-page-save').click();
