@@ -6,8 +6,8 @@ import {
   check,
   demoAccount,
   expectVisible,
+  sheetAtRest,
   signInThroughUi,
-  STEP_TIMEOUT_MS,
   waitForCachedAccount,
   type E2ECase,
 } from '../harness';
@@ -29,21 +29,6 @@ function birthDateDaysAgo(page: Page, days: number): Promise<string> {
     date.setDate(date.getDate() - back);
     return [date.getFullYear(), date.getMonth() + 1, date.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
   }, days);
-}
-
-async function sheetAtRest(page: Page, testId: string): Promise<void> {
-  const handle = await (await expectVisible(page, testId)).elementHandle();
-  await page.waitForFunction(
-    (element) => {
-      const w = window as { __sheetY?: number };
-      const y = (element as HTMLElement).getBoundingClientRect().y;
-      const still = w.__sheetY === y && y < window.innerHeight;
-      w.__sheetY = y;
-      return still;
-    },
-    handle,
-    { timeout: STEP_TIMEOUT_MS, polling: 100 },
-  );
 }
 
 export const countedTextCases: E2ECase[] = [

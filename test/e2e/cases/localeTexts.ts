@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { CATALOGUES } from '../../../locales';
 import { byTestId, check, demoAccount, expectVisible, sheetAtRest, signInThroughUi, waitForCachedAccount, type E2ECase } from '../harness';
-import { pickLanguage } from '../languageSteps';
-
-/** The texts among `texts` that stand in a box narrower than themselves. */
-function cutTexts(page: Page, rootId: string, texts: string[]): Promise<string[]> {
-  return byTestId(page, rootId).evaluate(
-    (root, wanted) =>
-      Array.from(root.querySelectorAll('*'))
-        .filter((node) => node.childElementCount === 0 && wanted.includes((node.textContent ?? '').trim()))
-        .filter((node) => node.scrollWidth > node.clientWidth + 1)
-        .map((node) => (node.textContent ?? '').trim()),
-    texts,
-  );
-}
+import { clippedTexts, pickLanguage } from '../languageSteps';
 
 export const localeTextCases: E2ECase[] = [
   {
@@ -42,7 +28,7 @@ export const localeTextCases: E2ECase[] = [
       await sheetAtRest(page, 'customize-sheet');
       await page.getByText(vi.today.full, { exact: true }).first().waitFor();
       const names = [vi.feedCard.title, vi.activities.sleep, vi.activities.diaper, vi.activities.pumping, vi.today.half, vi.today.full];
-      const cut = await cutTexts(page, 'customize-sheet', names);
+      const cut = (await clippedTexts(page, 'customize-sheet')).filter((text) => names.includes(text));
       check(cut.length === 0, `the customize sheet cuts ${cut.map((text) => `"${text}"`).join(', ')}`);
       await shot('vi-customize');
     },
