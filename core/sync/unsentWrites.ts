@@ -23,7 +23,8 @@ export function withUnsentWrites(cached: Event[], ops: readonly QueueOp[], child
   const confirmed = list.filter((e) => !e.id.startsWith(TEMP_ID_PREFIX));
   for (const op of own) {
     if (op.kind !== 'create' || op.deleted || shown.has(op.localId)) continue;
-    if (findServerCopy(confirmed, op.sentInput ?? op.input, new Set()) !== undefined) continue;
+    // A twin the device knew before the send is another entry, not this one's copy.
+    if (findServerCopy(confirmed, op.sentInput ?? op.input, new Set(op.known ?? [])) !== undefined) continue;
     shown.add(op.localId);
     list = [eventFromInput(op.localId, op.input, madeAt(op.localId)), ...list];
   }

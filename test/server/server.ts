@@ -46,6 +46,8 @@ export interface TestServer {
   counts(): Record<string, number>;
   count(route: string): number;
   requests(): RequestRecord[];
+  /** Whether a create's `Idempotency-Key` is honoured (the default, and after `reset`) or ignored. */
+  honourIdempotencyKeys(on: boolean): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -74,7 +76,7 @@ function holdsSecret(req: IncomingMessage, secret: string): boolean {
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
   'Access-Control-Max-Age': '600',
 };
 
@@ -285,5 +287,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,
     requests: () => log.slice(),
+    honourIdempotencyKeys: (on) => {
+      db.honoursIdempotencyKeys = on;
+    },
   };
 }
