@@ -25,6 +25,7 @@ export interface RequestRecord {
   route: string;
   authorization: string | null;
   contentType: string | null;
+  idempotencyKey: string | null;
 }
 
 export interface TestServer {
@@ -212,6 +213,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       route: key,
       authorization: req.headers.authorization ?? null,
       contentType: req.headers['content-type'] ?? null,
+      idempotencyKey: typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : null,
     });
     if (log.length > MAX_LOGGED_REQUESTS) log = log.slice(-MAX_LOGGED_REQUESTS);
 
