@@ -10,15 +10,23 @@ export function newCreateKey(localId: string): string {
   return `${localId}-${random()}${random()}`;
 }
 
+// "2025-03-01T09:00:00.000Z", as `toISOString` writes it: one text per instant, so two such
+// texts stand for the same instant only when they are equal.
+const isCanonicalInstant = (text: string): boolean => text.length === 24 && text[19] === '.' && text[23] === 'Z';
+
 /**
  * Server ids in `list` of entries of the input's type and start: entries known before the
- * create could land, so none of them can be its copy. One pass; the start is parsed once.
+ * create could land, so none of them can be its copy. One pass on the save path, so texts of
+ * the usual form are compared as they are and only others are parsed.
  */
 export function knownTwins(list: readonly Event[], input: EventInput): string[] {
+  const canonical = isCanonicalInstant(input.startedAt);
   const start = Date.parse(input.startedAt);
   const ids: string[] = [];
   for (const e of list) {
-    if (e.type === input.type && !isTempId(e.id) && Date.parse(e.startedAt) === start) ids.push(e.id);
+    if (e.type !== input.type || isTempId(e.id)) continue;
+    const same = canonical && isCanonicalInstant(e.startedAt) ? e.startedAt === input.startedAt : Date.parse(e.startedAt) === start;
+    if (same) ids.push(e.id);
   }
   return ids;
 }
