@@ -272,9 +272,10 @@ async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: Cr
     return { reached: serverAnswered(error), stop: true };
   }
   if (!rt.alive) return ANSWERED;
-  const copy = findLandedCopy(landed, op, new Set(rt.serverIds.values()));
+  const listed = await rt.lists.load(op.childId);
+  const copy = findLandedCopy(landed, op, new Set(rt.serverIds.values()), new Set(listed.map((e) => e.id)));
   if (copy) return adoptCopy(rt, op, copy);
-  const local = (await rt.lists.load(op.childId)).find((e) => e.id === op.localId);
+  const local = listed.find((e) => e.id === op.localId);
   if (!local) {
     // Deleted on the device, and no copy of it to delete.
     await replaceQueued(rt, op, null);

@@ -1,7 +1,7 @@
 import type { CreateOp, Event, EventInput } from '../model/records';
 import { findLandedCopy, knownTwins } from './serverCopy';
 
-const input: EventInput = { type: 'diaper', startedAt: '2025-03-01T15:00:00.000Z', data: { wet: true } };
+const input: EventInput = { type: 'diaper', startedAt: '2025-03-01T15:00:00.000Z', data: { wet: true, dirty: false } };
 const event = (id: string, over: Partial<Event> = {}): Event => ({
   id,
   type: 'diaper',
@@ -10,7 +10,7 @@ const event = (id: string, over: Partial<Event> = {}): Event => ({
   loggedBy: null,
   createdAt: '2025-03-01T15:01:00.000Z',
   updatedAt: '2025-03-01T15:01:00.000Z',
-  data: { wet: true },
+  data: { wet: true, dirty: false },
   ...over,
 });
 
@@ -43,11 +43,16 @@ describe('the landed copy of an unanswered create', () => {
     ['an exact copy', [event('evt_2')], op(), 'evt_2'],
     ['never a twin known before the send', [event('evt_1')], op({ known: ['evt_1'] }), undefined],
     ['the one beside the known twin', [event('evt_1'), event('evt_2')], op({ known: ['evt_1'] }), 'evt_2'],
-    ['a copy edited elsewhere, made during the send', [event('evt_2', { data: { wet: false } })], op(), 'evt_2'],
+    ['a copy edited elsewhere, made during the send', [event('evt_2', { data: { wet: false, dirty: true } })], op(), 'evt_2'],
     ['no entry made before the send', [event('evt_2', { createdAt: '2025-03-01T14:00:00.000Z' })], op(), undefined],
     ['an exact copy of an older record without a send time', [event('evt_2', { createdAt: '2025-03-01T14:00:00.000Z' })], op({ sentAt: undefined }), 'evt_2'],
-    ['no edited copy for an older record without a send time', [event('evt_2', { data: { wet: false } })], op({ sentAt: undefined }), undefined],
+    ['no edited copy for an older record without a send time', [event('evt_2', { data: { wet: false, dirty: true } })], op({ sentAt: undefined }), undefined],
   ])('is %s', (_name, landed, create, id) => {
     expect(findLandedCopy(landed, create, new Set())?.id).toBe(id);
+  });
+
+  it('is no entry of another kind the device shows, started in the same millisecond', () => {
+    const other = event('evt_3', { data: { wet: false, dirty: true } });
+    expect(findLandedCopy([other], op(), new Set(), new Set(['evt_3']))).toBeUndefined();
   });
 });

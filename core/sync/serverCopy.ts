@@ -54,9 +54,15 @@ function madeInSendWindow(event: Event, sentAt: string, nowMs: number): boolean 
  * The server's copy of an unanswered create among `landed`: never an entry the device knew
  * before the send or one that already stands for another of its entries (`claimed`). An exact
  * copy of what was sent comes first; otherwise, when the send's time is known, an entry of the
- * same type and start made during the send, which another device may have edited since.
+ * same type and start made during the send, which another device may have edited since, and
+ * which the device does not show (`shown`: its own entry started in the same millisecond).
  */
-export function findLandedCopy(landed: readonly Event[], op: CreateOp & { sentInput: EventInput }, claimed: ReadonlySet<string>): Event | undefined {
+export function findLandedCopy(
+  landed: readonly Event[],
+  op: CreateOp & { sentInput: EventInput },
+  claimed: ReadonlySet<string>,
+  shown: ReadonlySet<string> = new Set(),
+): Event | undefined {
   const excluded = new Set([...claimed, ...(op.known ?? [])]);
   const { sentAt } = op;
   const nowMs = Date.now();
@@ -64,7 +70,7 @@ export function findLandedCopy(landed: readonly Event[], op: CreateOp & { sentIn
   const exact = findServerCopy(candidates, op.sentInput, excluded);
   if (exact || sentAt === undefined) return exact;
   const start = Date.parse(op.sentInput.startedAt);
-  return candidates.find((e) => !excluded.has(e.id) && e.type === op.sentInput.type && Date.parse(e.startedAt) === start);
+  return candidates.find((e) => !excluded.has(e.id) && !shown.has(e.id) && e.type === op.sentInput.type && Date.parse(e.startedAt) === start);
 }
 
 /** Whether two inputs give the same entry. */

@@ -140,7 +140,7 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   wentThrough(rt, true);
 }
 
-async function sendDelete(rt: Runtime, childId: string, eventId: string): Promise<void> {
+async function sendDelete(rt: Runtime, childId: string, eventId: string, recorded: () => void): Promise<void> {
   if (!rt.alive) return;
   const target = rt.serverIds.get(eventId) ?? eventId;
   if (isTempId(target)) {
@@ -149,6 +149,8 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string): Promis
   }
   const op: QueueOp = { kind: 'delete', eventId: target, childId };
   await rt.inFlight.add(op);
+  // The list without the entry may reach the disk now: a restart finds the deletion recorded.
+  recorded();
   if (!rt.alive) return;
   try {
     await getApiClient().deleteEvent(childId, target);
@@ -191,13 +193,19 @@ export function deleteEvent(rt: Runtime, childId: string, eventId: string): Prom
   // A device-made entry whose create may still land is marked deleted first: the list without
   // it may reach the disk before its create is dropped.
   const marking = isTempId(eventId) ? markCreateDeleted(rt, eventId) : null;
-  const release = marking ? rt.lists.hold(childId) : null;
-  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null);
-  if (marking && release) void marking.finally(release);
+  // Sent at once, the deletion is recorded in flight before the list without the entry is
+  // written, or a kill in between would lose it and the next refresh bring the entry back.
+  const sentAtOnce = !marking && !rt.chains.has(eventId) && !isTempId(rt.serverIds.get(eventId) ?? eventId);
+  const release = marking || sentAtOnce ? rt.lists.hold(childId) : () => undefined;
+  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null || sentAtOnce);
+  if (marking) void marking.finally(release);
   return chainStep(rt, eventId, async () => {
-    await shown;
-    await sendDelete(rt, childId, eventId);
+    if (!sentAtOnce) await shown;
+    await sendDelete(rt, childId, eventId, release);
   })
     .catch(() => undefined)
-    .finally(() => rt.journal.settle(eventId));
+    .finally(() => {
+      release();
+      rt.journal.settle(eventId);
+    });
 }

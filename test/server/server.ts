@@ -47,6 +47,8 @@ export interface TestServer {
   counts(): Record<string, number>;
   count(route: string): number;
   requests(): RequestRecord[];
+  /** Resolves once no request is being handled (a delayed one included): nothing more will act. */
+  whenIdle(): Promise<void>;
   /** Whether a create's `Idempotency-Key` is honoured (the default, and after `reset`) or ignored. */
   honourIdempotencyKeys(on: boolean): void;
 }
@@ -256,10 +258,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(res, reply);
   };
 
+  let active = 0;
+  let idleWaiters: (() => void)[] = [];
   const server: Server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, errorReply(500, 'internal', 'Internal error'));
-    });
+    active += 1;
+    handle(req, res)
+      .catch(() => {
+        if (!res.headersSent) send(res, errorReply(500, 'internal', 'Internal error'));
+      })
+      .finally(() => {
+        active -= 1;
+        if (active > 0) return;
+        const waiters = idleWaiters;
+        idleWaiters = [];
+        waiters.forEach((done) => done());
+      });
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -289,6 +302,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,
     requests: () => log.slice(),
+    whenIdle: () => (active === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
     honourIdempotencyKeys: (on) => {
       db.honoursIdempotencyKeys = on;
     },
