@@ -221,12 +221,14 @@ async function run(seed: number, log: string[]): Promise<void> {
   await whenAppStoreIdle();
 
   // What the device shows is each entry once, every one made by someone; the other phone's
-  // changes reach it only with a refresh, so its versions are checked at the end.
+  // changes reach it only with a refresh, so its versions are checked at the end. Until the
+  // replay has settled a create that went unanswered, a refresh may show its copy edited
+  // elsewhere beside the device's own entry: only server copies are counted.
   const checkShown = (when: string) => {
     const keys = app().events.map((e) => keyOf(e));
     expect({ when, unknown: app().events.filter((_e, i) => keys[i] === undefined).map(markOf) }).toEqual({ when, unknown: [] });
     const seen = new Set<number>();
-    const twice = keys.filter((key) => key !== undefined && (seen.has(key) || !seen.add(key)));
+    const twice = keys.filter((key, i) => key !== undefined && !isTempId(app().events[i].id) && (seen.has(key) || !seen.add(key)));
     expect({ when, twice }).toEqual({ when, twice: [] });
   };
 
@@ -409,9 +411,10 @@ async function run(seed: number, log: string[]): Promise<void> {
     kill.release();
     clearHolds();
     await whenAppStoreIdle();
-    // Killed before the change's first record reached the disk: gone, as the user saw at the
-    // restart. Killed at any later point (the cache write among them) it must stand.
-    if (met && during === 'send' && point === 'in-flight write') {
+    // Killed at the write of the change's first record (the in-flight record, or the queue for
+    // an entry still unsent) it may be gone, as the user saw at the restart. Killed at any
+    // later point (the cache write among them) it must stand.
+    if (met && during === 'send' && (point === 'in-flight write' || point === 'queue write')) {
       const now = app().events.find((e) => keyOf(e) === key);
       if (write === 'log' && !now) model.delete(key);
       if (write === 'edit' && before && now && markOf(now) !== mark) model.set(key, before);
