@@ -411,10 +411,12 @@ async function run(seed: number, log: string[]): Promise<void> {
     kill.release();
     clearHolds();
     await whenAppStoreIdle();
-    // Killed at the write of the change's first record (the in-flight record, or the queue for
-    // an entry still unsent) it may be gone, as the user saw at the restart. Killed at any
-    // later point (the cache write among them) it must stand.
-    if (met && during === 'send' && (point === 'in-flight write' || point === 'queue write')) {
+    // Killed at the write of the change's first record (the in-flight record; the queue for a
+    // deletion of an entry still unsent; the list for its edit, which waits there before it is
+    // merged into the queued create) it may be gone, as the user saw at the restart. Killed at
+    // any later point it must stand.
+    const firstRecord = point === 'in-flight write' || point === 'queue write' || (point === 'cache write' && write === 'edit' && target !== undefined && isTempId(target.id));
+    if (met && during === 'send' && firstRecord) {
       const now = app().events.find((e) => keyOf(e) === key);
       if (write === 'log' && !now) model.delete(key);
       if (write === 'edit' && before && now && markOf(now) !== mark) model.set(key, before);
