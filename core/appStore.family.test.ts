@@ -4,6 +4,8 @@
 // Two phones of one family: the app and another signed-in client of the account, which edits
 // and deletes the entries the app is still sending. One entry stays one entry, the newest
 // change wins, a deletion wins over an edit, and two identical entries stay two.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { HttpApiClient } from './api';
 import {
   app,
@@ -23,7 +25,8 @@ import {
   waitFor,
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
-import type { Event, EventInput } from './model/records';
+import type { CreateOp, Event, EventInput } from './model/records';
+import { OFFLINE_QUEUE_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -94,6 +97,24 @@ describe('a create whose reply was lost, then changed on the other phone', () =>
     const keys = server().requests().filter((r) => r.route === POSTS).map((r) => r.idempotencyKey);
     expect(keys).toEqual([expect.any(String), keys[0]]);
     await expectEverywhere([150]);
+  });
+});
+
+describe('a create an older build queued unanswered, without a key', () => {
+  it('is looked for, sent with a key it keeps, and once landed adopted, not sent again', async () => {
+    await signedIn(server());
+    const input = { ...bottle(90), endedAt: null, loggedBy: null };
+    const old: CreateOp = { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: input };
+    await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([old]));
+    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+    await restartApp();
+    const [kept] = (await storedQueue()) as CreateOp[];
+    expect(kept).toMatchObject({ localId: 'evt_temp_1', key: expect.any(String), sentInput: input });
+    await sync();
+    const keys = server().requests().filter((r) => r.route === POSTS).map((r) => r.idempotencyKey);
+    expect(keys).toEqual([kept.key]);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
+    expect(await storedQueue()).toEqual([]);
   });
 });
 
