@@ -183,6 +183,8 @@ async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<
       }
       // Sent now: the version it leaves is this device's own for the edits queued after it.
       await markSent(rt, op);
+      // A session that ended sends nothing more.
+      if (!rt.alive) return { reached: true, stop: true };
       rt.sentInputs.set(target, op.input);
       await getApiClient().updateEvent(op.childId, target, op.input);
     } else {
@@ -217,8 +219,10 @@ async function adoptCopy(rt: Runtime, op: CreateOp & { sentInput: EventInput }, 
       await replaceQueued(rt, op, null);
       return ANSWERED;
     }
-    if (!shown) {
+    if (!shown || op.deleted) {
+      // Deleted here: a refresh may show the copy another device edited, and it goes too.
       const removal: QueueOp = { kind: 'delete', eventId: copy.id, childId: op.childId };
+      await rt.lists.update(op.childId, (list) => removeEvents(list, [copy.id]));
       await replaceQueued(rt, op, removal);
       return sendChange(rt, removal);
     }
@@ -276,11 +280,12 @@ async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: Cr
   const copy = findLandedCopy(landed, op, new Set(rt.serverIds.values()), new Set(listed.map((e) => e.id)));
   if (copy) return adoptCopy(rt, op, copy);
   const local = listed.find((e) => e.id === op.localId);
-  if (!local) {
-    // Deleted on the device, and no copy of it to delete.
+  if (!local && !op.deleted) {
     await replaceQueued(rt, op, null);
     return ANSWERED;
   }
+  // Deleted here, the create still goes: the answer to its key is the copy to delete, and a
+  // server that ignores the key makes one that is deleted at once.
   return sendCreate(rt, op);
 }
 
