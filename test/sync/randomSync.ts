@@ -294,9 +294,12 @@ async function run(seed: number, log: string[]): Promise<void> {
     server().clearFaults();
     const fault = randomFault(rand);
     if (fault) server().fail(fault);
-    if (fault?.kind === 'delay' && (fault.delayMs ?? 0) > WRITE_TIMEOUT_MS) tally.slowRepliesArmed += 1;
+    const slow = fault?.kind === 'delay' && (fault.delayMs ?? 0) > WRITE_TIMEOUT_MS;
+    if (slow) tally.slowRepliesArmed += 1;
     const roll = rand();
-    const wait = rand() < 0.5;
+    // After a reply slower than the app waits, the next step comes once the server has acted:
+    // a request that lands after a newer one of the same entry is a race no device can see.
+    const wait = rand() < 0.5 || slow;
     const childId = app().activeChildId as string;
     let action: Promise<unknown> = Promise.resolve();
 
@@ -360,6 +363,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     if (wait) {
       await action;
       await whenAppStoreIdle();
+      if (slow) await server().whenIdle();
       if (process.env.SYNC_DEBUG) {
         const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
         log.push(`   after: shown ${summary(app().events).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-8).map((r) => r.route).join(' | ')}`);
