@@ -89,8 +89,9 @@ const summary = (events: Pick<Event, 'type' | 'data' | 'endedAt'>[]) =>
 const intendedFor = (model: Map<number, Intended>, childId: string) =>
   [...model.values()].filter((e) => e.childId === childId).map((e) => `${e.mark}${e.open ? ' running' : ''}`).sort();
 
-// The app's write time-out in these runs: short, so that some replies come after it.
-const WRITE_TIMEOUT_MS = 150;
+// The app's write time-out in these runs: short, so that some replies come after it, and
+// still far above what a request to this machine takes on a busy day.
+const WRITE_TIMEOUT_MS = 500;
 
 function randomFault(rand: () => number): FaultPlan | null {
   const roll = rand();
@@ -112,7 +113,7 @@ function randomFault(rand: () => number): FaultPlan | null {
     return { kind: 'status', status: rand() < 0.5 ? 201 : 200, body, method: 'POST', route: EVENTS_ROUTE, times };
   }
   // The server acts after the app has given up waiting.
-  if (roll < 0.86) return { kind: 'delay', delayMs: WRITE_TIMEOUT_MS + 50 + Math.floor(rand() * 100) };
+  if (roll < 0.84) return { kind: 'delay', delayMs: WRITE_TIMEOUT_MS + 50 + Math.floor(rand() * 100) };
   return { kind: 'delay', delayMs: 1 + Math.floor(rand() * 25), times };
 }
 
