@@ -12,7 +12,7 @@
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
 //   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
-//   SYNC_DEBUG=1                                  adds the device's list and queue to the step log
+//   SYNC_DEBUG=1                                  adds the device's list and queue, and the requests, to the log
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getApiClient, type HttpApiClient } from '../../core/api';
@@ -294,9 +294,15 @@ async function run(seed: number, log: string[]): Promise<void> {
     if (rand() < 0.3) await otherPhoneActs(step);
     server().clearFaults();
     const fault = randomFault(rand);
-    if (fault) server().fail(fault);
     const slow = fault?.kind === 'delay' && (fault.delayMs ?? 0) > WRITE_TIMEOUT_MS;
-    if (slow) tally.slowRepliesArmed += 1;
+    if (slow) {
+      // Meant for this step's own request: one still to leave from an earlier step, answered
+      // late while a newer write of the same entry lands first, would be the same race.
+      await whenAppStoreIdle();
+      await server().whenIdle();
+      tally.slowRepliesArmed += 1;
+    }
+    if (fault) server().fail(fault);
     const roll = rand();
     // After a reply slower than the app waits, the next step comes once the server has acted:
     // a request that lands after a newer one of the same entry is a race no device can see.
@@ -486,7 +492,7 @@ export function randomSyncShard(shard: number, shards: number): void {
         await run(seed, log);
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
-        if (process.env.SYNC_DEBUG) log.push(server().requests().map((r) => `${r.method} ${r.url.replace(/.*\/api\/v1/, "").slice(0, 40)}`).join("\n"));
+        if (process.env.SYNC_DEBUG) log.push(...server().requests().map((r) => `${r.method} ${r.url.replace(/.*\/api\/v1/, '').slice(0, 60)}`));
         throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
       }
     }
