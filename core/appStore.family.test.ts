@@ -85,6 +85,21 @@ describe('a create whose reply was lost, then changed on the other phone', () =>
     await expectEverywhere([]);
   });
 
+  it('is deleted, copy and all, when deleted here after the other phone edited it', async () => {
+    await signedIn(server());
+    const phone = await otherPhone(server());
+    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+    const local = (await app().logEvent(bottle(90))) as Event;
+    const landed = await onlyEventOnServer();
+    await phone.updateEvent('chd_1', landed.id, withVolume(landed, 150));
+    // A refresh shows the edited copy beside the device's own entry, whose look is still owed.
+    await app().refreshEvents();
+    expect(app().events.map(volumeOf).sort()).toEqual([150, 90]);
+    await app().deleteEvent(local.id);
+    await sync();
+    await expectEverywhere([]);
+  });
+
   it('sends the same key on every attempt, which alone finds a copy moved out of the look’s reach', async () => {
     await signedIn(server());
     const phone = await otherPhone(server());
