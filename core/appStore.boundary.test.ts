@@ -112,7 +112,7 @@ describe('a queue with an element that cannot be sent', () => {
     await sync();
     expect(app()).toMatchObject({ isOffline: false, pendingOps: 0 });
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([80]);
-    expect(await refusedOps()).toEqual([expect.objectContaining({ status: 413, op: tooBig })]);
+    expect(await refusedOps()).toEqual([expect.objectContaining({ status: 413, op: expect.objectContaining(tooBig) })]);
   });
 });
 

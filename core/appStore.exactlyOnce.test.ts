@@ -6,6 +6,7 @@
 import {
   app,
   bottle,
+  EVENT_ROUTE,
   EVENTS_ROUTE,
   holdRequest,
   holdStorageWrite,
@@ -21,6 +22,7 @@ import {
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
 import type { CreateOp, Event } from './model/records';
+import { eventsCacheKey } from './storage/cache';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
@@ -153,5 +155,22 @@ describe('the app killed', () => {
     await whenAppStoreIdle();
     await sync();
     await expectOnceEverywhere([90, 70]);
+  });
+
+  it.each([
+    ['before its in-flight record is written: the entry is back, as nothing was kept', IN_FLIGHT_KEY, [90]],
+    ['once its in-flight record is written: the deletion stands and reaches the server', eventsCacheKey('chd_1'), []],
+  ])('during a deletion, %s', async (_name, key, volumes) => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    const hold = holdStorageWrite((k) => k === key);
+    server().fail({ kind: 'drop', method: 'DELETE', route: EVENT_ROUTE });
+    void app().deleteEvent('evt_1');
+    await hold.reached;
+    await killAndRestart();
+    hold.release();
+    await whenAppStoreIdle();
+    expect(app().events.map(volumeOf)).toEqual(volumes);
+    await sync();
+    await expectOnceEverywhere(volumes);
   });
 });

@@ -71,7 +71,8 @@ export interface ApiClient {
 
   listEvents(childId: string, query?: EventsQuery): Promise<EventsPage>;
   getEvent(childId: string, eventId: string): Promise<Event>;
-  createEvent(childId: string, input: EventInput): Promise<Event>;
+  /** `idempotencyKey`: the same key on every attempt of one create, so a repeat makes no second entry. */
+  createEvent(childId: string, input: EventInput, idempotencyKey?: string): Promise<Event>;
   updateEvent(childId: string, eventId: string, input: EventInput): Promise<Event>;
   deleteEvent(childId: string, eventId: string): Promise<unknown>;
 

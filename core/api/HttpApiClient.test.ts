@@ -134,6 +134,13 @@ describe('requests', () => {
     expect(error).toMatchObject({ status: 401, code: 'unauthorized' });
   });
 
+  it('sends a create’s idempotency key as its header, and none when there is no key', async () => {
+    await client.createEvent(childId, diaper, 'evt_temp_1-abc');
+    await client.createEvent(childId, diaper);
+    await client.updateEvent(childId, 'evt_1', diaper);
+    expect(server.requests().map((r) => r.idempotencyKey)).toEqual(['evt_temp_1-abc', null, null]);
+  });
+
   it('sends only the label and payload of a sticker binding', async () => {
     await client.upsertNfcTag({ uid: 'aa', label: 'Door', payload: { v: 1, t: 'diaper', c: childId } });
     const received = await client.upsertNfcTag({

@@ -118,10 +118,16 @@ export class HttpApiClient implements ApiClient {
     return this.token === null ? {} : { Authorization: `Bearer ${this.token}` };
   }
 
-  private async request<T>(method: Method, path: string, body?: object, signal?: AbortSignal): Promise<T> {
+  private async request<T>(
+    method: Method,
+    path: string,
+    body?: object,
+    signal?: AbortSignal,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<T> {
     const response = await fetch(this.baseUrl + path, {
       method,
-      headers: { 'Content-Type': 'application/json', ...this.authHeader() },
+      headers: { 'Content-Type': 'application/json', ...this.authHeader(), ...extraHeaders },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal,
     });
@@ -134,8 +140,8 @@ export class HttpApiClient implements ApiClient {
   }
 
   // Without a time-out a hung write would hold up every later write of the event.
-  private write<T>(method: Method, path: string, body?: object): Promise<T> {
-    return withTimeout(this.writeTimeoutMs, (signal) => this.request<T>(method, path, body, signal));
+  private write<T>(method: Method, path: string, body?: object, extraHeaders?: Record<string, string>): Promise<T> {
+    return withTimeout(this.writeTimeoutMs, (signal) => this.request<T>(method, path, body, signal, extraHeaders));
   }
 
   async login(email: string, password: string, timezone: string): Promise<AuthResponse> {
@@ -250,8 +256,10 @@ export class HttpApiClient implements ApiClient {
     return (await this.request<{ event: Event }>('GET', `/children/${seg(childId)}/events/${seg(eventId)}`)).event;
   }
 
-  async createEvent(childId: string, input: EventInput): Promise<Event> {
-    return (await this.write<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input))?.event;
+  // A server that knows the key answers a repeated create with the entry the first one made.
+  async createEvent(childId: string, input: EventInput, idempotencyKey?: string): Promise<Event> {
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+    return (await this.write<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input, headers))?.event;
   }
 
   async updateEvent(childId: string, eventId: string, input: EventInput): Promise<Event> {

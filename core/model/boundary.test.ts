@@ -42,8 +42,13 @@ it('reads what it can of a damaged snapshot', () => {
 it.each<[string, unknown, boolean]>([
   ['a create', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input }, true],
   ['a create whose earlier send went unanswered', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: input }, true],
+  ['a create with its key, the twins it knew and its send time', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: input, key: 'k', known: ['evt_1'], sentAt: 'x' }, true],
+  ['a create with a damaged list of known twins', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, known: [3] }, false],
+  ['a create with an empty key', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, key: '' }, false],
   ['a create with a damaged earlier input', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: {} }, false],
   ['an update', { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input, updatedAt: 'x' }, true],
+  ['an update with its earlier input', { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input, updatedAt: 'x', prior: input }, true],
+  ['an update with a damaged earlier input', { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input, updatedAt: 'x', prior: 5 }, false],
   ['an update without its time', { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input }, false],
   ['a delete without a child', { kind: 'delete', eventId: 'evt_1' }, false],
 ])('%s is a queue op: %s', (_name, value, ok) => {

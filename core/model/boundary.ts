@@ -60,10 +60,18 @@ export function isQueueOp(value: unknown): value is QueueOp {
         isId(value.localId) &&
         isEventInput(value.input) &&
         (value.sentInput === undefined || isEventInput(value.sentInput)) &&
+        (value.key === undefined || isId(value.key)) &&
+        (value.known === undefined || (Array.isArray(value.known) && value.known.every(isId))) &&
+        (value.sentAt === undefined || isText(value.sentAt)) &&
         (value.deleted === undefined || value.deleted === true)
       );
     case 'update':
-      return isId(value.eventId) && isEventInput(value.input) && isText(value.updatedAt);
+      return (
+        isId(value.eventId) &&
+        isEventInput(value.input) &&
+        isText(value.updatedAt) &&
+        (value.prior === undefined || isEventInput(value.prior))
+      );
     case 'delete':
       return isId(value.eventId);
     default:

@@ -247,6 +247,18 @@ export interface CreateOp {
    */
   sentInput?: EventInput;
   /**
+   * Sent as `Idempotency-Key` on every attempt, made when the create is first sent; absent in
+   * ops an older build stored, which get one at their next send.
+   */
+  key?: string;
+  /**
+   * Server ids of the entries of the same type and start the device already knew before this
+   * create could have landed: none of them is its copy (the same entry logged twice).
+   */
+  known?: string[];
+  /** When the unanswered send left: a copy of it on the server was made about then. */
+  sentAt?: string;
+  /**
    * Set when the device deleted the entry while this create could still land: its absence
    * from the cached list is then a deletion, not a list write that never happened.
    */
@@ -259,6 +271,11 @@ export interface UpdateOp {
   childId: string;
   input: EventInput;
   updatedAt: string;
+  /**
+   * The input of this device's own earlier write of the event, which may have reached the
+   * server after this edit was made: a server version showing it is no change from elsewhere.
+   */
+  prior?: EventInput;
 }
 
 export interface DeleteOp {

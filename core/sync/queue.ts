@@ -1,8 +1,8 @@
 import { appFields } from '../appData';
 import { readQueueWithUnreadable, writeQueue } from '../storage/cache';
-import type { EventInput, QueueOp } from '../model/records';
+import type { EventInput, QueueOp, UpdateOp } from '../model/records';
 import { appendRefusedOps, unreadableEntries } from './refusedOps';
-import { hasCreate, markedDeleted, mergedIntoCreate, replacedOp, withoutCreate, withoutSuperseded } from './queueSteps';
+import { hasCreate, markedDeleted, mergedIntoCreate, replacedOp, withoutCreate, withoutSuperseded, withPriorAfter } from './queueSteps';
 import type { Runtime } from './runtime';
 
 // The stored queue's read-change-write steps. Each runs under the runtime's lock and never
@@ -40,6 +40,9 @@ export function queueNow(rt: Runtime): Promise<QueueOp[]> {
 }
 
 export const appendOp = (rt: Runtime, op: QueueOp): Promise<QueueOp[]> => changeQueue(rt, (queue) => [...queue, op]);
+
+/** Marks the later queued edits of `sent`'s event as coming after it (see `withPriorAfter`). */
+export const markSent = (rt: Runtime, sent: UpdateOp): Promise<QueueOp[]> => changeQueue(rt, (queue) => withPriorAfter(queue, sent));
 
 export const mergeIntoCreate = (rt: Runtime, localId: string, input: EventInput): Promise<QueueOp[]> =>
   changeQueue(rt, (queue) => (hasCreate(queue, localId) ? mergedIntoCreate(queue, localId, input) : queue));

@@ -1,4 +1,4 @@
-import type { EventInput, QueueOp } from '../model/records';
+import type { EventInput, QueueOp, UpdateOp } from '../model/records';
 
 /**
  * An edit laid over a queued create's input: every member the edit carries replaces the
@@ -82,4 +82,15 @@ export function queuedEventIds(queue: readonly QueueOp[], childId: string): Set<
     ids.add(op.kind === 'create' ? op.localId : op.eventId);
   }
   return ids;
+}
+
+/**
+ * The queue with `sent`'s input as the `prior` of the later edits of its event: once `sent`
+ * reaches the server, the version it leaves is this device's own, not a newer change from
+ * elsewhere, however late it lands.
+ */
+export function withPriorAfter(queue: readonly QueueOp[], sent: UpdateOp): QueueOp[] {
+  const index = queue.findIndex((op) => opIdentity(op) === opIdentity(sent));
+  if (index < 0 || !queue.slice(index + 1).some((op) => op.kind === 'update' && op.eventId === sent.eventId)) return queue as QueueOp[];
+  return queue.map((op, i) => (i > index && op.kind === 'update' && op.eventId === sent.eventId ? { ...op, prior: sent.input } : op));
 }

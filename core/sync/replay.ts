@@ -1,17 +1,19 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
+import { ApiError } from '../api/ApiError';
 import { eventReply, eventsPageReply } from '../model/boundary';
-import { replaceEvent } from '../model/eventListOps';
-import { isTempId, type CreateOp, type Event, type QueueOp } from '../model/records';
+import { removeEvents, replaceEvent } from '../model/eventListOps';
+import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp, type UpdateOp } from '../model/records';
 import { chainStep } from './chains';
-import { findServerCopy, inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput } from './inFlight';
+import { inputOf, isQueued, LOOKUP_WINDOW_MS, showsInput } from './inFlight';
 import { classifyFailure, outcomeUnknown, refusalOf, serverAnswered } from './outcome';
-import { changeQueue, queueNow, replaceQueued } from './queue';
+import { changeQueue, markSent, queueNow, replaceQueued } from './queue';
 import { opIdentity } from './queueSteps';
 import { requeueOrphans } from './orphans';
 import { appendRefusedOp } from './refusedOps';
 import { EVENT_PAGE_SIZE } from './refresh';
 import { serverReached, type Runtime } from './runtime';
+import { findLandedCopy, newCreateKey, sameInput, withKnownTwins } from './serverCopy';
 import { confirmCreate } from './writes';
 
 /** What one op's turn in the replay came to. */
@@ -50,11 +52,17 @@ async function recoverLeftOver(rt: Runtime): Promise<void> {
         next = [...next, op];
       } else if (op.kind === 'create' && op.sentInput) {
         // A replayed create was on its way: the queued one may have landed too.
-        const sentInput = op.sentInput;
-        const deleted = op.deleted;
+        const { sentInput, deleted } = op;
         next = next.map((queued) =>
           queued.kind === 'create' && queued.localId === op.localId
-            ? { ...queued, sentInput, ...(deleted ? { deleted } : {}) }
+            ? {
+                ...queued,
+                sentInput,
+                sentAt: queued.sentAt ?? op.sentAt,
+                known: queued.known ?? op.known,
+                key: queued.key ?? op.key,
+                ...(deleted ? { deleted } : {}),
+              }
             : queued,
         );
       }
@@ -78,34 +86,79 @@ async function failed(rt: Runtime, op: QueueOp, error: unknown): Promise<Step> {
   return { reached: serverAnswered(error), stop: false };
 }
 
+/** The entry is gone from the server (deleted there): it leaves the device's list too. */
+async function goneFromServer(rt: Runtime, op: QueueOp, ids: string[]): Promise<Step> {
+  await rt.lists.update(op.childId, (list) => removeEvents(list, ids));
+  await replaceQueued(rt, op, null);
+  return ANSWERED;
+}
+
 /**
- * Sends a queued create, recorded in flight first so that a kill at any point leaves a trace
- * the next start settles by a look at the server.
+ * Sends a queued create with its key, recorded in flight first so that a kill at any point
+ * leaves a trace the next start settles by a look at the server.
  */
 async function sendCreate(rt: Runtime, op: CreateOp): Promise<Step> {
-  const sent: CreateOp = { kind: 'create', localId: op.localId, childId: op.childId, input: op.input, ...(op.deleted ? { deleted: op.deleted } : {}) };
+  const ready: CreateOp = { ...op, key: op.key ?? newCreateKey(op.localId), known: withKnownTwins(op, await rt.lists.load(op.childId)) };
+  // A key made now is on the disk before the send that carries it: every attempt sends the same.
+  if (op.key === undefined || ready.known?.length !== (op.known?.length ?? 0)) await replaceQueued(rt, op, ready);
+  // The window a copy is looked for in starts at the first send that went unanswered.
+  const sentAt = op.sentInput === undefined ? new Date().toISOString() : op.sentAt;
+  const sent: CreateOp = {
+    kind: 'create',
+    localId: op.localId,
+    childId: op.childId,
+    input: op.input,
+    key: ready.key,
+    known: ready.known,
+    ...(sentAt ? { sentAt } : {}),
+    ...(op.deleted ? { deleted: op.deleted } : {}),
+  };
   await rt.inFlight.add(sent);
   // A session that ended sends nothing more: its record could not be kept.
   if (!rt.alive) return { reached: false, stop: true };
   let reply: Event;
   try {
-    reply = eventReply(await getApiClient().createEvent(op.childId, op.input));
+    rt.sentInputs.set(op.localId, op.input);
+    reply = eventReply(await getApiClient().createEvent(op.childId, op.input, ready.key));
   } catch (error) {
+    let step: Step;
     if (outcomeUnknown(error)) {
-      await replaceQueued(rt, op, { ...op, sentInput: op.input });
-      await rt.inFlight.remove(sent);
-      return { reached: false, stop: true };
+      await replaceQueued(rt, ready, { ...ready, sentInput: op.input, ...(sentAt ? { sentAt } : {}) });
+      step = { reached: false, stop: true };
+    } else if (op.sentInput && error instanceof ApiError && error.status === 404) {
+      // The key names an entry the server made and has since deleted: it stays deleted.
+      step = await goneFromServer(rt, ready, [op.localId]);
+    } else {
+      step = await failed(rt, ready, error);
     }
-    const step = await failed(rt, op, error);
     await rt.inFlight.remove(sent);
     return step;
   }
   if (!rt.alive) return ANSWERED;
   // Nothing from here may count as a failure of the op: the server has the event now.
-  await confirmCreate(rt, op.childId, op.localId, reply, 0).catch(() => undefined);
-  await replaceQueued(rt, op, null);
+  const step = op.sentInput
+    ? await adoptCopy(rt, { ...ready, sentInput: op.sentInput }, reply).catch(() => ANSWERED)
+    : await confirmCreate(rt, op.childId, op.localId, reply, 0).then(
+        () => replaceQueued(rt, ready, null).then(() => ANSWERED),
+        () => replaceQueued(rt, ready, null).then(() => ANSWERED),
+      );
   await rt.inFlight.remove(sent);
-  return ANSWERED;
+  return step;
+}
+
+/** Whether the server took a change from elsewhere after the edit was made on this device. */
+function newerOnServer(current: Event, op: UpdateOp): boolean {
+  if (op.prior && showsInput(current, op.prior)) return false;
+  return Date.parse(current.updatedAt) > Date.parse(op.updatedAt);
+}
+
+/** The server's version in place of the device's, unless the device has changed it since the op. */
+function showServerVersion(rt: Runtime, op: UpdateOp, ids: string[], current: Event): Promise<void> {
+  if (ids.some((id) => rt.journal.pendingCount(id) > 0)) return Promise.resolve();
+  return rt.lists.update(op.childId, (list) => {
+    const shown = list.find((e) => ids.includes(e.id));
+    return shown && showsInput(shown, op.input) ? replaceEvent(list, ids, current) : list;
+  });
 }
 
 async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<Step> {
@@ -115,11 +168,31 @@ async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<
     await replaceQueued(rt, op, null);
     return SKIPPED;
   }
+  const ids = [...new Set([op.eventId, target])];
   if (!rt.alive) return { reached: false, stop: true };
   try {
-    if (op.kind === 'update') await getApiClient().updateEvent(op.childId, target, op.input);
-    else await getApiClient().deleteEvent(op.childId, target);
+    if (op.kind === 'update') {
+      // The newest change wins: the server's version is read first, and an edit made before
+      // a change the server took from elsewhere is not sent over it.
+      const current = eventReply(await getApiClient().getEvent(op.childId, target));
+      if (!rt.alive) return ANSWERED;
+      if (showsInput(current, op.input) || newerOnServer(current, op)) {
+        await showServerVersion(rt, op, ids, current);
+        await replaceQueued(rt, op, null);
+        return ANSWERED;
+      }
+      // Sent now: the version it leaves is this device's own for the edits queued after it.
+      await markSent(rt, op);
+      // A session that ended sends nothing more.
+      if (!rt.alive) return { reached: true, stop: true };
+      rt.sentInputs.set(target, op.input);
+      await getApiClient().updateEvent(op.childId, target, op.input);
+    } else {
+      await getApiClient().deleteEvent(op.childId, target);
+    }
   } catch (error) {
+    // Deleted on the server: a deletion wins over an edit from either side.
+    if (op.kind === 'update' && error instanceof ApiError && error.status === 404) return goneFromServer(rt, op, ids);
     return failed(rt, op, error);
   }
   await replaceQueued(rt, op, null);
@@ -127,9 +200,58 @@ async function sendChange(rt: Runtime, op: Exclude<QueueOp, CreateOp>): Promise<
 }
 
 /**
- * A create whose earlier send got no answer. Its copy is looked for on the server (same type,
- * start, caregiver and data as that send); what the device shows now says what to do with it:
- * adopt it, bring it up to a later edit, delete it, or, when it never landed, send the create.
+ * The server's copy of an unanswered create, found by the look or answered to its key: what
+ * the device shows now says what to do with it: adopt it (as another device may have edited
+ * it), bring it up to a later edit made here, or delete it.
+ */
+async function adoptCopy(rt: Runtime, op: CreateOp & { sentInput: EventInput }, copy: Event): Promise<Step> {
+  rt.serverIds.set(op.localId, copy.id);
+  const cached = await rt.lists.load(op.childId);
+  const local = cached.find((e) => e.id === op.localId);
+  // The copy as sent is this device's own version: an edit made here goes over it whenever made.
+  const edit = (input: EventInput, updatedAt: string): UpdateOp => ({ kind: 'update', eventId: copy.id, childId: op.childId, input, updatedAt, prior: op.sentInput });
+  if (!local) {
+    // Shown under the server's id already: confirmed (and perhaps edited) before the app was
+    // killed; or not shown at all: deleted here.
+    const shown = cached.find((e) => e.id === copy.id);
+    if (!shown && rt.journal.pendingCount(op.localId) > 0) {
+      // A deletion still on its way follows this turn and finds the server id.
+      await replaceQueued(rt, op, null);
+      return ANSWERED;
+    }
+    if (!shown || op.deleted) {
+      // Deleted here: a refresh may show the copy another device edited, and it goes too.
+      const removal: QueueOp = { kind: 'delete', eventId: copy.id, childId: op.childId };
+      await rt.lists.update(op.childId, (list) => removeEvents(list, [copy.id]));
+      await replaceQueued(rt, op, removal);
+      return sendChange(rt, removal);
+    }
+    if (showsInput(copy, inputOf(shown)) || showsInput(shown, op.sentInput)) {
+      await rt.lists.update(op.childId, (list) => replaceEvent(list, [copy.id], copy));
+      await replaceQueued(rt, op, null);
+      return ANSWERED;
+    }
+    const later = edit(inputOf(shown), shown.updatedAt);
+    await replaceQueued(rt, op, later);
+    return sendChange(rt, later);
+  }
+  if (showsInput(copy, op.input) || sameInput(op.input, op.sentInput)) {
+    // Unchanged here since the send: the copy stands, edits made elsewhere included.
+    await confirmCreate(rt, op.childId, op.localId, copy, 0).catch(() => undefined);
+    await replaceQueued(rt, op, null);
+    return ANSWERED;
+  }
+  // Landed, then edited on the device: the copy takes the device's fields under its own id.
+  await rt.lists.update(op.childId, (list) => replaceEvent(list, [op.localId], { ...local, id: copy.id }));
+  const later = edit(op.input, local.updatedAt);
+  await replaceQueued(rt, op, later);
+  return sendChange(rt, later);
+}
+
+/**
+ * A create whose earlier send got no answer. Its copy is looked for on the server first, for
+ * a server that ignores the key; when none is found, the create is sent again with its key,
+ * which a server that knows it answers with that copy, or 404 once it is deleted.
  */
 async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: CreateOp['input'] }): Promise<Step> {
   const startMs = Date.parse(op.sentInput.startedAt);
@@ -154,47 +276,17 @@ async function settleUncertainCreate(rt: Runtime, op: CreateOp & { sentInput: Cr
     return { reached: serverAnswered(error), stop: true };
   }
   if (!rt.alive) return ANSWERED;
-  const cached = await rt.lists.load(op.childId);
-  const local = cached.find((e) => e.id === op.localId);
-  const copy = findServerCopy(landed, op.sentInput, new Set(rt.serverIds.values()));
-  if (copy === undefined) {
-    if (!local) {
-      // Deleted on the device, and never landed.
-      await replaceQueued(rt, op, null);
-      return ANSWERED;
-    }
-    const plain: CreateOp = { kind: 'create', localId: op.localId, childId: op.childId, input: op.input };
-    await replaceQueued(rt, op, plain);
-    return sendCreate(rt, plain);
-  }
-  rt.serverIds.set(op.localId, copy.id);
-  if (!local) {
-    // Shown under the server's id already: confirmed (and perhaps edited) before the app was
-    // killed. What the device shows wins.
-    const shown = cached.find((e) => e.id === copy.id);
-    if (shown && showsInput(copy, inputOf(shown))) {
-      await replaceQueued(rt, op, null);
-      return ANSWERED;
-    }
-    if (shown) {
-      const edit: QueueOp = { kind: 'update', eventId: copy.id, childId: op.childId, input: inputOf(shown), updatedAt: shown.updatedAt };
-      await replaceQueued(rt, op, edit);
-      return sendChange(rt, edit);
-    }
-    const removal: QueueOp = { kind: 'delete', eventId: copy.id, childId: op.childId };
-    await replaceQueued(rt, op, removal);
-    return sendChange(rt, removal);
-  }
-  if (showsInput(copy, op.input)) {
-    await confirmCreate(rt, op.childId, op.localId, copy, 0).catch(() => undefined);
+  const listed = await rt.lists.load(op.childId);
+  const copy = findLandedCopy(landed, op, new Set(rt.serverIds.values()), new Set(listed.map((e) => e.id)));
+  if (copy) return adoptCopy(rt, op, copy);
+  const local = listed.find((e) => e.id === op.localId);
+  if (!local && !op.deleted) {
     await replaceQueued(rt, op, null);
     return ANSWERED;
   }
-  // Landed, then edited on the device: the copy takes the device's fields under its own id.
-  await rt.lists.update(op.childId, (list) => replaceEvent(list, [op.localId], { ...local, id: copy.id }));
-  const edit: QueueOp = { kind: 'update', eventId: copy.id, childId: op.childId, input: op.input, updatedAt: local.updatedAt };
-  await replaceQueued(rt, op, edit);
-  return sendChange(rt, edit);
+  // Deleted here, the create still goes: the answer to its key is the copy to delete, and a
+  // server that ignores the key makes one that is deleted at once.
+  return sendCreate(rt, op);
 }
 
 /** One op's turn: as it stands in the queue now (an edit may have changed it, a deletion dropped it). */

@@ -1,6 +1,6 @@
 import { appFields } from '../appData';
 import { readCachedEvents, readInFlight, readQueue, writeCachedEvents } from '../storage/cache';
-import type { Summary, Trends } from '../model/records';
+import type { EventInput, Summary, Trends } from '../model/records';
 import { endSession, markSession } from '../session/guard';
 import { track } from './background';
 import { createChangeJournal, type ChangeJournal } from './changeJournal';
@@ -24,6 +24,8 @@ export interface Runtime {
   lists: ChildEventLists;
   /** Temporary ids whose create reached the server, with the server's id. */
   serverIds: Map<string, string>;
+  /** Per event id (temporary and server), the last input this run sent for it. */
+  sentInputs: Map<string, EventInput>;
   /** Each child's last summary and trends, so a switch of child never shows another's totals. */
   insights: Map<string, { summary: Summary; trends: Trends }>;
   /** Per event, the tail of its requests still to run, so they reach the server in call order. */
@@ -66,6 +68,7 @@ function newRuntime(): Runtime {
       (written) => void track(written),
     ),
     serverIds: new Map(),
+    sentInputs: new Map(),
     insights: new Map(),
     chains: new Map(),
     flushing: null,

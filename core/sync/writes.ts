@@ -2,13 +2,14 @@ import { getApiClient } from '../api';
 import { appFields } from '../appData';
 import { eventReply } from '../model/boundary';
 import { applyInputToEvent, eventFromInput, removeEvents, replaceEvent, updateEvents } from '../model/eventListOps';
-import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
+import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp, type UpdateOp } from '../model/records';
 import { track } from './background';
 import { chainStep, holdChain } from './chains';
 import { outcomeUnknown } from './outcome';
 import { appendOp, dropPendingCreate, dropSuperseded, markCreateDeleted, mergeIntoCreate } from './queue';
 import { refreshInsights } from './refresh';
 import { serverReached, tempIds, type Runtime } from './runtime';
+import { knownTwins, newCreateKey } from './serverCopy';
 
 /** The ids a caller's event id may stand under in a list: itself, and its server id once known. */
 export function idsOf(rt: Runtime, eventId: string): string[] {
@@ -23,6 +24,8 @@ export function idsOf(rt: Runtime, eventId: string): string[] {
  */
 export function confirmCreate(rt: Runtime, childId: string, localId: string, reply: Event, ownWrites: number): Promise<void> {
   rt.serverIds.set(localId, reply.id);
+  const sent = rt.sentInputs.get(localId);
+  if (sent) rt.sentInputs.set(reply.id, sent);
   const written = rt.lists.update(childId, (list) => {
     const current = list.find((e) => e.id === localId);
     if (!current) return list;
@@ -64,22 +67,26 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
   const releaseList = rt.lists.hold(childId);
   try {
     // Read first: a list read after the record below would already show the entry.
-    await rt.lists.load(childId);
+    const before = await rt.lists.load(childId);
     void rt.lists.update(childId, (list) => (list.some((e) => e.id === localId) ? list : [local, ...list]), true);
-    const op: CreateOp = { kind: 'create', localId, childId, input };
-    await rt.inFlight.add(op);
+    // The twins known now are kept with the record: after a restart the look for a landed
+    // copy must still pass over them.
+    const sentAt = new Date().toISOString();
+    const op: CreateOp = { kind: 'create', localId, childId, input, key: newCreateKey(localId), known: knownTwins(before, input) };
+    await rt.inFlight.add({ ...op, sentAt });
     // A session that ended sends nothing more: its record could not be kept.
     if (!rt.alive) return local;
     let reply: Event;
     try {
-      reply = eventReply(await getApiClient().createEvent(childId, input));
+      rt.sentInputs.set(localId, input);
+      reply = eventReply(await getApiClient().createEvent(childId, input, op.key));
     } catch (error) {
       if (rt.alive) appFields.set({ isOffline: true });
       // Deleted while it was on its way: the mark keeps a restart from showing it again.
       const deleted = !(rt.lists.peek(childId) ?? []).some((e) => e.id === localId);
       const queued: CreateOp = { ...op, ...(deleted ? { deleted: true as const } : {}) };
       // Without an answer the server may hold it: the replay looks before it sends again.
-      await appendOp(rt, outcomeUnknown(error) ? { ...queued, sentInput: input } : queued);
+      await appendOp(rt, outcomeUnknown(error) ? { ...queued, sentInput: input, sentAt } : queued);
       await rt.inFlight.remove(op);
       return local;
     }
@@ -110,7 +117,11 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
     await mergeIntoCreate(rt, target, input);
     return;
   }
-  const op: QueueOp = { kind: 'update', eventId: target, childId, input, updatedAt: changedAt };
+  // The device's own last write of the event may land after this edit was made; a server
+  // version showing it is no newer change from elsewhere.
+  const prior = rt.sentInputs.get(target);
+  const op: UpdateOp = { kind: 'update', eventId: target, childId, input, updatedAt: changedAt, ...(prior ? { prior } : {}) };
+  rt.sentInputs.set(target, input);
   await rt.inFlight.add(op);
   if (!rt.alive) return;
   let reply: Event;
@@ -129,7 +140,7 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   wentThrough(rt, true);
 }
 
-async function sendDelete(rt: Runtime, childId: string, eventId: string): Promise<void> {
+async function sendDelete(rt: Runtime, childId: string, eventId: string, recorded: () => void): Promise<void> {
   if (!rt.alive) return;
   const target = rt.serverIds.get(eventId) ?? eventId;
   if (isTempId(target)) {
@@ -138,6 +149,8 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string): Promis
   }
   const op: QueueOp = { kind: 'delete', eventId: target, childId };
   await rt.inFlight.add(op);
+  // The list without the entry may reach the disk now: a restart finds the deletion recorded.
+  recorded();
   if (!rt.alive) return;
   try {
     await getApiClient().deleteEvent(childId, target);
@@ -180,13 +193,19 @@ export function deleteEvent(rt: Runtime, childId: string, eventId: string): Prom
   // A device-made entry whose create may still land is marked deleted first: the list without
   // it may reach the disk before its create is dropped.
   const marking = isTempId(eventId) ? markCreateDeleted(rt, eventId) : null;
-  const release = marking ? rt.lists.hold(childId) : null;
-  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null);
-  if (marking && release) void marking.finally(release);
+  // Sent at once, the deletion is recorded in flight before the list without the entry is
+  // written, or a kill in between would lose it and the next refresh bring the entry back.
+  const sentAtOnce = !marking && !rt.chains.has(eventId) && !isTempId(rt.serverIds.get(eventId) ?? eventId);
+  const release = marking || sentAtOnce ? rt.lists.hold(childId) : () => undefined;
+  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null || sentAtOnce);
+  if (marking) void marking.finally(release);
   return chainStep(rt, eventId, async () => {
-    await shown;
-    await sendDelete(rt, childId, eventId);
+    if (!sentAtOnce) await shown;
+    await sendDelete(rt, childId, eventId, release);
   })
     .catch(() => undefined)
-    .finally(() => rt.journal.settle(eventId));
+    .finally(() => {
+      release();
+      rt.journal.settle(eventId);
+    });
 }

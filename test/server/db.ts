@@ -36,6 +36,10 @@ export class Db {
   tokens = new Map<string, string>();
   children = new Map<string, ChildRecord>();
   avatars = new Map<string, Avatar>();
+  /** Per account and `Idempotency-Key`, the event the first create of that key made. */
+  eventsByKey = new Map<string, string>();
+  /** Off: the header is ignored, as by a server that does not know it. */
+  honoursIdempotencyKeys = true;
   private counters: Record<Counter, number> = emptyCounters();
 
   reset(): void {
@@ -44,6 +48,8 @@ export class Db {
     this.tokens.clear();
     this.children.clear();
     this.avatars.clear();
+    this.eventsByKey.clear();
+    this.honoursIdempotencyKeys = true;
     this.counters = emptyCounters();
   }
 

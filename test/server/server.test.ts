@@ -243,6 +243,26 @@ it('lists measurements latest date first', async () => {
   expect(await client.latestMeasurement(childId)).toMatchObject({ date: '2025-03-01', heightCm: null });
 });
 
+describe('idempotency keys', () => {
+  it('answers a repeated key with the entry it made, as it stands now, and 404 once it is gone', async () => {
+    const first = await client.createEvent(childId, diaperAt(9), 'key-1');
+    const edited = await client.updateEvent(childId, first.id, { ...diaperAt(9), data: { wet: false, dirty: true } });
+    await expect(client.createEvent(childId, diaperAt(9), 'key-1')).resolves.toEqual(edited);
+    await client.deleteEvent(childId, first.id);
+    await expect(client.createEvent(childId, diaperAt(9), 'key-1')).rejects.toMatchObject({ status: 404 });
+    expect((await client.listEvents(childId)).events).toEqual([]);
+  });
+
+  it('keeps twins with their own keys or none apart, and ignores keys when told to', async () => {
+    await client.createEvent(childId, diaperAt(9), 'key-1');
+    await client.createEvent(childId, diaperAt(9), 'key-2');
+    await client.createEvent(childId, diaperAt(9));
+    server.honourIdempotencyKeys(false);
+    await client.createEvent(childId, diaperAt(9), 'key-1');
+    expect((await client.listEvents(childId)).events).toHaveLength(4);
+  });
+});
+
 describe('faults and counts', () => {
   it('stores nothing when the connection drops before acting, and the change when only the reply is lost', async () => {
     server.fail({ kind: 'drop', method: 'POST', route: '/children/:id/events' });
@@ -271,7 +291,7 @@ describe('faults and counts', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type.*Idempotency-Key/);
     expect(server.counts()).toEqual({});
   });
 

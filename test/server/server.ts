@@ -25,6 +25,7 @@ export interface RequestRecord {
   route: string;
   authorization: string | null;
   contentType: string | null;
+  idempotencyKey: string | null;
 }
 
 export interface TestServer {
@@ -46,6 +47,10 @@ export interface TestServer {
   counts(): Record<string, number>;
   count(route: string): number;
   requests(): RequestRecord[];
+  /** Resolves once no request is being handled (a delayed one included): nothing more will act. */
+  whenIdle(): Promise<void>;
+  /** Whether a create's `Idempotency-Key` is honoured (the default, and after `reset`) or ignored. */
+  honourIdempotencyKeys(on: boolean): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -74,7 +79,7 @@ function holdsSecret(req: IncomingMessage, secret: string): boolean {
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
   'Access-Control-Max-Age': '600',
 };
 
@@ -210,6 +215,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       route: key,
       authorization: req.headers.authorization ?? null,
       contentType: req.headers['content-type'] ?? null,
+      idempotencyKey: typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : null,
     });
     if (log.length > MAX_LOGGED_REQUESTS) log = log.slice(-MAX_LOGGED_REQUESTS);
 
@@ -252,10 +258,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(res, reply);
   };
 
+  let active = 0;
+  let idleWaiters: (() => void)[] = [];
   const server: Server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, errorReply(500, 'internal', 'Internal error'));
-    });
+    active += 1;
+    handle(req, res)
+      .catch(() => {
+        if (!res.headersSent) send(res, errorReply(500, 'internal', 'Internal error'));
+      })
+      .finally(() => {
+        active -= 1;
+        if (active > 0) return;
+        const waiters = idleWaiters;
+        idleWaiters = [];
+        waiters.forEach((done) => done());
+      });
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
@@ -285,5 +302,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     counts: () => ({ ...counts }),
     count: (route) => counts[route] ?? 0,
     requests: () => log.slice(),
+    whenIdle: () => (active === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
+    honourIdempotencyKeys: (on) => {
+      db.honoursIdempotencyKeys = on;
+    },
   };
 }

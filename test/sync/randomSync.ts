@@ -1,32 +1,40 @@
 // Random use of the app against a server that fails, drops connections before it acts, acts
-// and then drops the reply (a lost reply), answers garbage and answers slowly, with the app
-// killed at each step of a send and of a replay, and stored values damaged between runs;
-// afterwards, with the server healthy and a final sync, the server must hold exactly the
-// events the device shows and the user meant: nothing lost, nothing twice.
+// and then drops the reply (a lost reply), answers garbage, refuses for good and answers
+// slower than the app waits, with the app killed at each write and request of a send and of a
+// replay, and stored values damaged between runs. Between the app's steps another phone of the
+// account edits, deletes and logs entries, twins of the app's among them. Afterwards, with the
+// server healthy and a final sync, the server and the device must hold, entry by entry, what
+// the rules make of it: the newest change wins, a deletion wins, twins stay two, nothing is
+// lost and nothing made twice.
 //
 // The runs are dealt over the files randomSync.*.test.ts by seed, so jest runs them side by
 // side; each file runs every seed whose remainder is its own.
 //
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
 //   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
-//   SYNC_DEBUG=1                                  adds the device's list and queue to the step log
+//   SYNC_DEBUG=1                                  adds the device's list and queue, and the requests, to the log
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { getApiClient, type HttpApiClient } from '../../core/api';
 import { whenAppStoreIdle } from '../../core/appStore';
 import { eventsCacheKey } from '../../core/storage/cache';
-import type { Event, EventInput } from '../../core/model/records';
+import { isTempId, type Event, type EventInput } from '../../core/model/records';
+import { readRefusedOps } from '../../core/sync/refusedOps';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
 import type { FaultPlan, TestServer } from '../server';
 import {
   app,
   bottle,
   clearHolds,
+  clockPast,
+  EVENT_ROUTE,
   EVENTS_ROUTE,
   freshDevice,
   holdRequest,
   holdStorageWrite,
   isEventPost,
   killAndRestart,
+  otherPhone,
   restartApp,
   serverEvents,
   setUpStoreTestServer,
@@ -81,27 +89,48 @@ const summary = (events: Pick<Event, 'type' | 'data' | 'endedAt'>[]) =>
 const intendedFor = (model: Map<number, Intended>, childId: string) =>
   [...model.values()].filter((e) => e.childId === childId).map((e) => `${e.mark}${e.open ? ' running' : ''}`).sort();
 
+// The app's write time-out in these runs: short, so that some replies come after it, and
+// still far above what a request to this machine takes on a busy day.
+const WRITE_TIMEOUT_MS = 500;
+
 function randomFault(rand: () => number): FaultPlan | null {
   const roll = rand();
   const times = 1 + Math.floor(rand() * 4);
-  if (roll < 0.35) return null;
-  if (roll < 0.5) return { kind: 'drop', times };
-  // The server acts, the reply is lost.
-  if (roll < 0.65) return { kind: 'dropAfter', times };
-  if (roll < 0.78) {
+  if (roll < 0.33) return null;
+  if (roll < 0.46) return { kind: 'drop', times };
+  // The server acts, the reply is lost: on any request, or on an edit or a deletion.
+  if (roll < 0.58) return { kind: 'dropAfter', times };
+  if (roll < 0.64) return { kind: 'dropAfter', method: rand() < 0.5 ? 'PATCH' : 'DELETE', route: EVENT_ROUTE, times };
+  if (roll < 0.74) {
     const status = [500, 502, 503, 504, 401, 408, 429][Math.floor(rand() * 7)];
     return { kind: 'status', status, times };
   }
-  if (roll < 0.85) {
+  // A create refused for good: it is set aside, never sent again.
+  if (roll < 0.77) return { kind: 'status', status: rand() < 0.5 ? 400 : 422, method: 'POST', route: EVENTS_ROUTE };
+  if (roll < 0.83) {
     // A create answered with something that is no event (the server did not act).
     const body = rand() < 0.5 ? {} : '<html>gateway</html>';
     return { kind: 'status', status: rand() < 0.5 ? 201 : 200, body, method: 'POST', route: EVENTS_ROUTE, times };
   }
+  // The server acts after the app has given up waiting.
+  if (roll < 0.84) return { kind: 'delay', delayMs: WRITE_TIMEOUT_MS + 50 + Math.floor(rand() * 100) };
   return { kind: 'delay', delayMs: 1 + Math.floor(rand() * 25), times };
 }
 
 /** What the tally of a soak run counts. */
-const tally = { runs: 0, steps: 0, lostReplies: 0, dropped: 0, kills: 0, damagedStarts: 0, entries: 0 };
+const tally = {
+  runs: 0,
+  steps: 0,
+  lostReplies: 0,
+  dropped: 0,
+  refused: 0,
+  slowRepliesArmed: 0,
+  kills: 0,
+  damagedStarts: 0,
+  otherPhoneChanges: 0,
+  twins: 0,
+  entries: 0,
+};
 
 /** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
 async function damageStorage(childId: string): Promise<void> {
@@ -125,29 +154,48 @@ async function damageStorage(childId: string): Promise<void> {
   }
 }
 
-type KillPoint = 'request lands' | 'request lost' | 'queue write' | 'in-flight write' | 'cache write';
-const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'queue write', 'in-flight write', 'cache write'];
+type KillPoint = 'request lands' | 'request lost' | 'look-up' | 'queue write' | 'in-flight write' | 'cache write';
+const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'look-up', 'queue write', 'in-flight write', 'cache write'];
+type Write = 'log' | 'edit' | 'delete';
+const METHOD_OF: Record<Write, string> = { log: 'POST', edit: 'PATCH', delete: 'DELETE' };
+
+const isEventsRequest = (method: string) => (m: string, url: string) =>
+  m === method && /\/children\/[^/]+\/events(\/[^/?]+)?(\?|$)/.test(new URL(url).pathname + new URL(url).search);
 
 /** Arms the point where the app dies; `reached` resolves when the app gets there. */
-function armKill(point: KillPoint, childId: string): { reached: Promise<void>; release: () => void } {
+function armKill(point: KillPoint, write: Write, childId: string): { reached: Promise<void>; release: () => void } {
   if (point === 'request lands' || point === 'request lost') {
-    const held = holdRequest(isEventPost, point === 'request lands');
+    const held = holdRequest(write === 'log' ? isEventPost : isEventsRequest(METHOD_OF[write]), point === 'request lands');
+    return { reached: held.sent, release: held.release };
+  }
+  if (point === 'look-up') {
+    // The replay's read before it sends: the look for a landed copy, or the read of an entry.
+    const held = holdRequest(isEventsRequest('GET'), true);
     return { reached: held.sent, release: held.release };
   }
   const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : point === 'in-flight write' ? IN_FLIGHT_KEY : eventsCacheKey(childId);
   return holdStorageWrite((k) => k === key);
 }
 
+const inputOf = (e: Event): EventInput => ({ type: e.type, startedAt: e.startedAt, endedAt: e.endedAt, loggedBy: e.loggedBy, data: e.data });
+
 async function run(seed: number, log: string[]): Promise<void> {
   const rand = mulberry32(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)];
   let nextMark = 1000;
   const model = new Map<number, Intended>();
-  // mark now shown -> the key (first mark) of the event it belongs to
+  // mark ever shown -> the key (first mark) of the event it belongs to
   const keyOfMark = new Map<number, number>();
+  // A twin shares its original's mark until one of them is edited: the server id tells it.
+  const twinKeyById = new Map<string, number>();
+  const keyOf = (e: Event): number | undefined => twinKeyById.get(e.id) ?? keyOfMark.get(markOf(e));
+  let twins = 0;
+  let phoneChanges = 0;
 
   await freshDevice();
   server().reset();
+  // The app's own client, made to give up sooner than a slow reply comes.
+  (getApiClient() as unknown as { writeTimeoutMs: number }).writeTimeoutMs = WRITE_TIMEOUT_MS;
   const newest = Date.now() - 3600000;
   const seededEvents = (childIndex: number) =>
     [0, 1, 2].map((i) => {
@@ -166,23 +214,99 @@ async function run(seed: number, log: string[]): Promise<void> {
     { name: 'Ada', events: seededEvents(0) },
     { name: 'Ben', events: seededEvents(1) },
   ]);
+  const phone: HttpApiClient = await otherPhone(server());
   // Both lists seen once, so each child's cache starts out complete.
   app().setActiveChild('chd_2');
   await whenAppStoreIdle();
   app().setActiveChild('chd_1');
   await whenAppStoreIdle();
 
+  // What the device shows is each entry once, every one made by someone; the other phone's
+  // changes reach it only with a refresh, so its versions are checked at the end. Until the
+  // replay has settled a create that went unanswered, a refresh may show its copy edited
+  // elsewhere beside the device's own entry: only server copies are counted.
   const checkShown = (when: string) => {
-    const childId = app().activeChildId as string;
-    expect({ when, shown: summary(app().events) }).toEqual({ when, shown: intendedFor(model, childId) });
+    const keys = app().events.map((e) => keyOf(e));
+    expect({ when, unknown: app().events.filter((_e, i) => keys[i] === undefined).map(markOf) }).toEqual({ when, unknown: [] });
+    const seen = new Set<number>();
+    const twice = keys.filter((key, i) => key !== undefined && !isTempId(app().events[i].id) && (seen.has(key) || !seen.add(key)));
+    expect({ when, twice }).toEqual({ when, twice: [] });
+  };
+
+  /** The other phone, while the app and the server rest: it logs, twins, edits or deletes. */
+  const otherPhoneActs = async (step: number): Promise<void> => {
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    server().clearFaults();
+    // Strictly after every change the app has made, as the rules compare the times.
+    await clockPast(Date.now());
+    const roll = rand();
+    const childId = pick(CHILDREN);
+    if (roll < 0.25) {
+      const mark = nextMark++;
+      const start = Date.now() - 1800000 - Math.floor(rand() * 1800000);
+      await phone.createEvent(childId, { ...bottle(mark), startedAt: new Date(start).toISOString(), endedAt: new Date(start + 600000).toISOString(), loggedBy: null });
+      model.set(mark, { childId, mark, open: false });
+      keyOfMark.set(mark, mark);
+      log.push(`${step}: other phone logs ${mark} for ${childId}`);
+    } else if (roll < 0.45) {
+      // A twin of what the app shows under a server id: same type, start and data.
+      const activeId = app().activeChildId as string;
+      const shown = app().events.filter((e) => !isTempId(e.id) && keyOf(e) !== undefined);
+      if (shown.length === 0) return;
+      const original = pick(shown);
+      const made = await phone.createEvent(activeId, inputOf(original));
+      const key = nextMark++;
+      model.set(key, { childId: activeId, mark: markOf(original), open: original.endedAt === null });
+      twinKeyById.set(made.id, key);
+      twins += 1;
+      log.push(`${step}: other phone logs a twin ${made.id} of ${original.id} ${markOf(original)}`);
+    } else {
+      const listed = (await phone.listEvents(childId, { limit: 500 })).events;
+      const marks = new Map<number, number>();
+      for (const e of listed) marks.set(markOf(e), (marks.get(markOf(e)) ?? 0) + 1);
+      // An entry whose mark its twin shares is told apart only by a twin's own id.
+      const known = listed.flatMap((e) => {
+        const key = twinKeyById.get(e.id) ?? (marks.get(markOf(e)) === 1 ? keyOfMark.get(markOf(e)) : undefined);
+        return key === undefined ? [] : [{ e, key }];
+      });
+      if (known.length === 0) return;
+      const { e, key } = pick(known);
+      if (roll < 0.8) {
+        const mark = nextMark++;
+        const end = new Date(Date.parse(e.startedAt) + 600000).toISOString();
+        await phone.updateEvent(childId, e.id, { ...inputOf(e), endedAt: end, data: withMark(e, mark) });
+        // A deletion made on the app, still on its way, wins over this edit.
+        if (model.has(key)) model.set(key, { childId, mark, open: false });
+        keyOfMark.set(mark, key);
+        log.push(`${step}: other phone edits ${e.id} ${markOf(e)} -> ${mark}`);
+      } else {
+        await phone.deleteEvent(childId, e.id);
+        model.delete(key);
+        log.push(`${step}: other phone deletes ${e.id} ${markOf(e)}`);
+      }
+    }
+    phoneChanges += 1;
+    await clockPast(Date.now());
   };
 
   for (let step = 0; step < STEPS; step += 1) {
+    if (rand() < 0.3) await otherPhoneActs(step);
     server().clearFaults();
     const fault = randomFault(rand);
+    const slow = fault?.kind === 'delay' && (fault.delayMs ?? 0) > WRITE_TIMEOUT_MS;
+    if (slow) {
+      // Meant for this step's own request: one still to leave from an earlier step, answered
+      // late while a newer write of the same entry lands first, would be the same race.
+      await whenAppStoreIdle();
+      await server().whenIdle();
+      tally.slowRepliesArmed += 1;
+    }
     if (fault) server().fail(fault);
     const roll = rand();
-    const wait = rand() < 0.5;
+    // After a reply slower than the app waits, the next step comes once the server has acted:
+    // a request that lands after a newer one of the same entry is a race no device can see.
+    const wait = rand() < 0.5 || slow;
     const childId = app().activeChildId as string;
     let action: Promise<unknown> = Promise.resolve();
 
@@ -201,23 +325,18 @@ async function run(seed: number, log: string[]): Promise<void> {
       action = app().startSession(type, withMark({ type, data: {} }, mark));
     } else if (roll < 0.55 && app().events.length > 0) {
       const target = pick(app().events);
-      const key = keyOfMark.get(markOf(target));
+      const key = keyOf(target);
       if (key === undefined) throw new Error(`seed ${seed}: the device shows an event nobody made (${markOf(target)})`);
       const mark = nextMark++;
       const end = new Date(Date.parse(target.startedAt) + 600000).toISOString();
       log.push(`${step}: update ${target.id} ${markOf(target)} -> ${mark}${fault ? ` [${fault.kind}]` : ''}`);
-      model.set(key, { childId, mark, open: false });
+      // Deleted on the other phone meanwhile: the deletion wins.
+      if (model.has(key)) model.set(key, { childId, mark, open: false });
       keyOfMark.set(mark, key);
-      action = app().updateEvent(target.id, {
-        type: target.type,
-        startedAt: target.startedAt,
-        endedAt: end,
-        loggedBy: target.loggedBy,
-        data: withMark(target, mark),
-      });
+      action = app().updateEvent(target.id, { ...inputOf(target), endedAt: end, data: withMark(target, mark) });
     } else if (roll < 0.65 && app().events.length > 0) {
       const target = pick(app().events);
-      const key = keyOfMark.get(markOf(target));
+      const key = keyOf(target);
       if (key === undefined) throw new Error(`seed ${seed}: the device shows an event nobody made (${markOf(target)})`);
       log.push(`${step}: delete ${target.id} ${markOf(target)}${fault ? ` [${fault.kind}]` : ''}`);
       model.delete(key);
@@ -242,42 +361,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       await restartApp();
       checkShown(`after the restart at step ${step}`);
     } else {
-      const mark = nextMark++;
-      const point = pick(KILL_POINTS);
-      const during = rand() < 0.5 ? 'send' : 'replay';
-      log.push(`${step}: log bottle ${mark}, killed during the ${during} at the ${point}${fault ? ` [${fault.kind}]` : ''}`);
-      // Earlier work settles first: a request still travelling when its copy is looked for
-      // could land after the look, a race no device can see.
-      await whenAppStoreIdle();
-      model.set(mark, { childId, mark, open: false });
-      keyOfMark.set(mark, mark);
-      if (during === 'replay') {
-        // Queued first: the create fails one way or another, then the replay is cut short.
-        server().clearFaults();
-        server().fail({ kind: pick(['drop', 'dropAfter', 'status'] as const), status: 503, method: 'POST', route: EVENTS_ROUTE });
-        await app().logEvent(bottle(mark));
-        await whenAppStoreIdle();
-        if (fault) server().fail(fault);
-      }
-      const kill = armKill(point, childId);
-      const work = during === 'replay' ? app().syncNow() : app().logEvent(bottle(mark));
-      const met = await Promise.race([kill.reached.then(() => true), work.then(() => false)]);
-      if (!met) clearHolds();
-      tally.kills += met ? 1 : 0;
-      await killAndRestart();
-      kill.release();
-      clearHolds();
-      await whenAppStoreIdle();
-      // Killed before the new entry's first record reached the disk: gone, as the user saw at
-      // the restart. Killed at any later point (the cache write among them) it must show.
-      if (met && during === 'send' && point === 'in-flight write' && !summary(app().events).includes(String(mark))) {
-        model.delete(mark);
-      }
-      if (process.env.SYNC_DEBUG) {
-        const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
-        log.push(`   killed: met ${met} shown ${app().events.map((e) => `${e.id}=${markOf(e)}`).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-14).map((r) => r.method + ' ' + r.url.replace(/.*\/api\/v1/, '').slice(0, 60)).join(' | ')}`);
-      }
-      checkShown(`after the kill at step ${step}`);
+      await killStep(step, fault);
     }
     if (process.env.SYNC_DEBUG) {
       const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}${op.kind !== 'delete' ? ` ${markOf(op.input as Event)}` : ''}`);
@@ -286,6 +370,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     if (wait) {
       await action;
       await whenAppStoreIdle();
+      if (slow) await server().whenIdle();
       if (process.env.SYNC_DEBUG) {
         const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
         log.push(`   after: shown ${summary(app().events).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-8).map((r) => r.route).join(' | ')}`);
@@ -294,7 +379,69 @@ async function run(seed: number, log: string[]): Promise<void> {
     }
   }
 
+  /** The app killed at one write or request of a new entry, an edit or a deletion, sent or replayed. */
+  async function killStep(step: number, fault: FaultPlan | null): Promise<void> {
+    const childId = app().activeChildId as string;
+    const shown = app().events.filter((e) => keyOf(e) !== undefined);
+    const write: Write = shown.length === 0 ? 'log' : pick(['log', 'log', 'edit', 'delete'] as const);
+    const point = pick(KILL_POINTS);
+    const during = rand() < 0.5 ? 'send' : 'replay';
+    const target = write === 'log' ? undefined : pick(shown);
+    const key = target ? (keyOf(target) as number) : nextMark++;
+    const mark = write === 'delete' ? undefined : write === 'log' ? key : nextMark++;
+    const before = model.get(key);
+    log.push(`${step}: ${write} ${target ? `${target.id} ${markOf(target)} ` : ''}${mark ?? ''}, killed during the ${during} at the ${point}${fault ? ` [${fault.kind}]` : ''}`);
+    // Earlier work settles first: a request still travelling when its copy is looked for
+    // could land after the look, a race no device can see.
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    const change = (): Promise<unknown> => {
+      if (write === 'log') return app().logEvent(bottle(mark as number));
+      const t = target as Event;
+      if (write === 'delete') return app().deleteEvent(t.id);
+      return app().updateEvent(t.id, { ...inputOf(t), endedAt: new Date(Date.parse(t.startedAt) + 600000).toISOString(), data: withMark(t, mark as number) });
+    };
+    if (write === 'delete') model.delete(key);
+    else if (write === 'log' || model.has(key)) model.set(key, { childId, mark: mark as number, open: false });
+    if (mark !== undefined) keyOfMark.set(mark, key);
+    if (during === 'replay') {
+      // Queued first: the write fails one way or another, then the replay is cut short.
+      server().clearFaults();
+      server().fail({ kind: pick(['drop', 'dropAfter', 'status'] as const), status: 503, method: METHOD_OF[write] });
+      await change();
+      await whenAppStoreIdle();
+      await server().whenIdle();
+      if (fault) server().fail(fault);
+    }
+    const kill = armKill(point, write, childId);
+    const work = during === 'replay' ? app().syncNow() : change();
+    const met = await Promise.race([kill.reached.then(() => true), work.then(() => false)]);
+    if (!met) clearHolds();
+    tally.kills += met ? 1 : 0;
+    await killAndRestart();
+    kill.release();
+    clearHolds();
+    await whenAppStoreIdle();
+    // Killed at the write of the change's first record (the in-flight record; the queue for a
+    // deletion of an entry still unsent; the list for its edit, which waits there before it is
+    // merged into the queued create) it may be gone, as the user saw at the restart. Killed at
+    // any later point it must stand.
+    const firstRecord = point === 'in-flight write' || point === 'queue write' || (point === 'cache write' && write === 'edit' && target !== undefined && isTempId(target.id));
+    if (met && during === 'send' && firstRecord) {
+      const now = app().events.find((e) => keyOf(e) === key);
+      if (write === 'log' && !now) model.delete(key);
+      if (write === 'edit' && before && now && markOf(now) !== mark) model.set(key, before);
+      if (write === 'delete' && before && now) model.set(key, before);
+    }
+    if (process.env.SYNC_DEBUG) {
+      const q = (await storedQueue()).map((op) => `${op.kind} ${op.kind === 'create' ? op.localId : op.eventId}`);
+      log.push(`   killed: met ${met} shown ${app().events.map((e) => `${e.id}=${markOf(e)}`).join(',')} queue [${q.join(', ')}] requests ${server().requests().slice(-14).map((r) => r.method + ' ' + r.url.replace(/.*\/api\/v1/, '').slice(0, 60)).join(' | ')}`);
+    }
+    checkShown(`after the kill at step ${step}`);
+  }
+
   await whenAppStoreIdle();
+  await server().whenIdle();
   server().clearFaults();
   log.push('final sync');
   for (const childId of [...CHILDREN, app().activeChildId as string]) {
@@ -302,13 +449,19 @@ async function run(seed: number, log: string[]): Promise<void> {
     await whenAppStoreIdle();
     await app().syncNow();
     await whenAppStoreIdle();
-    expect(summary(app().events)).toEqual(summary(await serverEvents(server(), childId)));
+    expect({ childId, shown: summary(app().events) }).toEqual({ childId, shown: summary(await serverEvents(server(), childId)) });
+  }
+  // A create the server refused for good never landed: the entry is gone, as it is from the device.
+  const onServer = new Map(await Promise.all(CHILDREN.map(async (id) => [id, await serverEvents(server(), id)] as const)));
+  const refused = await readRefusedOps();
+  for (const { op } of refused) {
+    const create = op as { kind?: string; input?: Pick<Event, 'type' | 'data'> } | null;
+    if (create?.kind !== 'create' || typeof create.input?.data !== 'object' || create.input.data === null) continue;
+    const key = keyOfMark.get(markOf(create.input));
+    if (key !== undefined && ![...onServer.values()].flat().some((e) => keyOf(e) === key)) model.delete(key);
   }
   for (const childId of CHILDREN) {
-    expect({ childId, onServer: summary(await serverEvents(server(), childId)) }).toEqual({
-      childId,
-      onServer: intendedFor(model, childId),
-    });
+    expect({ childId, onServer: summary(onServer.get(childId) ?? []) }).toEqual({ childId, onServer: intendedFor(model, childId) });
   }
   expect(app().pendingOps).toBe(0);
   const taken = server().faultsTaken();
@@ -316,6 +469,9 @@ async function run(seed: number, log: string[]): Promise<void> {
   tally.steps += STEPS;
   tally.lostReplies += taken.dropAfter ?? 0;
   tally.dropped += taken.drop ?? 0;
+  tally.refused += refused.filter((r) => r.status === 400 || r.status === 422).length;
+  tally.otherPhoneChanges += phoneChanges;
+  tally.twins += twins;
   tally.entries += nextMark - 1000;
 }
 
@@ -336,6 +492,7 @@ export function randomSyncShard(shard: number, shards: number): void {
         await run(seed, log);
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
+        if (process.env.SYNC_DEBUG) log.push(...server().requests().map((r) => `${r.method} ${r.url.replace(/.*\/api\/v1/, '').slice(0, 60)}`));
         throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
       }
     }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getApiClient } from '../../core/api';
+import { getApiClient, HttpApiClient } from '../../core/api';
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import { readQueue } from '../../core/storage/cache';
 import type { Event, EventInput } from '../../core/model/records';
@@ -85,6 +85,19 @@ async function signInToken(server: TestServer): Promise<string> {
     body: JSON.stringify({ email: EMAIL, password: PASSWORD, timezone: 'UTC' }),
   });
   return ((await response.json()) as { token: string }).token;
+}
+
+/** Another phone of the account, signed in beside the app. */
+export async function otherPhone(server: TestServer): Promise<HttpApiClient> {
+  const phone = new HttpApiClient(server.url);
+  phone.setToken((await phone.login(EMAIL, PASSWORD, 'UTC')).token);
+  return phone;
+}
+
+/** Resolves once the clock has passed `instant`, so a change made next is strictly later. */
+export function clockPast(instant: string | number): Promise<void> {
+  const ms = typeof instant === 'number' ? instant : Date.parse(instant);
+  return waitFor(() => Date.now() > ms);
 }
 
 export const storedQueue = readQueue;

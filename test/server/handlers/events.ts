@@ -126,10 +126,27 @@ export const getEvent: Handler = (ctx) => {
   return json(200, { event: record.events[eventIndex(ctx, record)] });
 };
 
+function idempotencyKey(ctx: Ctx): string | undefined {
+  const value = ctx.headers['idempotency-key'];
+  const key = Array.isArray(value) ? value[0] : value;
+  return ctx.db.honoursIdempotencyKeys && key ? `${ctx.account?.id ?? ''} ${key}` : undefined;
+}
+
+// A repeated key answers what its first create made, as it stands now (edited since, or gone),
+// and never makes a second entry.
 export const createEvent: Handler = (ctx) => {
   const record = childRecord(ctx);
+  const key = idempotencyKey(ctx);
+  const madeId = key === undefined ? undefined : ctx.db.eventsByKey.get(key);
+  if (madeId !== undefined) {
+    const made = record.events.find((e) => e.id === madeId);
+    if (!made) throw notFound('Event');
+    return json(201, { event: made });
+  }
   const input = readEventInput(objectBody(ctx));
-  return json(201, { event: addEvent(ctx.db, record, input, new Date(ctx.now()).toISOString()) });
+  const event = addEvent(ctx.db, record, input, new Date(ctx.now()).toISOString());
+  if (key !== undefined) ctx.db.eventsByKey.set(key, event.id);
+  return json(201, { event });
 };
 
 export const updateEvent: Handler = (ctx) => {
