@@ -157,7 +157,6 @@ export const cs: Messages = {
   log: {
     add: 'Přidat {{activity}}',
     edit: 'Upravit {{activity}}',
-    entryGone: 'Tento záznam byl smazán jinde a už ho nelze uložit.',
   },
   eventTime: {
     time: 'Čas',
@@ -198,6 +197,11 @@ export const cs: Messages = {
     height: 'Výška (cm)',
     head: 'Hlava (cm)',
     date: 'Datum',
+    errorNumber: 'Zadej číslo větší než 0, například {{example}}.',
+    errorTooLarge: 'Na dítě příliš mnoho. Nejvýše {{limit}}.',
+    errorNoMeasure: 'Zadej alespoň jeden údaj.',
+    errorDate: 'Zadej datum ve tvaru YYYY-MM-DD.',
+    errorFutureDate: 'Datum nemůže být pozdější než dnešek.',
   },
   insights: {
     title: 'Statistiky',
@@ -418,6 +422,7 @@ export const cs: Messages = {
     height: 'Výška',
     headCircumference: 'Obvod hlavy',
     save: 'Uložit měření',
+    unknownChild: 'Toto dítě ve tvé rodině není.',
   },
   age: {
     daysOld: '{{count}} dní',

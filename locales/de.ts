@@ -156,7 +156,6 @@ export const de: Messages = {
   log: {
     add: '{{activity}} hinzufügen',
     edit: '{{activity}} bearbeiten',
-    entryGone: 'Dieser Eintrag wurde an anderer Stelle gelöscht und kann nicht mehr gespeichert werden.',
   },
   eventTime: {
     time: 'Uhrzeit',
@@ -197,6 +196,11 @@ export const de: Messages = {
     height: 'Größe (cm)',
     head: 'Kopfumfang (cm)',
     date: 'Datum',
+    errorNumber: 'Gib eine Zahl über 0 ein, etwa {{example}}.',
+    errorTooLarge: 'Zu hoch für ein Kind. Höchstens {{limit}}.',
+    errorNoMeasure: 'Gib mindestens einen Messwert ein.',
+    errorDate: 'Gib das Datum als YYYY-MM-DD ein.',
+    errorFutureDate: 'Das Datum darf nicht nach heute liegen.',
   },
   insights: {
     title: 'Statistiken',
@@ -417,6 +421,7 @@ export const de: Messages = {
     height: 'Größe',
     headCircumference: 'Kopfumfang',
     save: 'Messung speichern',
+    unknownChild: 'Dieses Kind gehört nicht zu deiner Familie.',
   },
   age: {
     daysOld: '{{count}} Tage alt',

@@ -158,7 +158,6 @@ export const el: Messages = {
   log: {
     add: 'Προσθήκη {{activity}}',
     edit: 'Επεξεργασία {{activity}}',
-    entryGone: 'Αυτή η καταχώριση διαγράφηκε σε άλλη συσκευή και δεν μπορεί πλέον να αποθηκευτεί.',
   },
   eventTime: {
     time: 'Ώρα',
@@ -199,6 +198,11 @@ export const el: Messages = {
     height: 'Ύψος (cm)',
     head: 'Κεφάλι (cm)',
     date: 'Ημερομηνία',
+    errorNumber: 'Εισάγετε αριθμό μεγαλύτερο από 0, π.χ. {{example}}.',
+    errorTooLarge: 'Πολύ μεγάλη τιμή για παιδί. Το μέγιστο είναι {{limit}}.',
+    errorNoMeasure: 'Εισάγετε τουλάχιστον μία μέτρηση.',
+    errorDate: 'Εισάγετε την ημερομηνία ως ΕΕΕΕ-ΜΜ-ΗΗ.',
+    errorFutureDate: 'Η ημερομηνία δεν μπορεί να είναι μετά από σήμερα.',
   },
   insights: {
     title: 'Στατιστικά',
@@ -419,6 +423,7 @@ export const el: Messages = {
     height: 'Ύψος',
     headCircumference: 'Περίμετρος κεφαλιού',
     save: 'Αποθήκευση μέτρησης',
+    unknownChild: 'Αυτό το παιδί δεν ανήκει στην οικογένειά σου.',
   },
   age: {
     daysOld: '{{count}} ημερών',

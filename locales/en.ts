@@ -155,7 +155,6 @@ export const en = {
   log: {
     add: 'Add {{activity}}',
     edit: 'Edit {{activity}}',
-    entryGone: 'This entry was removed elsewhere and can no longer be saved.',
   },
   eventTime: {
     time: 'Time',
@@ -196,6 +195,11 @@ export const en = {
     height: 'Height (cm)',
     head: 'Head (cm)',
     date: 'Date',
+    errorNumber: 'Enter a number above 0, such as {{example}}.',
+    errorTooLarge: 'Too high for a child. The most is {{limit}}.',
+    errorNoMeasure: 'Enter at least one measure.',
+    errorDate: 'Enter the date as YYYY-MM-DD.',
+    errorFutureDate: 'The date cannot be after today.',
   },
   insights: {
     title: 'Insights',
@@ -416,6 +420,7 @@ export const en = {
     height: 'Height',
     headCircumference: 'Head circumference',
     save: 'Save measurement',
+    unknownChild: 'This child is not in your family.',
   },
   age: {
     daysOld: '{{count}} days old',

@@ -156,7 +156,6 @@ export const es: Messages = {
   log: {
     add: 'Añadir {{activity}}',
     edit: 'Editar {{activity}}',
-    entryGone: 'Este registro se eliminó en otro dispositivo y ya no se puede guardar.',
   },
   eventTime: {
     time: 'Hora',
@@ -197,6 +196,11 @@ export const es: Messages = {
     height: 'Estatura (cm)',
     head: 'Cabeza (cm)',
     date: 'Fecha',
+    errorNumber: 'Ingresa un número mayor que 0, por ejemplo {{example}}.',
+    errorTooLarge: 'Demasiado alto para un niño. El límite es {{limit}}.',
+    errorNoMeasure: 'Ingresa al menos una medida.',
+    errorDate: 'Ingresa la fecha como YYYY-MM-DD.',
+    errorFutureDate: 'La fecha no puede ser posterior a hoy.',
   },
   insights: {
     title: 'Estadísticas',
@@ -417,6 +421,7 @@ export const es: Messages = {
     height: 'Estatura',
     headCircumference: 'Perímetro cefálico',
     save: 'Guardar medición',
+    unknownChild: 'Este niño no está en tu familia.',
   },
   age: {
     daysOld: '{{count}} días',

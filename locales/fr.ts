@@ -156,7 +156,6 @@ export const fr: Messages = {
   log: {
     add: 'Ajouter {{activity}}',
     edit: 'Modifier {{activity}}',
-    entryGone: 'Cette entrée a été supprimée ailleurs et ne peut plus être enregistrée.',
   },
   eventTime: {
     time: 'Heure',
@@ -197,6 +196,11 @@ export const fr: Messages = {
     height: 'Taille (cm)',
     head: 'Tour de tête (cm)',
     date: 'Date',
+    errorNumber: 'Saisissez un nombre supérieur à 0, par exemple {{example}}.',
+    errorTooLarge: 'Trop élevé pour un enfant. Au plus {{limit}}.',
+    errorNoMeasure: 'Saisissez au moins une mesure.',
+    errorDate: 'Saisissez la date au format YYYY-MM-DD.',
+    errorFutureDate: 'La date ne peut pas dépasser la date du jour.',
   },
   insights: {
     title: 'Statistiques',
@@ -417,6 +421,7 @@ export const fr: Messages = {
     height: 'Taille',
     headCircumference: 'Tour de tête',
     save: 'Enregistrer la mesure',
+    unknownChild: 'Cet enfant ne fait pas partie de votre famille.',
   },
   age: {
     daysOld: '{{count}} jours',

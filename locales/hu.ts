@@ -157,7 +157,6 @@ export const hu: Messages = {
   log: {
     add: '{{activity}} hozzáadása',
     edit: '{{activity}} szerkesztése',
-    entryGone: 'Ezt a bejegyzést máshol törölték, ezért már nem menthető.',
   },
   eventTime: {
     time: 'Idő',
@@ -198,6 +197,11 @@ export const hu: Messages = {
     height: 'Magasság (cm)',
     head: 'Fejkörfogat (cm)',
     date: 'Dátum',
+    errorNumber: 'Adj meg 0-nál nagyobb számot, például {{example}}.',
+    errorTooLarge: 'Ez túl sok egy gyermeknél. Legfeljebb {{limit}}.',
+    errorNoMeasure: 'Adj meg legalább egy mérést.',
+    errorDate: 'A dátumot YYYY-MM-DD alakban add meg.',
+    errorFutureDate: 'A dátum nem lehet későbbi a mai napnál.',
   },
   insights: {
     title: 'Statisztikák',
@@ -418,6 +422,7 @@ export const hu: Messages = {
     height: 'Magasság',
     headCircumference: 'Fejkörfogat',
     save: 'Mérés mentése',
+    unknownChild: 'Ez a gyermek nem tartozik a családodhoz.',
   },
   age: {
     daysOld: '{{count}} napos',

@@ -156,7 +156,6 @@ export const it: Messages = {
   log: {
     add: 'Aggiungi {{activity}}',
     edit: 'Modifica {{activity}}',
-    entryGone: 'Questa voce è stata eliminata altrove e non può più essere salvata.',
   },
   eventTime: {
     time: 'Ora',
@@ -197,6 +196,11 @@ export const it: Messages = {
     height: 'Altezza (cm)',
     head: 'Testa (cm)',
     date: 'Data',
+    errorNumber: 'Inserisci un numero maggiore di 0, per esempio {{example}}.',
+    errorTooLarge: 'Troppo alto per un bambino. Al massimo {{limit}}.',
+    errorNoMeasure: 'Inserisci almeno una misura.',
+    errorDate: 'Inserisci la data nel formato YYYY-MM-DD.',
+    errorFutureDate: 'La data non può essere successiva a oggi.',
   },
   insights: {
     title: 'Statistiche',
@@ -417,6 +421,7 @@ export const it: Messages = {
     height: 'Altezza',
     headCircumference: 'Circonferenza cranica',
     save: 'Salva misurazione',
+    unknownChild: 'Questo bambino non fa parte della tua famiglia.',
   },
   age: {
     daysOld: '{{count}} giorni',

@@ -157,7 +157,6 @@ export const nl: Messages = {
   log: {
     add: '{{activity}} toevoegen',
     edit: '{{activity}} bewerken',
-    entryGone: 'Dit item is elders verwijderd en kan niet meer worden opgeslagen.',
   },
   eventTime: {
     time: 'Tijd',
@@ -198,6 +197,11 @@ export const nl: Messages = {
     height: 'Lengte (cm)',
     head: 'Hoofd (cm)',
     date: 'Datum',
+    errorNumber: 'Voer een getal boven 0 in, bijvoorbeeld {{example}}.',
+    errorTooLarge: 'Te hoog voor een kind. Hoogstens {{limit}}.',
+    errorNoMeasure: 'Voer minstens één meting in.',
+    errorDate: 'Voer de datum in als YYYY-MM-DD.',
+    errorFutureDate: 'De datum kan niet na vandaag liggen.',
   },
   insights: {
     title: 'Statistieken',
@@ -418,6 +422,7 @@ export const nl: Messages = {
     height: 'Lengte',
     headCircumference: 'Hoofdomtrek',
     save: 'Meting opslaan',
+    unknownChild: 'Dit kind hoort niet bij je gezin.',
   },
   age: {
     daysOld: '{{count}} dagen oud',

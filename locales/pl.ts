@@ -157,7 +157,6 @@ export const pl: Messages = {
   log: {
     add: 'Dodaj {{activity}}',
     edit: 'Edytuj {{activity}}',
-    entryGone: 'Ten wpis został usunięty gdzie indziej i nie można go już zapisać.',
   },
   eventTime: {
     time: 'Godzina',
@@ -198,6 +197,11 @@ export const pl: Messages = {
     height: 'Wzrost (cm)',
     head: 'Głowa (cm)',
     date: 'Data',
+    errorNumber: 'Wpisz liczbę większą od 0, na przykład {{example}}.',
+    errorTooLarge: 'Za dużo jak na dziecko. Najwyżej {{limit}}.',
+    errorNoMeasure: 'Wpisz co najmniej jeden pomiar.',
+    errorDate: 'Wpisz datę w formacie YYYY-MM-DD.',
+    errorFutureDate: 'Data nie może być późniejsza niż dzisiaj.',
   },
   insights: {
     title: 'Statystyki',
@@ -418,6 +422,7 @@ export const pl: Messages = {
     height: 'Wzrost',
     headCircumference: 'Obwód głowy',
     save: 'Zapisz pomiar',
+    unknownChild: 'Tego dziecka nie ma w Twojej rodzinie.',
   },
   age: {
     daysOld: '{{count}} dni',

@@ -157,7 +157,6 @@ export const pt: Messages = {
   log: {
     add: 'Adicionar {{activity}}',
     edit: 'Editar {{activity}}',
-    entryGone: 'Este registo foi eliminado noutro dispositivo e já não pode ser guardado.',
   },
   eventTime: {
     time: 'Hora',
@@ -198,6 +197,11 @@ export const pt: Messages = {
     height: 'Altura (cm)',
     head: 'Cabeça (cm)',
     date: 'Data',
+    errorNumber: 'Introduz um número maior que 0, por exemplo {{example}}.',
+    errorTooLarge: 'Demasiado alto para uma criança. O limite é {{limit}}.',
+    errorNoMeasure: 'Introduz pelo menos uma medida.',
+    errorDate: 'Introduz a data no formato YYYY-MM-DD.',
+    errorFutureDate: 'A data não pode ser posterior a hoje.',
   },
   insights: {
     title: 'Estatísticas',
@@ -418,6 +422,7 @@ export const pt: Messages = {
     height: 'Altura',
     headCircumference: 'Perímetro cefálico',
     save: 'Guardar medição',
+    unknownChild: 'Esta criança não faz parte da tua família.',
   },
   age: {
     daysOld: '{{count}} dias',

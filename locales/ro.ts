@@ -157,7 +157,6 @@ export const ro: Messages = {
   log: {
     add: 'Adaugă {{activity}}',
     edit: 'Editează {{activity}}',
-    entryGone: 'Această înregistrare a fost ștearsă pe alt dispozitiv și nu mai poate fi salvată.',
   },
   eventTime: {
     time: 'Ora',
@@ -198,6 +197,11 @@ export const ro: Messages = {
     height: 'Înălțime (cm)',
     head: 'Cap (cm)',
     date: 'Data',
+    errorNumber: 'Introdu un număr mai mare decât 0, de exemplu {{example}}.',
+    errorTooLarge: 'Prea mare pentru un copil. Cel mult {{limit}}.',
+    errorNoMeasure: 'Introdu cel puțin o măsurătoare.',
+    errorDate: 'Introdu data în forma YYYY-MM-DD.',
+    errorFutureDate: 'Data nu poate fi după ziua de azi.',
   },
   insights: {
     title: 'Statistici',
@@ -418,6 +422,7 @@ export const ro: Messages = {
     height: 'Înălțime',
     headCircumference: 'Circumferința capului',
     save: 'Salvează măsurătoarea',
+    unknownChild: 'Acest copil nu face parte din familia ta.',
   },
   age: {
     daysOld: '{{count}} zile',

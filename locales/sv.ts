@@ -157,7 +157,6 @@ export const sv: Messages = {
   log: {
     add: 'Lägg till {{activity}}',
     edit: 'Redigera {{activity}}',
-    entryGone: 'Den här posten har tagits bort på annat håll och kan inte längre sparas.',
   },
   eventTime: {
     time: 'Tid',
@@ -198,6 +197,11 @@ export const sv: Messages = {
     height: 'Längd (cm)',
     head: 'Huvud (cm)',
     date: 'Datum',
+    errorNumber: 'Ange ett tal över 0, till exempel {{example}}.',
+    errorTooLarge: 'För högt för ett barn. Högst {{limit}}.',
+    errorNoMeasure: 'Ange minst ett mått.',
+    errorDate: 'Ange datumet som YYYY-MM-DD.',
+    errorFutureDate: 'Datumet kan inte vara senare än i dag.',
   },
   insights: {
     title: 'Statistik',
@@ -418,6 +422,7 @@ export const sv: Messages = {
     height: 'Längd',
     headCircumference: 'Huvudomfång',
     save: 'Spara mätning',
+    unknownChild: 'Det här barnet finns inte i din familj.',
   },
   age: {
     daysOld: '{{count}} dagar gammal',

@@ -157,7 +157,6 @@ export const vi: Messages = {
   log: {
     add: 'Thêm {{activity}}',
     edit: 'Chỉnh sửa {{activity}}',
-    entryGone: 'Mục này đã bị xóa ở nơi khác và không thể lưu nữa.',
   },
   eventTime: {
     time: 'Thời gian',
@@ -198,6 +197,11 @@ export const vi: Messages = {
     height: 'Chiều cao (cm)',
     head: 'Vòng đầu (cm)',
     date: 'Ngày',
+    errorNumber: 'Nhập một số lớn hơn 0, ví dụ {{example}}.',
+    errorTooLarge: 'Quá lớn đối với một bé. Tối đa {{limit}}.',
+    errorNoMeasure: 'Nhập ít nhất một số đo.',
+    errorDate: 'Nhập ngày theo dạng YYYY-MM-DD.',
+    errorFutureDate: 'Ngày không thể sau hôm nay.',
   },
   insights: {
     title: 'Thống kê',
@@ -418,6 +422,7 @@ export const vi: Messages = {
     height: 'Chiều cao',
     headCircumference: 'Vòng đầu',
     save: 'Lưu số đo',
+    unknownChild: 'Bé này không có trong gia đình bạn.',
   },
   age: {
     daysOld: '{{count}} ngày tuổi',

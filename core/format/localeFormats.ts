@@ -44,3 +44,24 @@ export const dateText = (date: Date): string => formatter('date').format(date);
 
 /** The short name of the date's month in the app's language, such as "Dec". */
 export const shortMonthText = (date: Date): string => formatter('month').format(date);
+
+const marks = new Map<string, string>();
+
+/** The decimal mark of a language: "," in German, "." in English. */
+export function decimalMark(locale: string = appLocaleTag()): string {
+  let mark = marks.get(locale);
+  if (mark === undefined) {
+    let parts: Intl.NumberFormatPart[];
+    try {
+      parts = new Intl.NumberFormat(locale).formatToParts(1.5);
+    } catch {
+      parts = [];
+    }
+    mark = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    marks.set(locale, mark);
+  }
+  return mark;
+}
+
+/** A decimal number written as the app's language writes it: "3,6" in German. */
+export const decimalText = (value: number): string => String(value).replace('.', decimalMark());
