@@ -19,7 +19,7 @@ import type { GlassSheetRef } from '../ui/GlassSheet';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { palette, sizes, spacing, useColors } from '../ui/theme';
+import { palette, sizes, spacing, useColors, useInks } from '../ui/theme';
 
 import { birthDateMidnight } from './birthDateWheels';
 import { BirthDateWheelSheet } from './BirthDateWheelSheet';
@@ -28,8 +28,6 @@ import { GenderPills } from './GenderPills';
 import { cameraAllowed, pickSquarePhoto, takeSquarePhoto, toAvatarFile } from './photoFile';
 import { PhotoMenu } from './PhotoMenu';
 
-// Fixed for this control; the icon only wears it, so it needs 3:1, which it has on every theme.
-const DELETE_RED = '#D64545';
 const AVATAR = 88;
 const DELETE_CONFIRMED = 1;
 
@@ -41,6 +39,7 @@ function routeId(param: string | string[] | undefined): string | null {
 export function AddChildScreen() {
   const { t } = useTranslation();
   const colors = useColors();
+  const { deleteRed } = useInks();
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const children = useChildStore((s) => s.children);
   // Set once a create has landed: later saves edit that child instead of adding another.
@@ -289,11 +288,14 @@ export function AddChildScreen() {
           style={({ pressed }) => [styles.delete, { opacity: deleting || saving ? 0.5 : pressed ? 0.7 : 1 }]}
         >
           {deleting ? (
-            <ActivityIndicator size="small" color={DELETE_RED} />
+            <ActivityIndicator size="small" color={deleteRed} />
           ) : (
-            <Icon name="trash" size={sizes.iconSm} color={DELETE_RED} />
+            <Icon name="trash" size={sizes.iconSm} color={deleteRed} />
           )}
-          <Text variant="bodyMedium">{t('childSheet.delete')}</Text>
+          {/* Red like its icon, in the red each colour set reads at 4.5 : 1. */}
+          <Text variant="bodyMedium" color={deleteRed} testID="child-form-delete-label">
+            {t('childSheet.delete')}
+          </Text>
         </Pressable>
       ) : null}
 

@@ -478,7 +478,6 @@ export const cs: Messages = {
     appSettings: 'Nastavení aplikace',
     appSettingsSubtitle: 'Jazyk, jednotky a NFC',
     signOutTitle: 'Odhlásit se?',
-    signOutBody: 'Abys mohl na tomto zařízení zaznamenávat, budeš se muset znovu přihlásit.',
     signOutPending: 'Změny dosud neodeslané na server: {{count}}. Odhlášením teď o ně přijdeš.',
     sendFirst: 'Nejdřív zkusit odeslat',
     signOutAnyway: 'Přesto se odhlásit',

@@ -473,7 +473,6 @@ export const de: Messages = {
     appSettings: 'App-Einstellungen',
     appSettingsSubtitle: 'Sprache, Einheiten und NFC',
     signOutTitle: 'Abmelden?',
-    signOutBody: 'Du musst dich erneut anmelden, um auf diesem Gerät Einträge zu erfassen.',
     signOutPending: 'Noch nicht an den Server gesendete Änderungen: {{count}}. Wenn du dich jetzt abmeldest, gehen sie verloren.',
     sendFirst: 'Zuerst senden',
     signOutAnyway: 'Trotzdem abmelden',

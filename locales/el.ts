@@ -479,7 +479,6 @@ export const el: Messages = {
     appSettings: 'Ρυθμίσεις εφαρμογής',
     appSettingsSubtitle: 'Γλώσσα, μονάδες και NFC',
     signOutTitle: 'Αποσύνδεση;',
-    signOutBody: 'Θα χρειαστεί να συνδεθείς ξανά για να καταγράφεις σε αυτή τη συσκευή.',
     signOutPending: 'Αλλαγές που δεν έχουν σταλεί ακόμη στον διακομιστή: {{count}}. Αν αποσυνδεθείς τώρα, θα χαθούν.',
     sendFirst: 'Πρώτα δοκιμή αποστολής',
     signOutAnyway: 'Αποσύνδεση παρόλα αυτά',

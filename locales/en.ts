@@ -472,7 +472,6 @@ export const en = {
     appSettings: 'App settings',
     appSettingsSubtitle: 'Language, units & NFC',
     signOutTitle: 'Sign out?',
-    signOutBody: 'You will need to sign in again to log on this device.',
     signOutPending: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
     sendFirst: 'Try sending first',
     signOutAnyway: 'Sign out anyway',

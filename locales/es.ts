@@ -473,7 +473,6 @@ export const es: Messages = {
     appSettings: 'Ajustes de la app',
     appSettingsSubtitle: 'Idioma, unidades y NFC',
     signOutTitle: '¿Cerrar sesión?',
-    signOutBody: 'Tendrás que volver a iniciar sesión para seguir registrando en este dispositivo.',
     signOutPending: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
     sendFirst: 'Intentar enviar primero',
     signOutAnyway: 'Cerrar sesión de todos modos',

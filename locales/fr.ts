@@ -473,7 +473,6 @@ export const fr: Messages = {
     appSettings: "Réglages de l'app",
     appSettingsSubtitle: 'Langue, unités et NFC',
     signOutTitle: 'Se déconnecter ?',
-    signOutBody: 'Vous devrez vous reconnecter pour enregistrer sur cet appareil.',
     signOutPending: 'Modifications pas encore envoyées au serveur : {{count}}. Si vous vous déconnectez maintenant, elles seront perdues.',
     sendFirst: "Essayer d'envoyer d'abord",
     signOutAnyway: 'Se déconnecter quand même',

@@ -478,7 +478,6 @@ export const hu: Messages = {
     appSettings: 'Alkalmazásbeállítások',
     appSettingsSubtitle: 'Nyelv, mértékegységek és NFC',
     signOutTitle: 'Kijelentkezel?',
-    signOutBody: 'Ahhoz, hogy ezen az eszközön naplózz, újra be kell jelentkezned.',
     signOutPending: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
     sendFirst: 'Először küldés megpróbálása',
     signOutAnyway: 'Kijelentkezés így is',

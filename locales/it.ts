@@ -473,7 +473,6 @@ export const it: Messages = {
     appSettings: "Impostazioni dell'app",
     appSettingsSubtitle: 'Lingua, unità e NFC',
     signOutTitle: 'Vuoi uscire?',
-    signOutBody: 'Dovrai accedere di nuovo per registrare su questo dispositivo.',
     signOutPending: 'Modifiche non ancora inviate al server: {{count}}. Se esci ora, andranno perse.',
     sendFirst: 'Prova prima a inviare',
     signOutAnyway: 'Esci comunque',

@@ -474,7 +474,6 @@ export const ko: Messages = {
     appSettings: '앱 설정',
     appSettingsSubtitle: '언어, 단위 및 NFC',
     signOutTitle: '로그아웃할까요?',
-    signOutBody: '이 기기에서 기록하려면 다시 로그인해야 합니다.',
     signOutPending: '아직 서버로 보내지 않은 변경 사항: {{count}}건. 지금 로그아웃하면 사라집니다.',
     sendFirst: '먼저 전송 시도',
     signOutAnyway: '그래도 로그아웃',

@@ -477,7 +477,6 @@ export const nl: Messages = {
     appSettings: 'App-instellingen',
     appSettingsSubtitle: 'Taal, eenheden en NFC',
     signOutTitle: 'Uitloggen?',
-    signOutBody: 'Je moet daarna opnieuw inloggen om op dit apparaat te kunnen loggen.',
     signOutPending: 'Wijzigingen nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaan ze verloren.',
     sendFirst: 'Eerst proberen te versturen',
     signOutAnyway: 'Toch uitloggen',

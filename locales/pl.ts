@@ -478,7 +478,6 @@ export const pl: Messages = {
     appSettings: 'Ustawienia aplikacji',
     appSettingsSubtitle: 'Język, jednostki i NFC',
     signOutTitle: 'Wylogować się?',
-    signOutBody: 'Aby rejestrować na tym urządzeniu, musisz się ponownie zalogować.',
     signOutPending: 'Zmiany jeszcze niewysłane na serwer: {{count}}. Jeśli się teraz wylogujesz, przepadną.',
     sendFirst: 'Najpierw spróbuj wysłać',
     signOutAnyway: 'Wyloguj mimo to',

@@ -474,7 +474,6 @@ export const pt: Messages = {
     appSettings: 'Definições da aplicação',
     appSettingsSubtitle: 'Idioma, unidades e NFC',
     signOutTitle: 'Terminar sessão?',
-    signOutBody: 'Vais ter de iniciar sessão novamente para registar neste dispositivo.',
     signOutPending: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
     sendFirst: 'Tentar enviar primeiro',
     signOutAnyway: 'Terminar sessão mesmo assim',

@@ -474,7 +474,6 @@ export const ro: Messages = {
     appSettings: 'Setările aplicației',
     appSettingsSubtitle: 'Limbă, unități și NFC',
     signOutTitle: 'Te deconectezi?',
-    signOutBody: 'Va trebui să te autentifici din nou ca să poți înregistra pe acest dispozitiv.',
     signOutPending: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
     sendFirst: 'Încearcă întâi trimiterea',
     signOutAnyway: 'Deconectează-te oricum',

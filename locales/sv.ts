@@ -478,7 +478,6 @@ export const sv: Messages = {
     appSettings: 'Appinställningar',
     appSettingsSubtitle: 'Språk, enheter och NFC',
     signOutTitle: 'Logga ut?',
-    signOutBody: 'Du måste logga in igen för att kunna logga händelser på den här enheten.',
     signOutPending: 'Ändringar som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går de förlorade.',
     sendFirst: 'Försök skicka först',
     signOutAnyway: 'Logga ut ändå',

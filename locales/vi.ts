@@ -474,7 +474,6 @@ export const vi: Messages = {
     appSettings: 'Cài đặt ứng dụng',
     appSettingsSubtitle: 'Ngôn ngữ, đơn vị và NFC',
     signOutTitle: 'Đăng xuất?',
-    signOutBody: 'Bạn sẽ cần đăng nhập lại để ghi nhận trên thiết bị này.',
     signOutPending: 'Thay đổi chưa gửi lên máy chủ: {{count}}. Nếu đăng xuất bây giờ, các thay đổi này sẽ bị mất.',
     sendFirst: 'Thử gửi trước',
     signOutAnyway: 'Vẫn đăng xuất',

@@ -474,7 +474,6 @@ export const zhHans: Messages = {
     appSettings: '应用设置',
     appSettingsSubtitle: '语言、单位与 NFC',
     signOutTitle: '要退出登录吗？',
-    signOutBody: '退出后，需要重新登录才能在这台设备上记录。',
     signOutPending: '尚未发送到服务器的更改：{{count}} 条。现在退出登录，这些更改将会丢失。',
     sendFirst: '先尝试发送',
     signOutAnyway: '仍然退出登录',

@@ -474,7 +474,6 @@ export const zhHant: Messages = {
     appSettings: '應用設置',
     appSettingsSubtitle: '語言、單位與 NFC',
     signOutTitle: '要退出登入嗎？',
-    signOutBody: '退出後，需要重新登入才能在這台裝置上記錄。',
     signOutPending: '尚未發送到伺服器的更改：{{count}} 筆。現在退出登入，這些更改將會丟失。',
     sendFirst: '先嘗試發送',
     signOutAnyway: '仍然退出登入',
