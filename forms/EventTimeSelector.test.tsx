@@ -96,3 +96,34 @@ it('keeps the wheels where they were turned after Cancel, and yields the turned 
   expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 9, 29));
   expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 9:29/);
 });
+
+describe('a form left open across midnight', () => {
+  const dayRow = () => screen.getByTestId('start-sheet-day').props['aria-valuenow'] as number;
+
+  it('keeps the moment it opened on, and its labels follow the calendar day', () => {
+    jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
+    const onSave = renderForm(new Date(2026, 5, 10, 23, 58));
+    expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 11:58/);
+    openSheet();
+    expect(dayRow()).toBe(59);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-cancel')));
+
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(screen.getByTestId('start-value')).toHaveTextContent(/^yesterday, 11:58/);
+    openSheet();
+    expect(dayRow()).toBe(58);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 58));
+  });
+
+  it('keeps a turned wheel on its day while the sheet stays open over midnight', async () => {
+    jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
+    const onSave = renderForm(new Date(2026, 5, 10, 23, 30));
+    openSheet();
+    await tapMinuteAbove();
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(dayRow()).toBe(58);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 29));
+  });
+});
