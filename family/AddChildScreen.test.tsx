@@ -129,6 +129,29 @@ describe('adding a child', () => {
     expect(stored.pictureUrl).toMatch(/\/media\/avatars\//);
   });
 
+  it('waits for a photo still being prepared before it saves, and uploads it', async () => {
+    await signedIn(server());
+    openForm();
+    fireEvent.changeText(screen.getByTestId('child-form-name'), 'Cleo');
+    let release = () => undefined as void;
+    photoFake.resizeGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await press('child-form-avatar');
+    await press('photo-menu-library', () => screen.queryByTestId('child-form-processing') !== null);
+    await press('log-page-save', () => screen.getByTestId('log-page-save').props.accessibilityState?.disabled === true);
+    expect(server().count('POST /children')).toBe(0);
+    release();
+    await act(async () => {
+      for (let i = 0; i < 2000 && !saved(); i += 1) await turn();
+      await whenAppStoreIdle();
+    });
+    expect(onFamilyTab()).toBe(true);
+    const cleo = app().children.find((c) => c.name === 'Cleo');
+    expect(server().count('PUT /children/:id/avatar')).toBe(1);
+    expect((await serverChild(cleo!.id)).pictureUrl).toMatch(/\/media\/avatars\//);
+  });
+
   it('after a failed upload goes on editing the new child, so the retry creates no second one', async () => {
     await signedIn(server(), []);
     openForm();

@@ -65,18 +65,31 @@ export function AddChildScreen() {
   // A new object only when the birth date changes, so the wheels keep a cancelled turn.
   const sheetDate = useMemo(() => birthMidnight ?? new Date(), [birthMidnight]);
 
-  const processImage = async (uri: string) => {
+  // The photo being prepared, so a save pressed meanwhile waits for it instead of going without.
+  const preparing = useRef<Promise<AvatarFile | null> | null>(null);
+
+  const prepare = async (uri: string): Promise<AvatarFile | null> => {
     setProcessing(true);
     try {
-      setPending(await toAvatarFile(uri));
+      const file = await toAvatarFile(uri);
+      setPending(file);
       setRemoved(false);
       haptics.success();
+      return file;
     } catch {
       setError(t('childSheet.errorAvatarProcessing'));
       haptics.error();
+      return null;
     } finally {
       setProcessing(false);
     }
+  };
+
+  const processImage = async (uri: string) => {
+    const run = prepare(uri);
+    preparing.current = run;
+    await run;
+    if (preparing.current === run) preparing.current = null;
   };
 
   const pickWith = async (source: () => Promise<string | null>, needsCamera: boolean) => {
@@ -107,9 +120,19 @@ export function AddChildScreen() {
       return false;
     }
     setSaving(true);
+    let photo = { pending, removed };
+    const prepared = preparing.current;
+    if (prepared) {
+      const file = await prepared;
+      if (!file) {
+        // Its failure is on the error line; the user chooses again or removes the photo.
+        setSaving(false);
+        return false;
+      }
+      photo = { pending: file, removed: false };
+    }
     setError(null);
     const actions = useAppStore.getState();
-    const photo = { pending, removed };
     try {
       if (child) await saveExisting(actions, child, fields, photo);
       else await saveNew(actions, fields, photo, (created) => setCreatedId(created.id));
