@@ -6,6 +6,7 @@ import { eastAsianLanguageCases } from './eastAsianLanguages';
 import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
 import { formCases } from './forms';
+import { growthCases } from './growth';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
 import { nfcCases } from './nfc';
@@ -29,6 +30,7 @@ export const ALL_CASES: E2ECase[] = [
   ...europeanLanguageCases,
   ...familyCases,
   ...formCases,
+  ...growthCases,
   ...insightCases,
   ...languagePickerCases,
   ...nfcCases,
