@@ -128,6 +128,8 @@ export const familyCases: E2ECase[] = [
 
       await byTestId(page, `child-edit-${ada.id}`).click();
       await expectVisible(page, 'child-form-delete');
+      // The Delete label is red like its icon; the audit holds it to 4.5 : 1 in both schemes.
+      await shot('child-form-edit');
       await byTestId(page, 'child-form-name').fill('Ada May');
       await byTestId(page, 'child-form-sex-boy').click();
       await saveChildForm(page);
