@@ -116,6 +116,27 @@ async function expectSelectedRow(page: Page, wheel: string, row: number): Promis
   }
 }
 
+/** Waits until the strip has glided the row labelled `label` into the band: the column's middle. */
+async function expectRowInBand(page: Page, wheel: string, label: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([id, text]) => {
+        const column = document.querySelector(`[data-testid="${id}"]`);
+        if (!column) return false;
+        const row = Array.from(column.querySelectorAll('div')).find((node) => node.children.length === 0 && node.textContent === text);
+        if (!row) return false;
+        const a = column.getBoundingClientRect();
+        const b = row.getBoundingClientRect();
+        return Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < 1;
+      },
+      [wheel, label] as const,
+      { timeout: STEP_TIMEOUT_MS, polling: 50 },
+    );
+  } catch {
+    throw new Error(`wheel "${wheel}" did not bring "${label}" into its band`);
+  }
+}
+
 async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
   await byTestId(page, field).click();
   await expectVisible(page, 'number-pad');
@@ -264,6 +285,8 @@ export const formCases: E2ECase[] = [
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 100);
       await expectSelectedRow(page, minute, 13);
+      // The strip glides to the new row after the value changes; the shot waits for it.
+      await expectRowInBand(page, minute, '13');
       await shot('wheel');
       await byTestId(page, 'bottle-form-start-sheet-save').click();
       await byTestId(page, 'log-page-save').click();
