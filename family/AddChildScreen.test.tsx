@@ -3,18 +3,19 @@
  */
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
+import { useSettingsStore } from '../core/settingsStore';
 import { photoFake, resetPhotoFake } from '../test/photo/photoFake';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
 import type { SeedChild } from '../test/server';
 import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf, ThemeProvider } from '../ui/theme';
 
 import { AddChildScreen } from './AddChildScreen';
 import { saveErrorText } from './childForm';
@@ -126,6 +127,29 @@ describe('adding a child', () => {
     const stored = await serverChild(ben!.id);
     expect(stored).toMatchObject({ name: 'Ben', gender: 'male', color: '#E9D5C4' });
     expect(stored.pictureUrl).toMatch(/\/media\/avatars\//);
+  });
+
+  it('waits for a photo still being prepared before it saves, and uploads it', async () => {
+    await signedIn(server());
+    openForm();
+    fireEvent.changeText(screen.getByTestId('child-form-name'), 'Cleo');
+    let release = () => undefined as void;
+    photoFake.resizeGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await press('child-form-avatar');
+    await press('photo-menu-library', () => screen.queryByTestId('child-form-processing') !== null);
+    await press('log-page-save', () => screen.getByTestId('log-page-save').props.accessibilityState?.disabled === true);
+    expect(server().count('POST /children')).toBe(0);
+    release();
+    await act(async () => {
+      for (let i = 0; i < 2000 && !saved(); i += 1) await turn();
+      await whenAppStoreIdle();
+    });
+    expect(onFamilyTab()).toBe(true);
+    const cleo = app().children.find((c) => c.name === 'Cleo');
+    expect(server().count('PUT /children/:id/avatar')).toBe(1);
+    expect((await serverChild(cleo!.id)).pictureUrl).toMatch(/\/media\/avatars\//);
   });
 
   it('after a failed upload goes on editing the new child, so the retry creates no second one', async () => {
@@ -253,6 +277,16 @@ describe('deleting a child', () => {
     });
     return asked;
   }
+
+  it('draws the Delete label red like its icon, readable on the screen', async () => {
+    const seeded = await signedIn(server(), [{ name: 'Ada' }]);
+    openForm(seeded.children[0].id);
+    const colors = getTheme(useSettingsStore.getState().themeId ?? DEFAULT_THEME_ID, false);
+    const { color } = StyleSheet.flatten(screen.getByTestId('child-form-delete-label').props.style) as { color: string };
+    expect(color).toBe(inksOf(colors).deleteRed);
+    expect(contrastRatio(color, colors.bg)).toBeGreaterThanOrEqual(4.5);
+    expect(color).not.toBe(colors.text);
+  });
 
   it('deletes once confirmed and returns to the family tab', async () => {
     const seeded = await signedIn(server(), [{ name: 'Ada' }, { name: 'Ben' }]);

@@ -19,7 +19,7 @@ import type { GlassSheetRef } from '../ui/GlassSheet';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { palette, sizes, spacing, useColors } from '../ui/theme';
+import { palette, sizes, spacing, useColors, useInks } from '../ui/theme';
 
 import { birthDateMidnight } from './birthDateWheels';
 import { BirthDateWheelSheet } from './BirthDateWheelSheet';
@@ -28,8 +28,6 @@ import { GenderPills } from './GenderPills';
 import { cameraAllowed, pickSquarePhoto, takeSquarePhoto, toAvatarFile } from './photoFile';
 import { PhotoMenu } from './PhotoMenu';
 
-// Fixed for this control; the icon only wears it, so it needs 3:1, which it has on every theme.
-const DELETE_RED = '#D64545';
 const AVATAR = 88;
 const DELETE_CONFIRMED = 1;
 
@@ -41,6 +39,7 @@ function routeId(param: string | string[] | undefined): string | null {
 export function AddChildScreen() {
   const { t } = useTranslation();
   const colors = useColors();
+  const { deleteRed } = useInks();
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const children = useChildStore((s) => s.children);
   // Set once a create has landed: later saves edit that child instead of adding another.
@@ -66,18 +65,31 @@ export function AddChildScreen() {
   // A new object only when the birth date changes, so the wheels keep a cancelled turn.
   const sheetDate = useMemo(() => birthMidnight ?? new Date(), [birthMidnight]);
 
-  const processImage = async (uri: string) => {
+  // The photo being prepared, so a save pressed meanwhile waits for it instead of going without.
+  const preparing = useRef<Promise<AvatarFile | null> | null>(null);
+
+  const prepare = async (uri: string): Promise<AvatarFile | null> => {
     setProcessing(true);
     try {
-      setPending(await toAvatarFile(uri));
+      const file = await toAvatarFile(uri);
+      setPending(file);
       setRemoved(false);
       haptics.success();
+      return file;
     } catch {
       setError(t('childSheet.errorAvatarProcessing'));
       haptics.error();
+      return null;
     } finally {
       setProcessing(false);
     }
+  };
+
+  const processImage = async (uri: string) => {
+    const run = prepare(uri);
+    preparing.current = run;
+    await run;
+    if (preparing.current === run) preparing.current = null;
   };
 
   const pickWith = async (source: () => Promise<string | null>, needsCamera: boolean) => {
@@ -108,9 +120,19 @@ export function AddChildScreen() {
       return false;
     }
     setSaving(true);
+    let photo = { pending, removed };
+    const prepared = preparing.current;
+    if (prepared) {
+      const file = await prepared;
+      if (!file) {
+        // Its failure is on the error line; the user chooses again or removes the photo.
+        setSaving(false);
+        return false;
+      }
+      photo = { pending: file, removed: false };
+    }
     setError(null);
     const actions = useAppStore.getState();
-    const photo = { pending, removed };
     try {
       if (child) await saveExisting(actions, child, fields, photo);
       else await saveNew(actions, fields, photo, (created) => setCreatedId(created.id));
@@ -289,11 +311,14 @@ export function AddChildScreen() {
           style={({ pressed }) => [styles.delete, { opacity: deleting || saving ? 0.5 : pressed ? 0.7 : 1 }]}
         >
           {deleting ? (
-            <ActivityIndicator size="small" color={DELETE_RED} />
+            <ActivityIndicator size="small" color={deleteRed} />
           ) : (
-            <Icon name="trash" size={sizes.iconSm} color={DELETE_RED} />
+            <Icon name="trash" size={sizes.iconSm} color={deleteRed} />
           )}
-          <Text variant="bodyMedium">{t('childSheet.delete')}</Text>
+          {/* Red like its icon, in the red each colour set reads at 4.5 : 1. */}
+          <Text variant="bodyMedium" color={deleteRed} testID="child-form-delete-label">
+            {t('childSheet.delete')}
+          </Text>
         </Pressable>
       ) : null}
 

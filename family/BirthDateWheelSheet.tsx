@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { shortMonthText } from '../core/format/localeFormats';
 import { WheelColumn, WheelSheetButtons, wheelSheetStyles } from '../forms';
 import { GlassSheet, type GlassSheetRef } from '../ui/GlassSheet';
-import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
 
 import {
@@ -42,8 +41,8 @@ export function BirthDateWheelSheet({ sheetRef, title, initialDate, onSave, test
   const months = Array.from({ length: MONTH_ROWS }, (_, month) => shortMonthText(new Date(2000, month, 1)));
   const turn = (wheel: keyof BirthWheels) => (row: number) => setWheels((w) => turnWheel(w, wheel, row, now));
 
+  // The Save button has played its light cue already.
   const save = () => {
-    haptics.light();
     onSave(dateFromWheels(wheels, Date.now()));
     sheetRef.current?.dismiss();
   };

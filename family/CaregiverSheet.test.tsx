@@ -15,6 +15,7 @@ import { SheetHost } from '../ui/GlassSheet';
 import { ThemeProvider } from '../ui/theme';
 
 import { CaregiverSheet, type CaregiverSheetHandle } from './CaregiverSheet';
+import { FamilyScreen } from './FamilyScreen';
 import { caregiverRoleOptions, roleLabel } from './caregiverRoles';
 
 const server = setUpStoreTestServer();
@@ -261,4 +262,21 @@ describe('editing a caregiver', () => {
     expect(sheetShown()).toBe(true);
     expect(app().caregivers).toHaveLength(1);
   });
+});
+
+it('opens from the family screen’s Add with one light cue', async () => {
+  await signedIn(server());
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider scheme="light">
+        <SheetHost>
+          <FamilyScreen />
+        </SheetHost>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  const light = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
+  settle(() => fireEvent.press(screen.getByTestId('family-add-caregiver')));
+  expect(light.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Light]]);
+  expect(screen.getByTestId('caregiver-sheet')).toBeOnTheScreen();
 });

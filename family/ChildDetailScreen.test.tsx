@@ -66,6 +66,8 @@ describe('growth line', () => {
     ['no measurement', undefined, DEFAULT_UNIT_PREFS, 'Log weight, height, and head circumference over time.'],
     ['only a weight', measured({ weightKg: 3.4 }), DEFAULT_UNIT_PREFS, '3.4 kg · Mar 9 ›'],
     ['no values at all', measured({}), DEFAULT_UNIT_PREFS, ' · Mar 9 ›'],
+    // The shape check lets a reply leave a measure out: missing, not a "—" beside the others.
+    ['a reply that leaves the lengths out', { id: 'm', date: '2026-03-09', weightKg: 3.4 } as Measurement, DEFAULT_UNIT_PREFS, '3.4 kg · Mar 9 ›'],
     ['every value in imperial units', measured({ weightKg: 4, heightCm: 50.8, headCm: 35.56 }), IMPERIAL, '8.8 lb 20 in 14 in · Mar 9 ›'],
   ])('with %s', (_name, latest, units, line) => {
     expect(growthLine(latest, units)).toBe(line);

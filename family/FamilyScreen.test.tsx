@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -150,28 +151,67 @@ describe('family screen', () => {
   });
 });
 
-describe('signing out', () => {
-  it('asks first, and stays signed in when called off', async () => {
-    await signedIn(server());
-    openFamily();
-    const asked = answerAlerts('Cancel');
-    await press('family-sign-out');
-    expect(asked).toEqual([
-      { title: 'Sign out?', message: 'You will need to sign in again to log on this device.', buttons: ['Cancel', 'Sign out'] },
-    ]);
-    expect(app().isAuthenticated).toBe(true);
+describe('touch cues', () => {
+  // The caregivers card's Add opens a sheet, which this file's router helper cannot draw: its
+  // cue is counted beside the sheet's own tests.
+  async function pressedCues(testId: string, open: () => void) {
+    await signedIn(server(), [{ name: 'Ada' }]);
+    open();
+    const light = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
+    act(() => {
+      fireEvent.press(screen.getByTestId(testId));
+      jest.advanceTimersByTime(1000);
+    });
+    return light.mock.calls;
+  }
+
+  it.each([
+    ['the children card’s Add', 'family-add-child'],
+    ['a child row', 'child-select-chd_1'],
+    ['a child’s edit button', 'child-edit-chd_1'],
+    ['a child’s chevron', 'child-open-chd_1'],
+  ])('%s plays one light cue', async (_name, testId) => {
+    const cues = await pressedCues(testId, () => {
+      openFamily();
+      jest.useFakeTimers({ doNotFake: ['setImmediate'], advanceTimers: true });
+    });
+    jest.useRealTimers();
+    expect(cues).toEqual([[Haptics.ImpactFeedbackStyle.Light]]);
   });
 
-  it('signs out once confirmed', async () => {
+});
+
+describe('signing out', () => {
+  it('signs out at the first tap when nothing is queued', async () => {
     await signedIn(server());
     openFamily();
-    answerAlerts('Sign out');
+    const asked = answerAlerts();
     await press('family-sign-out', () => !app().isAuthenticated);
+    expect(asked).toEqual([]);
     expect(app().isAuthenticated).toBe(false);
     expect(server().count('POST /auth/logout')).toBe(1);
   });
 
-  it('names the queued changes, and sends them first when asked', async () => {
+  it('with queued changes asks first, and stays signed in when called off', async () => {
+    await signedIn(server());
+    offline(server());
+    await app().logEvent(bottle());
+    await whenAppStoreIdle();
+    openFamily();
+    const asked = answerAlerts('Cancel');
+    await press('family-sign-out', () => asked.length === 1);
+    expect(asked).toEqual([
+      {
+        title: 'Sign out?',
+        message: 'A change not yet sent to the server: 1. Signing out now loses it.',
+        buttons: ['Cancel', 'Try sending first', 'Sign out anyway'],
+      },
+    ]);
+    expect(app().isAuthenticated).toBe(true);
+    expect(await storedQueue()).toHaveLength(1);
+  });
+
+  it('sends the queued changes first when asked, then signs out with none left', async () => {
     await signedIn(server());
     offline(server());
     await app().logEvent(bottle());
@@ -180,15 +220,11 @@ describe('signing out', () => {
     expect(await storedQueue()).toHaveLength(2);
     openFamily();
     online(server());
-    const asked = answerAlerts('Try sending first', 'Cancel');
-    await press('family-sign-out', () => asked.length === 2);
-    expect(asked.map((a) => a.message)).toEqual([
-      'Changes not yet sent to the server: 2. Signing out now loses them.',
-      'You will need to sign in again to log on this device.',
-    ]);
-    expect(asked[0].buttons).toEqual(['Cancel', 'Try sending first', 'Sign out anyway']);
+    const asked = answerAlerts('Try sending first');
+    await press('family-sign-out', () => !app().isAuthenticated);
+    expect(asked.map((a) => a.message)).toEqual(['Changes not yet sent to the server: 2. Signing out now loses them.']);
     expect(await serverEvents(server(), 'chd_1')).toHaveLength(2);
-    expect(app().isAuthenticated).toBe(true);
+    expect(app().isAuthenticated).toBe(false);
   });
 
   it('asks again with what is still queued when sending fails', async () => {

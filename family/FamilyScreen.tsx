@@ -42,10 +42,8 @@ export function FamilyScreen() {
   const children = useChildStore((s) => s.children);
   const activeChildId = useChildStore((s) => s.activeChildId);
 
-  const openCaregiver = (caregiver: Caregiver | null) => {
-    haptics.light();
-    sheet.current?.open(caregiver);
-  };
+  // The Add button plays its own light cue; a caregiver row is a plain press and plays it here.
+  const openCaregiver = (caregiver: Caregiver | null) => sheet.current?.open(caregiver);
 
   const renderItem = ({ item }: { item: Item }) => {
     switch (item) {
@@ -117,7 +115,10 @@ export function FamilyScreen() {
                 testID={`caregiver-row-${caregiver.id}`}
                 // Named by its texts, so the spoken name holds what is shown.
                 role="button"
-                onPress={() => openCaregiver(caregiver)}
+                onPress={() => {
+                  haptics.light();
+                  openCaregiver(caregiver);
+                }}
                 style={({ pressed }) => [styles.listRow, { borderTopColor: colors.border, opacity: pressed ? 0.7 : 1 }]}
               >
                 {caregiver.id === activeCaregiverId ? (

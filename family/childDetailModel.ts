@@ -21,9 +21,9 @@ function localMidnight(date: string): Date {
 export function growthLine(latest: Measurement | undefined, units: UnitPrefs): string {
   if (!latest) return t('profile.noGrowthBody');
   const values = [
-    latest.weightKg !== null ? fmtWeight(latest.weightKg, units.weight) : '',
-    latest.heightCm !== null ? fmtLength(latest.heightCm, units.length) : '',
-    latest.headCm !== null ? fmtLength(latest.headCm, units.length) : '',
+    latest.weightKg != null ? fmtWeight(latest.weightKg, units.weight) : '',
+    latest.heightCm != null ? fmtLength(latest.heightCm, units.length) : '',
+    latest.headCm != null ? fmtLength(latest.headCm, units.length) : '',
   ].filter((part) => part !== '');
   return `${values.join(' ')} · ${monthDayText(localMidnight(latest.date))} ›`;
 }

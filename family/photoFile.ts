@@ -33,9 +33,30 @@ export async function pickSquarePhoto(): Promise<string | null> {
   return firstUri(await ImagePicker.launchImageLibraryAsync(SQUARE));
 }
 
-/** Shrinks the picture to the avatar's fixed size as a JPEG; nothing leaves the device here. */
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** The largest square in the middle of a picture: a face in a portrait photo stays whole and round. */
+export function centredSquare(width: number, height: number): CropRect {
+  const side = Math.min(width, height);
+  return { originX: Math.floor((width - side) / 2), originY: Math.floor((height - side) / 2), width: side, height: side };
+}
+
+/**
+ * The avatar's fixed square as a JPEG; nothing leaves the device here. A picture that is not
+ * square (the browser's file chooser, a picker that skips its crop) is cut to its centred square
+ * first: shrinking it whole to a square would squash it.
+ */
 export async function toAvatarFile(uri: string): Promise<AvatarFile> {
-  const image = await ImageManipulator.manipulate(uri).resize({ width: AVATAR_SIZE, height: AVATAR_SIZE }).renderAsync();
+  // Decoded once: the size is read from the picture itself, its orientation already applied.
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  const context = ImageManipulator.manipulate(original);
+  if (original.width !== original.height) context.crop(centredSquare(original.width, original.height));
+  const image = await context.resize({ width: AVATAR_SIZE, height: AVATAR_SIZE }).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: AVATAR_QUALITY });
   return { uri: saved.uri, name: 'avatar.jpg', type: 'image/jpeg' };
 }

@@ -5,8 +5,9 @@ import { showAlert } from '../ui/alert';
 let asking = false;
 
 /**
- * Asks before signing out. Changes still queued are wiped with the session, so the prompt
- * names how many and offers to send them first; it asks again while some remain.
+ * Signs out at once when nothing is queued. Changes still queued are wiped with the session, so
+ * then it asks first, names how many and offers to send them first; it asks again while some
+ * remain, and signs out once sending has left none.
  */
 export async function confirmSignOut(): Promise<void> {
   // A second tap while the prompt is up must not stack another one.
@@ -23,11 +24,7 @@ async function promptUntilDecided(): Promise<void> {
   for (;;) {
     const pending = useAppStore.getState().pendingOps;
     if (pending === 0) {
-      const choice = await showAlert(t('family.signOutTitle'), t('family.signOutBody'), [
-        { text: t('common.cancel'), style: 'cancel', testID: 'sign-out-cancel' },
-        { text: t('common.signOut'), style: 'destructive', testID: 'sign-out-confirm' },
-      ]);
-      if (choice === 1) await useAppStore.getState().signOut();
+      await useAppStore.getState().signOut();
       return;
     }
     const choice = await showAlert(t('family.signOutTitle'), t('family.signOutPending', { count: pending }), [

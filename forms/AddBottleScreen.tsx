@@ -28,14 +28,27 @@ function BottleForm() {
   const form = useEntryForm({ type: 'feeding', activityKey: 'activities.bottle' });
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);
   const [start, setStart] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
+  const [opened] = useState(() => form.found);
   const [unit, setUnit] = useState<VolumeUnit>(preferred);
-  const [amount, setAmount] = useState<number | null>(() => bottleStartAmount(form.found, preferred));
+  const [amount, setAmount] = useState<number | null>(() => bottleStartAmount(opened, preferred));
   const [contents, setContents] = useState<BottleContents>(() => bottleContents(form.found));
+  // Until the amount or the unit is touched the form starts from the preferred unit, also when
+  // the stored preference arrives after the form opened (a start on the form's own address).
+  const [touched, setTouched] = useState(false);
+  if (!touched && unit !== preferred) {
+    setUnit(preferred);
+    setAmount(bottleStartAmount(opened, preferred));
+  }
 
   const switchUnit = (next: VolumeUnit) => {
     if (next === unit) return;
+    setTouched(true);
     if (amount !== null) setAmount(convertBottleAmount(amount, next));
     setUnit(next);
+  };
+  const changeAmount = (value: number) => {
+    setTouched(true);
+    setAmount(value);
   };
 
   const save = () =>
@@ -46,8 +59,7 @@ function BottleForm() {
       title={form.title}
       saveTitle={t('sheets.bottle.save')}
       onSave={save}
-      saveDisabled={form.gone || amount === null || !(amount > 0)}
-      error={form.error}
+      saveDisabled={amount === null || !(amount > 0)}
       onDelete={form.remove}
       testID="bottle-form-screen"
     >
@@ -56,7 +68,7 @@ function BottleForm() {
       </FormCard>
       <FormCard>
         <LogSection label={t('bottleEditor.amount')}>
-          <SmartNumberInput value={amount} onChange={setAmount} unit={unit} {...BOTTLE_LIMITS[unit]} testID="bottle-form-amount" />
+          <SmartNumberInput value={amount} onChange={changeAmount} unit={unit} {...BOTTLE_LIMITS[unit]} testID="bottle-form-amount" />
         </LogSection>
         <LogSection label={t('bottleEditor.details')}>
           <View style={styles.chipRows}>

@@ -51,8 +51,7 @@ function DiaperForm() {
       title={form.title}
       saveTitle={t('sheets.diaper.save')}
       onSave={save}
-      saveDisabled={form.gone || (!values.wet && !values.dirty)}
-      error={form.error}
+      saveDisabled={!values.wet && !values.dirty}
       onDelete={form.remove}
       testID="diaper-form-screen"
     >

@@ -39,14 +39,26 @@ function PumpForm() {
   const form = useEntryForm(ENTRY_KIND);
   const preferred = useSettingsStore((s) => s.unitPrefs.volume);
   const [time, setTime] = useState(() => momentOf(form.found?.startedAt, form.openedAt));
+  const [opened] = useState(() => form.found);
   const [unit, setUnit] = useState<VolumeUnit>(preferred);
-  const [sides, setSides] = useState<PumpSides>(() => pumpStartSides(form.found, preferred));
+  const [sides, setSides] = useState<PumpSides>(() => pumpStartSides(opened, preferred));
+  // Untouched, the form follows the preferred unit, also one that arrives after it opened.
+  const [touched, setTouched] = useState(false);
+  if (!touched && unit !== preferred) {
+    setUnit(preferred);
+    setSides(pumpStartSides(opened, preferred));
+  }
   const total = pumpTotalMl(sides, unit);
 
   const switchUnit = (next: VolumeUnit) => {
     if (next === unit) return;
+    setTouched(true);
     setSides((s) => convertPumpSides(s, next));
     setUnit(next);
+  };
+  const changeSide = (side: keyof PumpSides) => (value: number) => {
+    setTouched(true);
+    setSides((s) => ({ ...s, [side]: value }));
   };
 
   const save = () =>
@@ -57,8 +69,7 @@ function PumpForm() {
       title={form.title}
       saveTitle={t('sheets.pump.save')}
       onSave={save}
-      saveDisabled={form.gone || total === 0}
-      error={form.error}
+      saveDisabled={total === 0}
       onDelete={form.remove}
       testID="pump-form-screen"
     >
@@ -68,7 +79,7 @@ function PumpForm() {
         <SmartNumberInput
           label={t('sheets.pump.left')}
           value={sides.left}
-          onChange={(left) => setSides((s) => ({ ...s, left }))}
+          onChange={changeSide('left')}
           unit={unit}
           {...PUMP_LIMITS[unit]}
           testID="pump-form-left"
@@ -76,7 +87,7 @@ function PumpForm() {
         <SmartNumberInput
           label={t('sheets.pump.right')}
           value={sides.right}
-          onChange={(right) => setSides((s) => ({ ...s, right }))}
+          onChange={changeSide('right')}
           unit={unit}
           {...PUMP_LIMITS[unit]}
           testID="pump-form-right"

@@ -28,8 +28,6 @@ function SolidForm() {
       title={form.title}
       saveTitle={t('common.save')}
       onSave={save}
-      saveDisabled={form.gone}
-      error={form.error}
       onDelete={form.remove}
       testID="solid-form-screen"
     >

@@ -15,9 +15,13 @@ import {
   MINUTE_ROWS,
   minuteRowLabel,
   momentFromWheels,
-  wheelPositions,
+  positionsOf,
+  turnChoice,
+  wheelChoice,
+  type WheelChoice,
   type WheelPositions,
 } from './timeSelector';
+import { useCalendarNow } from './useCalendarNow';
 import { WheelColumn } from './WheelColumn';
 import { WheelSheetButtons, wheelSheetStyles } from './WheelSheetButtons';
 
@@ -30,7 +34,7 @@ export interface ThemedDateTimeWheelSheetProps {
   onSave: (moment: Date) => void;
   /** Only the day wheel; the result is that day at noon. */
   dateOnly?: boolean;
-  /** The clock the day rows are counted from: the opener's time of presenting; the mount time without it. */
+  /** The clock the day rows are counted from: the opener's; without it the sheet follows the calendar itself. */
   now?: number;
   /** The sheet's content; wheels and buttons are named after it ("…-day", "…-save"). */
   testID?: string;
@@ -47,19 +51,23 @@ export function ThemedDateTimeWheelSheet({
   testID = 'time-sheet',
 }: ThemedDateTimeWheelSheetProps) {
   const { t } = useTranslation();
-  const [mountedAt] = useState(() => Date.now());
-  const now = given ?? mountedAt;
-  const [positions, setPositions] = useState<WheelPositions>(() => wheelPositions(initialDate, now));
+  const [calendarNow] = useCalendarNow();
+  const now = given ?? calendarNow;
+  // Held by calendar day, so midnight passing under the sheet neither moves the chosen day nor
+  // turns the moment of opening into the same hour of the next day.
+  const [choice, setChoice] = useState<WheelChoice>(() => wheelChoice(initialDate, now));
   const [setFrom, setSetFrom] = useState(initialDate);
   // A cancelled sheet keeps the wheels where they were turned; only a new value resets them.
   if (setFrom !== initialDate) {
     setSetFrom(initialDate);
-    setPositions(wheelPositions(initialDate, now));
+    setChoice(wheelChoice(initialDate, now));
   }
-  const turn = (wheel: keyof WheelPositions) => (row: number) => setPositions((p) => ({ ...p, [wheel]: row }));
+  const positions = positionsOf(choice, now);
+  const turn = (wheel: keyof WheelPositions) => (row: number) => setChoice((c) => turnChoice(c, wheel, row, now));
 
   const save = () => {
-    onSave(momentFromWheels(positions, Date.now(), dateOnly));
+    const at = Date.now();
+    onSave(momentFromWheels(positionsOf(choice, at), at, dateOnly));
     sheetRef.current?.dismiss();
   };
 

@@ -15,11 +15,12 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const MINUTE = 'start-sheet-minute';
 
 /** A form holding the moment, as the entry forms do. */
-function Form({ start, onSave }: { start: Date; onSave: (moment: Date) => void }) {
+function Form({ start, onSave, dateOnly }: { start: Date; onSave: (moment: Date) => void; dateOnly?: boolean }) {
   const [value, setValue] = useState(start);
   return (
     <EventTimeSelector
       label="Start time"
+      dateOnly={dateOnly}
       value={value}
       onChange={(moment) => {
         onSave(moment);
@@ -30,13 +31,13 @@ function Form({ start, onSave }: { start: Date; onSave: (moment: Date) => void }
   );
 }
 
-function renderForm(start: Date) {
+function renderForm(start: Date, dateOnly = false) {
   const onSave = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider scheme="light">
         <SheetHost>
-          <Form start={start} onSave={onSave} />
+          <Form start={start} onSave={onSave} dateOnly={dateOnly} />
         </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>,
@@ -103,4 +104,45 @@ it('keeps the wheels where they were turned after Cancel, and yields the turned 
   await pressAndClose('start-sheet-save');
   expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 9, 29));
   expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 9:29/);
+});
+
+describe('a form left open across midnight', () => {
+  const dayRow = () => screen.getByTestId('start-sheet-day').props['aria-valuenow'] as number;
+
+  it('keeps the moment it opened on, and its labels follow the calendar day', () => {
+    jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
+    const onSave = renderForm(new Date(2026, 5, 10, 23, 58));
+    expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 11:58/);
+    openSheet();
+    expect(dayRow()).toBe(59);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-cancel')));
+
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(screen.getByTestId('start-value')).toHaveTextContent(/^yesterday, 11:58/);
+    openSheet();
+    expect(dayRow()).toBe(58);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 58));
+  });
+
+  it('keeps a turned wheel on its day while the sheet stays open over midnight', async () => {
+    jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
+    const onSave = renderForm(new Date(2026, 5, 10, 23, 30));
+    openSheet();
+    await tapMinuteAbove();
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(dayRow()).toBe(58);
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 29));
+  });
+
+  it('in date-only mode keeps the day it opened on', () => {
+    jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
+    const onSave = renderForm(new Date(2026, 5, 10, 23, 58), true);
+    act(() => jest.advanceTimersByTime(4 * 60_000));
+    expect(screen.getByTestId('start-value')).toHaveTextContent(/^yesterday$/);
+    openSheet();
+    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 12));
+  });
 });

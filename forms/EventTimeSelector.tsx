@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +10,7 @@ import { radii, sizes, spacing, useColors } from '../ui/theme';
 
 import { ThemedDateTimeWheelSheet } from './DateTimeWheelSheet';
 import { selectorText } from './timeSelector';
+import { useCalendarNow } from './useCalendarNow';
 
 export interface EventTimeSelectorProps {
   /** "Time" when absent; also the sheet's title. */
@@ -26,8 +27,8 @@ export function EventTimeSelector({ label, value, onChange, dateOnly = false, te
   const colors = useColors();
   const { t } = useTranslation();
   const sheet = useRef<GlassSheetRef>(null);
-  // Taken again at each press, so a form left open over midnight still counts days from today.
-  const [now, setNow] = useState(() => Date.now());
+  // Follows the calendar, so a form left open over midnight says "yesterday" for its opening.
+  const [now, refreshNow] = useCalendarNow();
   const caption = label || t('eventTime.time');
   const text = selectorText(value, now, dateOnly);
 
@@ -39,7 +40,7 @@ export function EventTimeSelector({ label, value, onChange, dateOnly = false, te
         role="button"
         onPress={() => {
           haptics.selection();
-          setNow(Date.now());
+          refreshNow();
           sheet.current?.present();
         }}
         style={({ pressed }) => [styles.row, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}

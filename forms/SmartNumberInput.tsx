@@ -18,6 +18,8 @@ export interface SmartNumberInputProps {
   min?: number;
   max?: number;
   decimals?: number;
+  /** Marks the field whose value the form refuses; the form says why. */
+  invalid?: boolean;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function SmartNumberInput({
   min = DEFAULT_BOUNDS.min,
   max = DEFAULT_BOUNDS.max,
   decimals = DEFAULT_BOUNDS.decimals,
+  invalid = false,
   testID,
 }: SmartNumberInputProps) {
   const colors = useColors();
@@ -51,11 +54,19 @@ export function SmartNumberInput({
         role="button"
         // The visible amount stays part of the name, as speech input and the browser audit expect.
         accessibilityLabel={`${label ?? 'Amount'} ${shown} ${unit}`}
+        aria-invalid={invalid || undefined}
         onPress={() => {
           setOpening((n) => n + 1);
           setOpen(true);
         }}
-        style={({ pressed }) => [styles.field, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}
+        style={({ pressed }) => [
+          styles.field,
+          {
+            backgroundColor: colors.surfaceMuted,
+            borderColor: invalid ? inks.errorBorder : 'transparent',
+            opacity: pressed ? 0.8 : 1,
+          },
+        ]}
       >
         {/* One text run, so the amount and its unit read as "120 ml" wherever text is gathered. */}
         <Text style={[typography.title, styles.amount, { color: colors.text }]} testID={testID ? `${testID}-value` : undefined}>
@@ -92,6 +103,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderRadius: radii.md,
+    borderWidth: 1,
   },
   amount: { flex: 1 },
 });

@@ -38,8 +38,7 @@ export function SpanEntryScreen({ kind, saveKey, leadMs, data, testID }: SpanEnt
       title={form.title}
       saveTitle={t(saveKey)}
       onSave={save}
-      saveDisabled={form.gone || seconds === 0}
-      error={form.error}
+      saveDisabled={seconds === 0}
       onDelete={form.remove}
       testID={`${testID}-screen`}
     >

@@ -150,6 +150,31 @@ describe('new entries', () => {
     expect((await onServer())[0].data).toMatchObject({ volumeMl: 118, volumeOz: 3.99 });
   });
 
+  it('start from the preferred unit when the stored preference arrives after they opened, until touched', async () => {
+    await signedIn(server());
+    openForm('bottle');
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('120 ml');
+    act(() => useSettingsStore.getState().hydrateUnits(JSON.stringify({ ...useSettingsStore.getState().unitPrefs, volume: 'oz' })));
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('4 oz');
+    expect(screen.getByTestId('bottle-form-unit-oz')).toBeSelected();
+
+    await press('bottle-form-unit-ml');
+    act(() => useSettingsStore.getState().setUnitPref('volume', 'ml'));
+    act(() => useSettingsStore.getState().setUnitPref('volume', 'oz'));
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('118 ml');
+  });
+
+  it('edit a pump session in the preferred unit that arrives after they opened', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'pump', data: { leftMl: 60, volumeMl: 60 } })] }]);
+    openForm('pump', 'evt_1');
+    expect(screen.getByTestId('pump-form-left-value')).toHaveTextContent('60 ml');
+    act(() => useSettingsStore.getState().hydrateUnits(JSON.stringify({ ...useSettingsStore.getState().unitPrefs, volume: 'oz' })));
+    expect(screen.getByTestId('pump-form-left-value')).toHaveTextContent('2.03 oz');
+    expect(screen.getByTestId('pump-form-total')).toHaveTextContent('2.03 oz');
+    await save();
+    expect((await onServer())[0].data).toEqual({ leftMl: 60, volumeMl: 60 });
+  });
+
   it('converts a bottle amount between the units and saves the millilitres', async () => {
     await signedIn(server());
     openForm('bottle');
@@ -313,19 +338,42 @@ describe('edits', () => {
     expect(screen.getByTestId('diaper-form-dirty')).toBeChecked();
   });
 
-  it('of an entry removed elsewhere cannot be saved and say so', async () => {
-    const seed = await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'sleep', data: {} })] }]);
-    openForm('sleep', 'evt_1');
+  it('of an entry removed elsewhere turn into a new entry, checked for a duplicate, keeping what was typed', async () => {
+    const seed = await signedIn(
+      server(),
+      [
+        {
+          name: 'Ada',
+          events: [
+            seeded({ type: 'feeding', loggedBy: 'cg_1', data: { method: 'bottle', volumeMl: 90, volumeOz: 3.04, contents: 'formula' } }),
+            seeded({ type: 'feeding', loggedBy: 'cg_2', startedAt: ago(63 * MINUTE_MS), data: { method: 'nursing', sides: [] } }),
+          ],
+        },
+      ],
+      { caregivers: [{ name: 'Sam', role: 'parent' }, { name: 'Alex', role: 'nanny' }] },
+    );
+    await app().setActiveCaregiver('cg_1');
+    const view = openForm('bottle', 'evt_1');
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Bottle');
+    await typeAmount('bottle-form-amount', '150');
     await fetch(`${server().url}/children/chd_1/events/evt_1`, { method: 'DELETE', headers: { Authorization: `Bearer ${seed.token}` } });
     await act(async () => {
       await app().refreshEvents();
     });
-    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Sleep');
-    expect(screen.getByTestId('log-page-save')).toBeDisabled();
-    expect(screen.getByTestId('log-page-error')).toHaveTextContent('This entry was removed elsewhere and can no longer be saved.');
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Add Bottle');
     expect(screen.queryByTestId('log-page-remove')).toBeNull();
-    await press('log-page-save');
-    expect(server().count(`POST ${EVENTS_ROUTE}`)).toBe(0);
+    expect(screen.getByTestId('bottle-form-amount-value')).toHaveTextContent('150 ml');
+    expect(screen.getByTestId('log-page-save')).toBeEnabled();
+
+    // Alex's feed three minutes from it raises the prompt, as for any new entry.
+    const asked = answerAlerts('Log both');
+    await save();
+    expect(asked).toHaveBeenCalledWith('Possible duplicate', expect.stringMatching(/^Alex logged this at/), expect.any(Array), expect.anything());
+    expect(view.getPathname()).toBe('/');
+    const bottles = (await onServer()).filter((e) => (e.data as { method?: string }).method === 'bottle');
+    expect(bottles).toHaveLength(1);
+    expect(bottles[0].id).not.toBe('evt_1');
+    expect(bottles[0]).toMatchObject({ loggedBy: 'cg_1', data: { volumeMl: 150 } });
   });
 
   it('of an entry logged offline follow it to its server id and stay one entry', async () => {
@@ -360,12 +408,9 @@ describe('the growth form', () => {
     return (await response.json()) as unknown;
   }
 
-  it.each([
-    ['the route’s child when it is one of the account’s', 'chd_2', 'chd_2'],
-    ['the active child for any other id', '../../caregivers', 'chd_1'],
-  ])('measures %s', async (_name, childId, measured) => {
+  it('measures the route’s child when it is one of the account’s', async () => {
     await signedIn(server(), [{ name: 'Ada' }, { name: 'Bo' }]);
-    const view = openForm('growth', undefined, { childId });
+    const view = openForm('growth', undefined, { childId: 'chd_2' });
     expect(screen.getByTestId('log-page-save')).toBeDisabled();
     await typeAmount('growth-form-weight', '3.4');
     await press('growth-form-length-unit-in');
@@ -374,7 +419,36 @@ describe('the growth form', () => {
     expect(view.getPathname()).toBe('/');
     // The growth store's call is not the app store's: wait for the server to have it.
     await waitFor(() => server().count('POST /children/:id/measurements') === 1);
-    expect(JSON.stringify(await measurements(measured))).toContain('"weightKg":3.4');
-    expect(JSON.stringify(await measurements(measured))).toContain('"headCm":0');
+    expect(JSON.stringify(await measurements('chd_2'))).toContain('"weightKg":3.4');
+    expect(JSON.stringify(await measurements('chd_2'))).toContain('"headCm":0');
+  });
+
+  it.each([
+    ['an id the account does not hold', [{ name: 'Ada' }], { childId: '../../caregivers' }, 'This child is not in your family.'],
+    ['no child at all', [], {}, 'No children yet — add one from the Family tab.'],
+  ])('with %s says so and offers no save', async (_name, children, params, text) => {
+    await signedIn(server(), children);
+    openForm('growth', undefined, params);
+    expect(screen.getByTestId('growth-form-no-child')).toHaveTextContent(text);
+    expect(screen.queryByTestId('log-page-save')).toBeNull();
+    expect(screen.queryByTestId('growth-form-weight')).toBeNull();
+  });
+
+  it('refuses a measure no child has, marking it and saying so, and saves once it is mended', async () => {
+    await signedIn(server());
+    const view = openForm('growth');
+    await typeAmount('growth-form-height', '110');
+    await press('growth-form-length-unit-in');
+    await press('log-page-save');
+    expect(view.getPathname()).toBe('/log/growth');
+    expect(screen.getByTestId('log-page-error')).toHaveTextContent('Too high for a child. The most is 98.4 in.');
+    expect(screen.getByTestId('growth-form-height').props['aria-invalid']).toBe(true);
+    expect(server().count('POST /children/:id/measurements')).toBe(0);
+
+    await typeAmount('growth-form-height', '20');
+    expect(screen.queryByTestId('log-page-error')).toBeNull();
+    await save();
+    expect(view.getPathname()).toBe('/');
+    await waitFor(() => server().count('POST /children/:id/measurements') === 1);
   });
 });

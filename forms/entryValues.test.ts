@@ -9,6 +9,7 @@ import {
   convertPumpSides,
   diaperData,
   growthChildId,
+  growthFormProblem,
   measurementInput,
   pumpData,
   pumpEnd,
@@ -155,14 +156,23 @@ describe('growth values', () => {
   });
 
   it.each([
-    ['one of the account’s children', 'chd_2', 'chd_2'],
-    ['another id: the active child', '../../caregivers', 'chd_1'],
-    ['no id: the active child', undefined, 'chd_1'],
-  ])('measures %s', (_name, routeId, expected) => {
-    expect(growthChildId(routeId, [{ id: 'chd_1' }, { id: 'chd_2' }], 'chd_1')).toBe(expected);
+    ['one of the account’s children', 'chd_2', 'chd_1', 'chd_2'],
+    ['another id: nobody, never the active child', '../../caregivers', 'chd_1', null],
+    ['no id: the active child', undefined, 'chd_1', 'chd_1'],
+    ['no id and no active child: nobody', undefined, null, null],
+  ])('measures %s', (_name, routeId, active, expected) => {
+    expect(growthChildId(routeId, [{ id: 'chd_1' }, { id: 'chd_2' }], active)).toBe(expected);
   });
 
-  it('measures nobody without an active child', () => {
-    expect(growthChildId(undefined, [], null)).toBe('');
+  const NOW = new Date(2026, 2, 10, 23, 30).getTime();
+  it.each([
+    ['a plain measurement', { date: '2026-03-10', weightKg: 3.4 }, null],
+    ['the limits themselves', { date: '2026-03-10', weightKg: 150, heightCm: 250, headCm: 100 }, null],
+    ['a day after today', { date: '2026-03-11', weightKg: 3.4 }, { field: 'day' }],
+    ['110 read as inches after a switch', { date: '2026-03-10', heightCm: 110 / 0.3937007874 }, { field: 'height', key: 'heightCm' }],
+    ['a head of 60 read as inches', { date: '2026-03-10', headCm: 60 / 0.3937007874 }, { field: 'head', key: 'headCm' }],
+    ['a weight no child has', { date: '2026-03-10', weightKg: 150.5 }, { field: 'weight', key: 'weightKg' }],
+  ])('refuses %s, or not', (_name, input, expected) => {
+    expect(growthFormProblem(input, NOW)).toEqual(expected);
   });
 });

@@ -13,6 +13,8 @@ import type {
   SleepData,
 } from '../core/model/records';
 
+import { beyondAnyChild, isAfterToday, type GrowthMeasureKey } from '../core/model/growthBounds';
+
 import { formatNumber } from './numberPad';
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
@@ -221,8 +223,29 @@ export function measurementInput(day: Date, values: GrowthValues, weightUnit: We
   return input;
 }
 
-/** The route's child only when it is one of the account's (its id goes into a request path). */
-export function growthChildId(routeChildId: string | undefined, children: readonly { id: string }[], activeChildId: string | null): string {
-  if (routeChildId !== undefined && children.some((c) => c.id === routeChildId)) return routeChildId;
-  return activeChildId ?? '';
+/**
+ * The child to measure: the route's when it is one of the account's (its id goes into a request
+ * path), the active child without one, and nobody for an id the account does not hold, so a
+ * measurement is never filed under another child.
+ */
+export function growthChildId(routeChildId: string | undefined, children: readonly { id: string }[], activeChildId: string | null): string | null {
+  if (routeChildId === undefined) return activeChildId;
+  return children.some((c) => c.id === routeChildId) ? routeChildId : null;
+}
+
+export type GrowthFormProblem = { field: keyof GrowthValues; key: GrowthMeasureKey } | { field: 'day' };
+
+/** What holds a measurement back: a day after today, or a measure no child has (a unit switch can make one). */
+export function growthFormProblem(input: MeasurementInput, now: number = Date.now()): GrowthFormProblem | null {
+  if (isAfterToday(input.date, now)) return { field: 'day' };
+  const measures = [
+    ['weight', 'weightKg'],
+    ['height', 'heightCm'],
+    ['head', 'headCm'],
+  ] as const;
+  for (const [field, key] of measures) {
+    const value = input[key];
+    if (value !== undefined && beyondAnyChild(key, value)) return { field, key };
+  }
+  return null;
 }

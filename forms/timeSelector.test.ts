@@ -11,7 +11,11 @@ import {
   dayRowLabel,
   hourRowLabel,
   momentFromWheels,
+  msToNextDay,
+  positionsOf,
   selectorText,
+  turnChoice,
+  wheelChoice,
   wheelPositions,
 } from './timeSelector';
 
@@ -82,6 +86,29 @@ describe.each(TEST_ZONES)('in $zone', ({ zone, springForward }) => {
     days.forEach((day, row) => expect(calendarDaysBetween(day, new Date(after))).toBe(DAY_ROWS - 1 - row));
     expect([dayRowLabel(59, after), dayRowLabel(58, after)]).toEqual(['Today', 'yesterday']);
     expect(dayRowLabel(57, after)).toBe(formatDay(days[57]));
+  });
+
+  describe('a choice held across midnight', () => {
+    it('keeps its calendar day: the row moves, the moment does not', () => {
+      const late = local(y, m, d - 1, 23, 58);
+      const choice = wheelChoice(new Date(late), late);
+      const after = local(y, m, d, 0, 2);
+      expect([positionsOf(choice, late).day, positionsOf(choice, after).day]).toEqual([DAY_ROWS - 1, DAY_ROWS - 2]);
+      expect(momentFromWheels(positionsOf(choice, after), after, false).getTime()).toBe(late);
+    });
+
+    it('turns the day wheel to the calendar day of the row as drawn', () => {
+      const choice = turnChoice(wheelChoice(today(9), now), 'day', DAY_ROWS - 3, now);
+      expect(dayKey(choice.day)).toBe(dayKey(new Date(on(8))));
+      expect(turnChoice(choice, 'minute', 7, now)).toEqual({ ...choice, minute: 7 });
+    });
+
+    it.each([
+      ['an afternoon', () => local(2026, 5, 10, 15, 0, 12), () => local(2026, 5, 11)],
+      ['the eve of a spring-forward day', () => local(y, m, d - 1, 22), () => local(y, m, d)],
+    ])('counts to the next local midnight from %s', (_name, from, midnight) => {
+      expect(from() + msToNextDay(from())).toBe(midnight());
+    });
   });
 
   describe('the row text', () => {

@@ -55,6 +55,38 @@ export function wheelPositions(moment: Date, now: number): WheelPositions {
 }
 
 /**
+ * What the wheels hold, with the day kept as a calendar day (its noon) rather than a row: when
+ * midnight passes under an open form, the choice stays on its day and only its row moves.
+ */
+export interface WheelChoice {
+  day: Date;
+  hour: number;
+  minute: number;
+  half: number;
+}
+
+export function wheelChoice(moment: Date, now: number): WheelChoice {
+  const positions = wheelPositions(moment, now);
+  return { ...positions, day: dayOfRow(positions.day, now) };
+}
+
+/** The rows of a choice on the wheels as they stand at `now`; a day past the oldest row shows there. */
+export function positionsOf(choice: WheelChoice, now: number): WheelPositions {
+  const back = calendarDaysBetween(choice.day, new Date(now));
+  return { ...choice, day: DAY_ROWS - 1 - Math.min(DAY_ROWS - 1, Math.max(0, back)) };
+}
+
+export function turnChoice(choice: WheelChoice, wheel: keyof WheelPositions, row: number, now: number): WheelChoice {
+  return wheel === 'day' ? { ...choice, day: dayOfRow(row, now) } : { ...choice, [wheel]: row };
+}
+
+/** Milliseconds from `now` to the next local midnight, when "Today" and "yesterday" move on. */
+export function msToNextDay(now: number): number {
+  const date = new Date(now);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime() - now;
+}
+
+/**
  * The moment the wheels name. A date alone is taken at noon; a time later than now becomes now,
  * so an entry can never be logged in the future.
  */

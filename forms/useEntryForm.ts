@@ -20,18 +20,15 @@ export interface EntryFormKind {
 export type BuildEntry = (found: Event | null) => { endedAt: Date; data: EventData };
 
 export interface EntryForm {
+  /** Changing a stored event; false when creating, also once the edited event left the store. */
   editing: boolean;
-  /** The edited event as the store holds it now; null when creating or once it is gone. */
+  /** The edited event as the store holds it now; null when creating. */
   found: Event | null;
-  /** The edited event left the store (removed elsewhere): nothing can be saved. */
-  gone: boolean;
   /** The moment the form opened, the default of its time rows. */
   openedAt: number;
   title: string;
-  /** The message the page shows, if any. */
-  error: string | undefined;
   save: (start: Date, build: BuildEntry) => ActionOutcome;
-  /** Only while editing an event that is still there. */
+  /** Only while editing. */
   remove: (() => void) | undefined;
 }
 
@@ -41,9 +38,9 @@ interface Pin {
 }
 
 /**
- * The flow every event form shares. Edit or create is decided once, when the form opens: an
- * edit stays pinned to its event (also when the server's id replaces the device's), and a form
- * whose event disappears never turns into a second entry under the user.
+ * The flow every event form shares. An edit stays pinned to the event found at opening, also
+ * when the server's id replaces the device's; once that event leaves the store (removed on
+ * another device), the form turns into a new entry, so what the user typed can still be kept.
  */
 export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
   const { t } = useTranslation();
@@ -51,61 +48,65 @@ export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
   const events = useAppStore((s) => s.events);
   const guard = useDuplicateGuard();
   const [openedAt] = useState(() => Date.now());
-  const [editing] = useState(() => entryId !== undefined && events.some((e) => e.id === entryId));
-  const [pin, setPin] = useState<Pin>(() => ({ events, id: editing ? (entryId ?? null) : null }));
+  const [pin, setPin] = useState<Pin>(() => ({
+    events,
+    id: entryId !== undefined && events.some((e) => e.id === entryId) ? entryId : null,
+  }));
 
   let pinnedId = pin.id;
   if (pin.events !== events) {
+    // Once gone the pin stays empty: an event of the same id coming back later is not this edit.
     pinnedId = pin.id === null ? null : followPinned(pin.events, events, pin.id);
     setPin({ events, id: pinnedId });
   }
   const found = pinnedId === null ? null : (events.find((e) => e.id === pinnedId) ?? null);
-  const gone = editing && found === null;
+  const editing = found !== null;
+
+  /** The edited event as the store holds it at this moment, or null when it is gone (or never was). */
+  const latestFound = (): Event | null => {
+    if (pinnedId === null) return null;
+    const latest = useAppStore.getState().events;
+    const id = followPinned(events, latest, pinnedId);
+    return id === null ? null : (latest.find((e) => e.id === id) ?? null);
+  };
 
   const commit = (start: Date, build: BuildEntry) => {
-    const latest = useAppStore.getState().events;
-    const id = pinnedId === null ? null : followPinned(events, latest, pinnedId);
-    const current = id === null ? null : (latest.find((e) => e.id === id) ?? null);
-    if (editing && (id === null || current === null)) return;
+    const current = latestFound();
     const { endedAt, data } = build(current);
     const input: EventInput = {
       type,
       startedAt: start.toISOString(),
       endedAt: endedAt.toISOString(),
-      loggedBy: editing ? (current?.loggedBy ?? null) : null,
+      loggedBy: current ? (current.loggedBy ?? null) : null,
       data,
     };
     const { logEvent, updateEvent } = useAppStore.getState();
-    if (editing && id !== null) void updateEvent(id, input);
+    if (current) void updateEvent(current.id, input);
     else void logEvent(input);
     leavePage();
   };
 
   const save = (start: Date, build: BuildEntry): ActionOutcome => {
-    if (gone) return false;
-    if (editing) {
+    if (latestFound()) {
       commit(start, build);
       return undefined;
     }
     return guard(type, start, () => commit(start, build));
   };
 
-  const remove =
-    editing && found !== null
-      ? () => {
-          void useAppStore.getState().deleteEvent(found.id);
-          leavePage();
-        }
-      : undefined;
+  const remove = found
+    ? () => {
+        void useAppStore.getState().deleteEvent(found.id);
+        leavePage();
+      }
+    : undefined;
 
   const activity = t(activityKey);
   return {
     editing,
     found,
-    gone,
     openedAt,
     title: t(editing ? 'log.edit' : 'log.add', { activity }),
-    error: gone ? t('log.entryGone') : undefined,
     save,
     remove,
   };

@@ -13,7 +13,10 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function mount() {
   const ref = createRef<SheetHandle>();
@@ -53,30 +56,58 @@ function dismiss(ref: React.RefObject<SheetHandle | null>) {
 
 const date = () => screen.getByTestId('growth-date').props.value as string;
 
-it('puts today in the date at each opening unless the user typed one', () => {
+it('puts today in the date at each opening; a date typed in an earlier one never comes back', async () => {
+  jest.spyOn(useGrowthStore.getState(), 'addLog').mockResolvedValue(true);
   const ref = mount();
   present(ref);
   expect(date()).toBe('2026-05-20');
   dismiss(ref);
 
-  // The screen stays mounted for days: an untouched date follows the calendar.
+  // The screen stays mounted for days: the date follows the calendar.
   jest.setSystemTime(NOW + 3 * DAY);
   present(ref, false);
   expect(date()).toBe('2026-05-23');
   fireEvent.changeText(screen.getByTestId('growth-date'), '2026-03-01');
   dismiss(ref);
   present(ref, false);
-  expect(date()).toBe('2026-03-01');
+  expect(date()).toBe('2026-05-23');
+
+  // Nor after a save with it.
+  fireEvent.changeText(screen.getByTestId('growth-date'), '2026-03-01');
+  fireEvent.changeText(screen.getByTestId('growth-weight'), '4');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('growth-save'));
+  });
+  expect(useGrowthStore.getState().addLog).toHaveBeenCalledWith('chd_1', { date: '2026-03-01', weightKg: 4 });
+  present(ref, false);
+  expect(date()).toBe('2026-05-23');
 });
 
-it('sends nothing and marks the fields without any measure, keeping what was typed', () => {
+const errorOf = (field: string) => screen.queryByTestId(`growth-${field}-error`)?.props.children ?? null;
+const marked = (field: string) => screen.getByTestId(`growth-${field}`).props['aria-invalid'] as boolean;
+
+it('sends nothing without any measure, marking the fields and saying so once', () => {
   const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog');
   const ref = mount();
   present(ref);
-  fireEvent.changeText(screen.getByTestId('growth-weight'), '7,5');
   fireEvent.press(screen.getByTestId('growth-save'));
   expect(addLog).not.toHaveBeenCalled();
-  expect(screen.getByTestId('growth-weight').props['aria-invalid']).toBe(true);
-  expect(screen.getByTestId('growth-weight').props.value).toBe('7,5');
-  expect(screen.getByTestId('growth-date').props['aria-invalid']).toBe(false);
+  expect([marked('weight'), marked('height'), marked('head'), marked('date')]).toEqual([true, true, true, false]);
+  expect([errorOf('weight'), errorOf('height'), errorOf('head')]).toEqual([null, null, 'Enter at least one measure.']);
+});
+
+it.each([
+  ['a decimal comma in English', { weight: '7,5' }, 'weight', 'Enter a number above 0, such as 3.6.'],
+  ['a weight no child has', { weight: '151' }, 'weight', 'Too high for a child. The most is 150 kg.'],
+  ['a date after today', { weight: '4', date: '2026-05-21' }, 'date', 'The date cannot be after today.'],
+])('refuses %s with the field marked and a message, keeping what was typed', (_name, typed, field, message) => {
+  const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog');
+  const ref = mount();
+  present(ref);
+  for (const [name, text] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(`growth-${name}`), text);
+  fireEvent.press(screen.getByTestId('growth-save'));
+  expect(addLog).not.toHaveBeenCalled();
+  expect(marked(field)).toBe(true);
+  expect(errorOf(field)).toBe(message);
+  expect(screen.getByTestId(`growth-${field}`).props.value).toBe((typed as Record<string, string>)[field]);
 });

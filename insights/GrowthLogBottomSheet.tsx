@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useGrowthStore } from '../core/growthStore';
 import { useUnits } from '../today/useUnits';
 import { Button } from '../ui/Button';
+import { ErrorLine } from '../ui/ErrorLine';
 import { Field } from '../ui/Field';
 import { GlassSheet, type GlassSheetRef, type SheetHandle } from '../ui/GlassSheet';
 import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
-import { growthInput } from './growthLogForm';
+import { growthInput, growthProblemText, type GrowthField, type GrowthProblems } from './growthLogForm';
 import { todayDayKey } from './insightsModel';
 
 export interface GrowthLogBottomSheetProps {
@@ -26,17 +27,15 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   const [head, setHead] = useState('');
   const [date, setDate] = useState(todayDayKey);
   const [saving, setSaving] = useState(false);
-  const [invalid, setInvalid] = useState({ badDate: false, noMeasure: false });
-  // The screen stays mounted for days: a date nobody touched follows the calendar at each opening.
-  const dateTouched = useRef(false);
+  const [problems, setProblems] = useState<GrowthProblems>({});
 
   useImperativeHandle(
     ref,
     () => ({
+      // Each opening starts on today: a date typed in an earlier opening, saved or not, is gone.
       present: () => {
-        if (!dateTouched.current) setDate(todayDayKey());
-        dateTouched.current = false;
-        setInvalid({ badDate: false, noMeasure: false });
+        setDate(todayDayKey());
+        setProblems({});
         sheet.current?.present();
       },
       dismiss: () => sheet.current?.dismiss(),
@@ -48,11 +47,11 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
     if (!childId) return;
     const result = growthInput({ weight, height, head, date }, { parseWeightInput, parseLengthInput });
     if (!result.ok) {
-      setInvalid({ badDate: result.badDate, noMeasure: result.noMeasure });
+      setProblems(result.problems);
       haptics.error();
       return;
     }
-    setInvalid({ badDate: false, noMeasure: false });
+    setProblems({});
     setSaving(true);
     const saved = await useGrowthStore.getState().addLog(childId, result.input);
     setSaving(false);
@@ -68,39 +67,48 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   };
 
   const measureLabel = (key: string, unit: string) => `${t(key)} (${unit})`;
+  // "Enter at least one measure" marks all three fields but is said once, under the last.
+  const message = (field: GrowthField) => {
+    const problem = problems[field];
+    if (!problem || (problem === 'noMeasure' && field !== 'head')) return null;
+    return growthProblemText(field, problem, prefs);
+  };
+  const problemLine = (field: GrowthField) => (
+    <ErrorLine testID={`growth-${field}-error`} text={message(field)} style={styles.problem} />
+  );
 
   return (
     <GlassSheet ref={sheet} title={t('growthLog.title')} dynamic testID="growth-sheet">
       <View style={styles.column}>
         {[
-          { id: 'weight', key: 'profile.weight', unit: prefs.weight, value: weight, set: setWeight },
-          { id: 'height', key: 'profile.height', unit: prefs.length, value: height, set: setHeight },
-          { id: 'head', key: 'profile.head', unit: prefs.length, value: head, set: setHead },
+          { id: 'weight' as const, key: 'profile.weight', unit: prefs.weight, value: weight, set: setWeight },
+          { id: 'height' as const, key: 'profile.height', unit: prefs.length, value: height, set: setHeight },
+          { id: 'head' as const, key: 'profile.head', unit: prefs.length, value: head, set: setHead },
         ].map((measure) => (
-          <Field
-            key={measure.id}
-            testID={`growth-${measure.id}`}
-            label={measureLabel(measure.key, measure.unit)}
-            keyboardType="decimal-pad"
-            placeholder={measure.unit}
-            value={measure.value}
-            onChangeText={measure.set}
-            error={invalid.noMeasure}
-            aria-invalid={invalid.noMeasure}
-          />
+          <View key={measure.id}>
+            <Field
+              testID={`growth-${measure.id}`}
+              label={measureLabel(measure.key, measure.unit)}
+              keyboardType="decimal-pad"
+              placeholder={measure.unit}
+              value={measure.value}
+              onChangeText={measure.set}
+              error={problems[measure.id] !== undefined}
+              aria-invalid={problems[measure.id] !== undefined}
+            />
+            {problemLine(measure.id)}
+          </View>
         ))}
         <Field
           testID="growth-date"
           label={t('growthLog.date')}
           placeholder="YYYY-MM-DD"
           value={date}
-          onChangeText={(text) => {
-            dateTouched.current = true;
-            setDate(text);
-          }}
-          error={invalid.badDate}
-          aria-invalid={invalid.badDate}
+          onChangeText={setDate}
+          error={problems.date !== undefined}
+          aria-invalid={problems.date !== undefined}
         />
+        {problemLine('date')}
         <Button testID="growth-save" title={t('common.save')} icon="check" loading={saving} onPress={() => void save()} />
       </View>
     </GlassSheet>
@@ -108,4 +116,8 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
 }
 
 // Each field keeps its own bottom margin, which spaces the column.
-const styles = StyleSheet.create({ column: { paddingBottom: spacing.sm } });
+const styles = StyleSheet.create({
+  column: { paddingBottom: spacing.sm },
+  // Drawn up against the field it speaks of, inside that field's own bottom margin.
+  problem: { marginTop: -spacing.sm, marginBottom: spacing.lg },
+});

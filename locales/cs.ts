@@ -163,7 +163,6 @@ export const cs: Messages = {
   log: {
     add: 'Přidat {{activity}}',
     edit: 'Upravit záznam: {{activity}}',
-    entryGone: 'Tento záznam byl smazán jinde a už ho nelze uložit.',
   },
   eventTime: {
     time: 'Čas',
@@ -204,6 +203,11 @@ export const cs: Messages = {
     height: 'Výška (cm)',
     head: 'Obvod hlavy (cm)',
     date: 'Datum',
+    errorNumber: 'Zadej číslo větší než 0, například {{example}}.',
+    errorTooLarge: 'Na dítě příliš mnoho. Nejvýše {{limit}}.',
+    errorNoMeasure: 'Zadej alespoň jeden údaj.',
+    errorDate: 'Zadej datum ve tvaru YYYY-MM-DD.',
+    errorFutureDate: 'Datum nemůže být pozdější než dnešek.',
   },
   insights: {
     title: 'Statistiky',
@@ -430,6 +434,7 @@ export const cs: Messages = {
     height: 'Výška',
     headCircumference: 'Obvod hlavy',
     save: 'Uložit měření',
+    unknownChild: 'Toto dítě ve tvé rodině není.',
   },
   age: {
     daysOld_one: '{{count}} den',
@@ -491,7 +496,6 @@ export const cs: Messages = {
     appSettings: 'Nastavení aplikace',
     appSettingsSubtitle: 'Jazyk, jednotky a NFC',
     signOutTitle: 'Odhlásit se?',
-    signOutBody: 'Pro zaznamenávání na tomto zařízení se budeš muset znovu přihlásit.',
     signOutPending_one: 'Změna dosud neodeslaná na server: {{count}}. Odhlášením teď o ni přijdeš.',
     signOutPending_few: 'Změny dosud neodeslané na server: {{count}}. Odhlášením teď o ně přijdeš.',
     signOutPending_many: 'Změny dosud neodeslané na server: {{count}}. Odhlášením teď o ně přijdeš.',

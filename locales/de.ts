@@ -158,7 +158,6 @@ export const de: Messages = {
   log: {
     add: '{{activity}} hinzufügen',
     edit: '{{activity}} bearbeiten',
-    entryGone: 'Dieser Eintrag wurde an anderer Stelle gelöscht und kann nicht mehr gespeichert werden.',
   },
   eventTime: {
     time: 'Uhrzeit',
@@ -199,6 +198,11 @@ export const de: Messages = {
     height: 'Größe (cm)',
     head: 'Kopfumfang (cm)',
     date: 'Datum',
+    errorNumber: 'Gib eine Zahl über 0 ein, etwa {{example}}.',
+    errorTooLarge: 'Zu hoch für ein Kind. Höchstens {{limit}}.',
+    errorNoMeasure: 'Gib mindestens einen Messwert ein.',
+    errorDate: 'Gib das Datum als YYYY-MM-DD ein.',
+    errorFutureDate: 'Das Datum darf nicht nach heute liegen.',
   },
   insights: {
     title: 'Statistiken',
@@ -421,6 +425,7 @@ export const de: Messages = {
     height: 'Größe',
     headCircumference: 'Kopfumfang',
     save: 'Messung speichern',
+    unknownChild: 'Dieses Kind gehört nicht zu deiner Familie.',
   },
   age: {
     daysOld_one: '{{count}} Tag alt',
@@ -474,7 +479,6 @@ export const de: Messages = {
     appSettings: 'App-Einstellungen',
     appSettingsSubtitle: 'Sprache, Einheiten und NFC',
     signOutTitle: 'Abmelden?',
-    signOutBody: 'Du musst dich erneut anmelden, um auf diesem Gerät Einträge zu erfassen.',
     signOutPending_one: 'Noch nicht an den Server gesendete Änderung: {{count}}. Wenn du dich jetzt abmeldest, geht sie verloren.',
     signOutPending_other: 'Noch nicht an den Server gesendete Änderungen: {{count}}. Wenn du dich jetzt abmeldest, gehen sie verloren.',
     sendFirst: 'Zuerst senden',

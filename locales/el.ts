@@ -160,7 +160,6 @@ export const el: Messages = {
   log: {
     add: 'Προσθήκη {{activity}}',
     edit: 'Επεξεργασία {{activity}}',
-    entryGone: 'Αυτή η καταχώριση διαγράφηκε σε άλλη συσκευή και δεν μπορεί πλέον να αποθηκευτεί.',
   },
   eventTime: {
     time: 'Ώρα',
@@ -201,6 +200,11 @@ export const el: Messages = {
     height: 'Ύψος (cm)',
     head: 'Περίμετρος κεφαλιού (cm)',
     date: 'Ημερομηνία',
+    errorNumber: 'Εισάγετε αριθμό μεγαλύτερο από 0, π.χ. {{example}}.',
+    errorTooLarge: 'Πολύ μεγάλη τιμή για παιδί. Το μέγιστο είναι {{limit}}.',
+    errorNoMeasure: 'Εισάγετε τουλάχιστον μία μέτρηση.',
+    errorDate: 'Εισάγετε την ημερομηνία ως ΕΕΕΕ-ΜΜ-ΗΗ.',
+    errorFutureDate: 'Η ημερομηνία δεν μπορεί να είναι μετά από σήμερα.',
   },
   insights: {
     title: 'Στατιστικά',
@@ -423,6 +427,7 @@ export const el: Messages = {
     height: 'Ύψος',
     headCircumference: 'Περίμετρος κεφαλιού',
     save: 'Αποθήκευση μέτρησης',
+    unknownChild: 'Αυτό το παιδί δεν ανήκει στην οικογένειά σου.',
   },
   age: {
     daysOld_one: '{{count}} ημέρας',
@@ -480,7 +485,6 @@ export const el: Messages = {
     appSettings: 'Ρυθμίσεις εφαρμογής',
     appSettingsSubtitle: 'Γλώσσα, μονάδες και NFC',
     signOutTitle: 'Αποσύνδεση;',
-    signOutBody: 'Θα χρειαστεί να συνδεθείς ξανά για να καταγράφεις σε αυτή τη συσκευή.',
     signOutPending_one: 'Αλλαγή που δεν έχει σταλεί ακόμη στον διακομιστή: {{count}}. Αν αποσυνδεθείς τώρα, θα χαθεί.',
     signOutPending_other: 'Αλλαγές που δεν έχουν σταλεί ακόμη στον διακομιστή: {{count}}. Αν αποσυνδεθείς τώρα, θα χαθούν.',
     sendFirst: 'Δοκίμασε πρώτα να τις στείλεις',

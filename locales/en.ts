@@ -157,7 +157,6 @@ export const en = {
   log: {
     add: 'Add {{activity}}',
     edit: 'Edit {{activity}}',
-    entryGone: 'This entry was removed elsewhere and can no longer be saved.',
   },
   eventTime: {
     time: 'Time',
@@ -198,6 +197,11 @@ export const en = {
     height: 'Height (cm)',
     head: 'Head (cm)',
     date: 'Date',
+    errorNumber: 'Enter a number above 0, such as {{example}}.',
+    errorTooLarge: 'Too high for a child. The most is {{limit}}.',
+    errorNoMeasure: 'Enter at least one measure.',
+    errorDate: 'Enter the date as YYYY-MM-DD.',
+    errorFutureDate: 'The date cannot be after today.',
   },
   insights: {
     title: 'Insights',
@@ -420,6 +424,7 @@ export const en = {
     height: 'Height',
     headCircumference: 'Head circumference',
     save: 'Save measurement',
+    unknownChild: 'This child is not in your family.',
   },
   age: {
     daysOld_one: '{{count}} day old',
@@ -473,7 +478,6 @@ export const en = {
     appSettings: 'App settings',
     appSettingsSubtitle: 'Language, units & NFC',
     signOutTitle: 'Sign out?',
-    signOutBody: 'You will need to sign in again to log on this device.',
     signOutPending_one: 'A change not yet sent to the server: {{count}}. Signing out now loses it.',
     signOutPending_other: 'Changes not yet sent to the server: {{count}}. Signing out now loses them.',
     sendFirst: 'Try sending first',

@@ -160,7 +160,6 @@ export const es: Messages = {
   log: {
     add: 'Añadir {{activity}}',
     edit: 'Editar {{activity}}',
-    entryGone: 'Este registro se eliminó en otro dispositivo y ya no se puede guardar.',
   },
   eventTime: {
     time: 'Hora',
@@ -201,6 +200,11 @@ export const es: Messages = {
     height: 'Estatura (cm)',
     head: 'Perímetro cefálico (cm)',
     date: 'Fecha',
+    errorNumber: 'Ingresa un número mayor que 0, por ejemplo {{example}}.',
+    errorTooLarge: 'Demasiado alto para un niño. El límite es {{limit}}.',
+    errorNoMeasure: 'Ingresa al menos una medida.',
+    errorDate: 'Ingresa la fecha como YYYY-MM-DD.',
+    errorFutureDate: 'La fecha no puede ser posterior a hoy.',
   },
   insights: {
     title: 'Estadísticas',
@@ -425,6 +429,7 @@ export const es: Messages = {
     height: 'Estatura',
     headCircumference: 'Perímetro cefálico',
     save: 'Guardar medición',
+    unknownChild: 'Este niño no está en tu familia.',
   },
   age: {
     daysOld_one: '{{count}} día',
@@ -480,7 +485,6 @@ export const es: Messages = {
     appSettings: 'Ajustes de la app',
     appSettingsSubtitle: 'Idioma, unidades y NFC',
     signOutTitle: '¿Cerrar sesión?',
-    signOutBody: 'Tendrás que volver a iniciar sesión para seguir registrando en este dispositivo.',
     signOutPending_one: 'Cambio aún no enviado al servidor: {{count}}. Si cierras sesión ahora, se perderá.',
     signOutPending_many: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',
     signOutPending_other: 'Cambios aún no enviados al servidor: {{count}}. Si cierras sesión ahora, se perderán.',

@@ -160,7 +160,6 @@ export const fr: Messages = {
   log: {
     add: 'Ajouter {{activity}}',
     edit: 'Modifier {{activity}}',
-    entryGone: 'Cette entrée a été supprimée ailleurs et ne peut plus être enregistrée.',
   },
   eventTime: {
     time: 'Heure',
@@ -201,6 +200,11 @@ export const fr: Messages = {
     height: 'Taille (cm)',
     head: 'Tour de tête (cm)',
     date: 'Date',
+    errorNumber: 'Saisissez un nombre supérieur à 0, par exemple {{example}}.',
+    errorTooLarge: 'Trop élevé pour un enfant. Au plus {{limit}}.',
+    errorNoMeasure: 'Saisissez au moins une mesure.',
+    errorDate: 'Saisissez la date au format YYYY-MM-DD.',
+    errorFutureDate: 'La date ne peut pas dépasser la date du jour.',
   },
   insights: {
     title: 'Statistiques',
@@ -425,6 +429,7 @@ export const fr: Messages = {
     height: 'Taille',
     headCircumference: 'Tour de tête',
     save: 'Enregistrer la mesure',
+    unknownChild: 'Cet enfant ne fait pas partie de votre famille.',
   },
   age: {
     daysOld_one: '{{count}} jour',
@@ -480,7 +485,6 @@ export const fr: Messages = {
     appSettings: "Réglages de l'app",
     appSettingsSubtitle: 'Langue, unités et NFC',
     signOutTitle: 'Se déconnecter ?',
-    signOutBody: 'Vous devrez vous reconnecter pour enregistrer sur cet appareil.',
     signOutPending_one: 'Modification pas encore envoyée au serveur : {{count}}. Si vous vous déconnectez maintenant, elle sera perdue.',
     signOutPending_many: 'Modifications pas encore envoyées au serveur : {{count}}. Si vous vous déconnectez maintenant, elles seront perdues.',
     signOutPending_other: 'Modifications pas encore envoyées au serveur : {{count}}. Si vous vous déconnectez maintenant, elles seront perdues.',

@@ -159,7 +159,6 @@ export const hu: Messages = {
   log: {
     add: '{{activity}} hozzáadása',
     edit: '{{activity}} szerkesztése',
-    entryGone: 'Ezt a bejegyzést máshol törölték, ezért már nem menthető.',
   },
   eventTime: {
     time: 'Idő',
@@ -200,6 +199,11 @@ export const hu: Messages = {
     height: 'Magasság (cm)',
     head: 'Fejkörfogat (cm)',
     date: 'Dátum',
+    errorNumber: 'Adj meg 0-nál nagyobb számot, például {{example}}.',
+    errorTooLarge: 'Ez túl sok egy gyermeknél. Legfeljebb {{limit}}.',
+    errorNoMeasure: 'Adj meg legalább egy mérést.',
+    errorDate: 'A dátumot YYYY-MM-DD alakban add meg.',
+    errorFutureDate: 'A dátum nem lehet későbbi a mai napnál.',
   },
   insights: {
     title: 'Statisztikák',
@@ -422,6 +426,7 @@ export const hu: Messages = {
     height: 'Magasság',
     headCircumference: 'Fejkörfogat',
     save: 'Mérés mentése',
+    unknownChild: 'Ez a gyermek nem tartozik a családodhoz.',
   },
   age: {
     daysOld_one: '{{count}} napos',
@@ -479,7 +484,6 @@ export const hu: Messages = {
     appSettings: 'Alkalmazásbeállítások',
     appSettingsSubtitle: 'Nyelv, mértékegységek és NFC',
     signOutTitle: 'Kijelentkezel?',
-    signOutBody: 'Ahhoz, hogy ezen az eszközön naplózz, újra be kell jelentkezned.',
     signOutPending_one: 'A szerverre még el nem küldött módosítás: {{count}}. Ha most kijelentkezel, elvész.',
     signOutPending_other: 'A szerverre még el nem küldött módosítások: {{count}}. Ha most kijelentkezel, elvesznek.',
     sendFirst: 'Előbb próbáld elküldeni',

@@ -160,7 +160,6 @@ export const it: Messages = {
   log: {
     add: 'Aggiungi {{activity}}',
     edit: 'Modifica {{activity}}',
-    entryGone: 'Questa voce è stata eliminata altrove e non può più essere salvata.',
   },
   eventTime: {
     time: 'Ora',
@@ -201,6 +200,11 @@ export const it: Messages = {
     height: 'Altezza (cm)',
     head: 'Circ. cranica (cm)',
     date: 'Data',
+    errorNumber: 'Inserisci un numero maggiore di 0, per esempio {{example}}.',
+    errorTooLarge: 'Troppo alto per un bambino. Al massimo {{limit}}.',
+    errorNoMeasure: 'Inserisci almeno una misura.',
+    errorDate: 'Inserisci la data nel formato YYYY-MM-DD.',
+    errorFutureDate: 'La data non può essere successiva a oggi.',
   },
   insights: {
     title: 'Statistiche',
@@ -425,6 +429,7 @@ export const it: Messages = {
     height: 'Altezza',
     headCircumference: 'Circonferenza cranica',
     save: 'Salva misurazione',
+    unknownChild: 'Questo bambino non fa parte della tua famiglia.',
   },
   age: {
     daysOld_one: '{{count}} giorno',
@@ -480,7 +485,6 @@ export const it: Messages = {
     appSettings: "Impostazioni dell'app",
     appSettingsSubtitle: 'Lingua, unità e NFC',
     signOutTitle: 'Vuoi uscire?',
-    signOutBody: 'Dovrai accedere di nuovo per registrare su questo dispositivo.',
     signOutPending_one: 'Modifica non ancora inviata al server: {{count}}. Se esci ora, andrà persa.',
     signOutPending_many: 'Modifiche non ancora inviate al server: {{count}}. Se esci ora, andranno perse.',
     signOutPending_other: 'Modifiche non ancora inviate al server: {{count}}. Se esci ora, andranno perse.',

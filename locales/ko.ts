@@ -157,7 +157,6 @@ export const ko: Messages = {
   log: {
     add: '{{activity}} 추가',
     edit: '{{activity}} 수정',
-    entryGone: '이 기록은 다른 곳에서 삭제되어 더 이상 저장할 수 없습니다.',
   },
   eventTime: {
     time: '시간',
@@ -198,6 +197,11 @@ export const ko: Messages = {
     height: '키 (cm)',
     head: '머리둘레 (cm)',
     date: '날짜',
+    errorNumber: '{{example}}처럼 0보다 큰 숫자를 입력해 주세요.',
+    errorTooLarge: '아이에게는 너무 큰 값입니다. 최대 {{limit}}입니다.',
+    errorNoMeasure: '측정값을 하나 이상 입력해 주세요.',
+    errorDate: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.',
+    errorFutureDate: '오늘 이후의 날짜는 입력할 수 없습니다.',
   },
   insights: {
     title: '통계',
@@ -418,6 +422,7 @@ export const ko: Messages = {
     height: '키',
     headCircumference: '머리둘레',
     save: '측정값 저장',
+    unknownChild: '이 아이는 가족에 없습니다.',
   },
   age: {
     daysOld_other: '{{count}}일 됨',
@@ -469,7 +474,6 @@ export const ko: Messages = {
     appSettings: '앱 설정',
     appSettingsSubtitle: '언어, 단위 및 NFC',
     signOutTitle: '로그아웃할까요?',
-    signOutBody: '이 기기에서 기록하려면 다시 로그인해야 합니다.',
     signOutPending_other: '아직 서버로 보내지 않은 변경 사항: {{count}}건. 지금 로그아웃하면 사라집니다.',
     sendFirst: '먼저 전송 시도',
     signOutAnyway: '그래도 로그아웃',

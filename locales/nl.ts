@@ -159,7 +159,6 @@ export const nl: Messages = {
   log: {
     add: '{{activity}} toevoegen',
     edit: '{{activity}} bewerken',
-    entryGone: 'Dit item is elders verwijderd en kan niet meer worden opgeslagen.',
   },
   eventTime: {
     time: 'Tijd',
@@ -200,6 +199,11 @@ export const nl: Messages = {
     height: 'Lengte (cm)',
     head: 'Hoofdomtrek (cm)',
     date: 'Datum',
+    errorNumber: 'Voer een getal boven 0 in, bijvoorbeeld {{example}}.',
+    errorTooLarge: 'Te hoog voor een kind. Hoogstens {{limit}}.',
+    errorNoMeasure: 'Voer minstens één meting in.',
+    errorDate: 'Voer de datum in als YYYY-MM-DD.',
+    errorFutureDate: 'De datum kan niet na vandaag liggen.',
   },
   insights: {
     title: 'Statistieken',
@@ -422,6 +426,7 @@ export const nl: Messages = {
     height: 'Lengte',
     headCircumference: 'Hoofdomtrek',
     save: 'Meting opslaan',
+    unknownChild: 'Dit kind hoort niet bij je gezin.',
   },
   age: {
     daysOld_one: '{{count}} dag oud',
@@ -478,7 +483,6 @@ export const nl: Messages = {
     appSettings: 'App-instellingen',
     appSettingsSubtitle: 'Taal, eenheden en NFC',
     signOutTitle: 'Uitloggen?',
-    signOutBody: 'Je moet daarna opnieuw inloggen om op dit apparaat te kunnen loggen.',
     signOutPending_one: 'Wijziging nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaat die verloren.',
     signOutPending_other: 'Wijzigingen nog niet naar de server verstuurd: {{count}}. Als je nu uitlogt, gaan ze verloren.',
     sendFirst: 'Eerst proberen te versturen',

@@ -163,7 +163,6 @@ export const pl: Messages = {
   log: {
     add: 'Dodaj {{activity}}',
     edit: 'Edytuj {{activity}}',
-    entryGone: 'Ten wpis został usunięty gdzie indziej i nie można go już zapisać.',
   },
   eventTime: {
     time: 'Godzina',
@@ -204,6 +203,11 @@ export const pl: Messages = {
     height: 'Wzrost (cm)',
     head: 'Obwód głowy (cm)',
     date: 'Data',
+    errorNumber: 'Wpisz liczbę większą od 0, na przykład {{example}}.',
+    errorTooLarge: 'Za dużo jak na dziecko. Najwyżej {{limit}}.',
+    errorNoMeasure: 'Wpisz co najmniej jeden pomiar.',
+    errorDate: 'Wpisz datę w formacie YYYY-MM-DD.',
+    errorFutureDate: 'Data nie może być późniejsza niż dzisiaj.',
   },
   insights: {
     title: 'Statystyki',
@@ -430,6 +434,7 @@ export const pl: Messages = {
     height: 'Wzrost',
     headCircumference: 'Obwód głowy',
     save: 'Zapisz pomiar',
+    unknownChild: 'Tego dziecka nie ma w Twojej rodzinie.',
   },
   age: {
     daysOld_one: '{{count}} dzień',
@@ -491,7 +496,6 @@ export const pl: Messages = {
     appSettings: 'Ustawienia aplikacji',
     appSettingsSubtitle: 'Język, jednostki i NFC',
     signOutTitle: 'Wylogować się?',
-    signOutBody: 'Aby rejestrować na tym urządzeniu, musisz się ponownie zalogować.',
     signOutPending_one: 'Zmiana jeszcze niewysłana na serwer: {{count}}. Jeśli się teraz wylogujesz, przepadnie.',
     signOutPending_few: 'Zmiany jeszcze niewysłane na serwer: {{count}}. Jeśli się teraz wylogujesz, przepadną.',
     signOutPending_many: 'Zmiany jeszcze niewysłane na serwer: {{count}}. Jeśli się teraz wylogujesz, przepadną.',

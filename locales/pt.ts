@@ -161,7 +161,6 @@ export const pt: Messages = {
   log: {
     add: 'Adicionar {{activity}}',
     edit: 'Editar {{activity}}',
-    entryGone: 'Este registo foi eliminado noutro dispositivo e já não pode ser guardado.',
   },
   eventTime: {
     time: 'Hora',
@@ -202,6 +201,11 @@ export const pt: Messages = {
     height: 'Altura (cm)',
     head: 'Cabeça (cm)',
     date: 'Data',
+    errorNumber: 'Introduz um número maior que 0, por exemplo {{example}}.',
+    errorTooLarge: 'Demasiado alto para uma criança. O limite é {{limit}}.',
+    errorNoMeasure: 'Introduz pelo menos uma medida.',
+    errorDate: 'Introduz a data no formato YYYY-MM-DD.',
+    errorFutureDate: 'A data não pode ser posterior a hoje.',
   },
   insights: {
     title: 'Estatísticas',
@@ -426,6 +430,7 @@ export const pt: Messages = {
     height: 'Altura',
     headCircumference: 'Perímetro cefálico',
     save: 'Guardar medição',
+    unknownChild: 'Esta criança não faz parte da tua família.',
   },
   age: {
     daysOld_one: '{{count}} dia',
@@ -481,7 +486,6 @@ export const pt: Messages = {
     appSettings: 'Definições da aplicação',
     appSettingsSubtitle: 'Idioma, unidades e NFC',
     signOutTitle: 'Terminar sessão?',
-    signOutBody: 'Vais ter de iniciar sessão novamente para registar neste dispositivo.',
     signOutPending_one: 'Alteração ainda não enviada para o servidor: {{count}}. Se terminares sessão agora, vai perder-se.',
     signOutPending_many: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',
     signOutPending_other: 'Alterações ainda não enviadas para o servidor: {{count}}. Se terminares sessão agora, vão perder-se.',

@@ -161,7 +161,6 @@ export const ro: Messages = {
   log: {
     add: 'Adaugă {{activity}}',
     edit: 'Editează {{activity}}',
-    entryGone: 'Această înregistrare a fost ștearsă pe alt dispozitiv și nu mai poate fi salvată.',
   },
   eventTime: {
     time: 'Ora',
@@ -202,6 +201,11 @@ export const ro: Messages = {
     height: 'Înălțime (cm)',
     head: 'Cap (cm)',
     date: 'Data',
+    errorNumber: 'Introdu un număr mai mare decât 0, de exemplu {{example}}.',
+    errorTooLarge: 'Prea mare pentru un copil. Cel mult {{limit}}.',
+    errorNoMeasure: 'Introdu cel puțin o măsurătoare.',
+    errorDate: 'Introdu data în forma YYYY-MM-DD.',
+    errorFutureDate: 'Data nu poate fi după ziua de azi.',
   },
   insights: {
     title: 'Statistici',
@@ -426,6 +430,7 @@ export const ro: Messages = {
     height: 'Înălțime',
     headCircumference: 'Circumferința capului',
     save: 'Salvează măsurătoarea',
+    unknownChild: 'Acest copil nu face parte din familia ta.',
   },
   age: {
     daysOld_one: '{{count}} zi',
@@ -481,7 +486,6 @@ export const ro: Messages = {
     appSettings: 'Setările aplicației',
     appSettingsSubtitle: 'Limbă, unități și NFC',
     signOutTitle: 'Te deconectezi?',
-    signOutBody: 'Va trebui să te autentifici din nou ca să poți înregistra pe acest dispozitiv.',
     signOutPending_one: 'Modificare încă netrimisă la server: {{count}}. Dacă te deconectezi acum, o vei pierde.',
     signOutPending_few: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',
     signOutPending_other: 'Modificări încă netrimise la server: {{count}}. Dacă te deconectezi acum, le vei pierde.',

@@ -159,7 +159,6 @@ export const sv: Messages = {
   log: {
     add: 'Lägg till {{activity}}',
     edit: 'Redigera {{activity}}',
-    entryGone: 'Den här posten har tagits bort på annat håll och kan inte längre sparas.',
   },
   eventTime: {
     time: 'Tid',
@@ -200,6 +199,11 @@ export const sv: Messages = {
     height: 'Längd (cm)',
     head: 'Huvudomfång (cm)',
     date: 'Datum',
+    errorNumber: 'Ange ett tal över 0, till exempel {{example}}.',
+    errorTooLarge: 'För högt för ett barn. Högst {{limit}}.',
+    errorNoMeasure: 'Ange minst ett mått.',
+    errorDate: 'Ange datumet som YYYY-MM-DD.',
+    errorFutureDate: 'Datumet kan inte vara senare än i dag.',
   },
   insights: {
     title: 'Statistik',
@@ -422,6 +426,7 @@ export const sv: Messages = {
     height: 'Längd',
     headCircumference: 'Huvudomfång',
     save: 'Spara mätning',
+    unknownChild: 'Det här barnet finns inte i din familj.',
   },
   age: {
     daysOld_one: '{{count}} dag gammal',
@@ -479,7 +484,6 @@ export const sv: Messages = {
     appSettings: 'Appinställningar',
     appSettingsSubtitle: 'Språk, enheter och NFC',
     signOutTitle: 'Logga ut?',
-    signOutBody: 'Du måste logga in igen för att kunna logga händelser på den här enheten.',
     signOutPending_one: 'Ändring som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går den förlorad.',
     signOutPending_other: 'Ändringar som ännu inte skickats till servern: {{count}}. Om du loggar ut nu går de förlorade.',
     sendFirst: 'Försök skicka först',

@@ -157,7 +157,6 @@ export const vi: Messages = {
   log: {
     add: 'Thêm {{activity}}',
     edit: 'Chỉnh sửa {{activity}}',
-    entryGone: 'Mục này đã bị xóa ở nơi khác và không thể lưu nữa.',
   },
   eventTime: {
     time: 'Thời gian',
@@ -198,6 +197,11 @@ export const vi: Messages = {
     height: 'Chiều cao (cm)',
     head: 'Vòng đầu (cm)',
     date: 'Ngày',
+    errorNumber: 'Nhập một số lớn hơn 0, ví dụ {{example}}.',
+    errorTooLarge: 'Quá lớn đối với một bé. Tối đa {{limit}}.',
+    errorNoMeasure: 'Nhập ít nhất một số đo.',
+    errorDate: 'Nhập ngày theo dạng YYYY-MM-DD.',
+    errorFutureDate: 'Ngày không thể sau hôm nay.',
   },
   insights: {
     title: 'Thống kê',
@@ -418,6 +422,7 @@ export const vi: Messages = {
     height: 'Chiều cao',
     headCircumference: 'Vòng đầu',
     save: 'Lưu số đo',
+    unknownChild: 'Bé này không có trong gia đình bạn.',
   },
   age: {
     daysOld_other: '{{count}} ngày tuổi',
@@ -469,7 +474,6 @@ export const vi: Messages = {
     appSettings: 'Cài đặt ứng dụng',
     appSettingsSubtitle: 'Ngôn ngữ, đơn vị và NFC',
     signOutTitle: 'Đăng xuất?',
-    signOutBody: 'Bạn sẽ cần đăng nhập lại để ghi nhận trên thiết bị này.',
     signOutPending_other: 'Thay đổi chưa gửi lên máy chủ: {{count}}. Nếu đăng xuất bây giờ, các thay đổi này sẽ bị mất.',
     sendFirst: 'Thử gửi trước',
     signOutAnyway: 'Vẫn đăng xuất',

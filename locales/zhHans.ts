@@ -157,7 +157,6 @@ export const zhHans: Messages = {
   log: {
     add: '记录{{activity}}',
     edit: '编辑{{activity}}',
-    entryGone: '这条记录已在别处被删除，无法再保存。',
   },
   eventTime: {
     time: '时间',
@@ -198,6 +197,11 @@ export const zhHans: Messages = {
     height: '身高（cm）',
     head: '头围（cm）',
     date: '日期',
+    errorNumber: '请输入大于 0 的数字，例如 {{example}}。',
+    errorTooLarge: '这个数值对孩子来说过大，最多为 {{limit}}。',
+    errorNoMeasure: '请至少输入一项测量值。',
+    errorDate: '请按 YYYY-MM-DD 格式输入日期。',
+    errorFutureDate: '日期不能晚于今天。',
   },
   insights: {
     title: '洞察',
@@ -418,6 +422,7 @@ export const zhHans: Messages = {
     height: '身高',
     headCircumference: '头围',
     save: '保存测量',
+    unknownChild: '这个孩子不在你的家庭中。',
   },
   age: {
     daysOld_other: '出生 {{count}} 天',
@@ -469,7 +474,6 @@ export const zhHans: Messages = {
     appSettings: '应用设置',
     appSettingsSubtitle: '语言、单位与 NFC',
     signOutTitle: '要退出登录吗？',
-    signOutBody: '退出后，需要重新登录才能在这台设备上记录。',
     signOutPending_other: '尚未发送到服务器的更改：{{count}} 条。现在退出登录，这些更改将会丢失。',
     sendFirst: '先尝试发送',
     signOutAnyway: '仍然退出登录',

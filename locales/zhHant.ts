@@ -157,7 +157,6 @@ export const zhHant: Messages = {
   log: {
     add: '記錄{{activity}}',
     edit: '編輯{{activity}}',
-    entryGone: '這筆記錄已在別處被刪除，無法再保存。',
   },
   eventTime: {
     time: '時間',
@@ -198,6 +197,11 @@ export const zhHant: Messages = {
     height: '身高（cm）',
     head: '頭圍（cm）',
     date: '日期',
+    errorNumber: '請輸入大於 0 的數字，例如 {{example}}。',
+    errorTooLarge: '這個數值對孩子來說過大，最多為 {{limit}}。',
+    errorNoMeasure: '請至少輸入一項測量值。',
+    errorDate: '請按 YYYY-MM-DD 格式輸入日期。',
+    errorFutureDate: '日期不能晚於今天。',
   },
   insights: {
     title: '洞察',
@@ -418,6 +422,7 @@ export const zhHant: Messages = {
     height: '身高',
     headCircumference: '頭圍',
     save: '保存測量',
+    unknownChild: '這個孩子不在你的家庭中。',
   },
   age: {
     daysOld_other: '出生 {{count}} 天',
@@ -469,7 +474,6 @@ export const zhHant: Messages = {
     appSettings: '應用設置',
     appSettingsSubtitle: '語言、單位與 NFC',
     signOutTitle: '要退出登入嗎？',
-    signOutBody: '退出後，需要重新登入才能在這台裝置上記錄。',
     signOutPending_other: '尚未發送到伺服器的更改：{{count}} 筆。現在退出登入，這些更改將會丟失。',
     sendFirst: '先嘗試發送',
     signOutAnyway: '仍然退出登入',

@@ -60,3 +60,24 @@ export const usesTwelveHourClock = (): boolean => !clockText(new Date(2000, 0, 1
 
 /** The full hour in the app's language, such as "13:00" or "1:00 PM". */
 export const hourText = (hour: number): string => clockText(new Date(2000, 0, 1, hour));
+
+const marks = new Map<string, string>();
+
+/** The decimal mark of a language: "," in German, "." in English. */
+export function decimalMark(locale: string = appLocaleTag()): string {
+  let mark = marks.get(locale);
+  if (mark === undefined) {
+    let parts: Intl.NumberFormatPart[];
+    try {
+      parts = new Intl.NumberFormat(locale).formatToParts(1.5);
+    } catch {
+      parts = [];
+    }
+    mark = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    marks.set(locale, mark);
+  }
+  return mark;
+}
+
+/** A decimal number written as the app's language writes it: "3,6" in German. */
+export const decimalText = (value: number): string => String(value).replace('.', decimalMark());

@@ -22,6 +22,9 @@ import {
   volumeToInput,
   weightToInput,
 } from './units';
+import { i18n } from '../i18n/i18n';
+
+import { decimalText } from './localeFormats';
 
 describe('display formatters', () => {
   it.each([
@@ -76,6 +79,37 @@ describe('parsers', () => {
   ])('rejects %s', (_name, text) => {
     expect(parseDecimal(text)).toBeNull();
     expect(parseWeight(text, 'lb')).toBeNull();
+  });
+
+  describe('in the decimal mark of the language', () => {
+    it.each([
+      ['German comma', '3,6', ',', 3.6],
+      ['German comma, spaces around', ' 7,25 ', ',', 7.25],
+      ['a point in German too, as phone keyboards give it', '3.6', ',', 3.6],
+      ['English point', '3.6', '.', 3.6],
+    ])('reads a %s', (_name, text, mark, value) => {
+      expect(parseDecimal(text, mark)).toBeCloseTo(value, 10);
+    });
+
+    it.each([
+      ['a comma in English, which groups thousands', '3,6', '.'],
+      ['German grouping with a comma', '1.234,5', ','],
+      ['two commas', '1,2,3', ','],
+    ])('does not read %s', (_name, text, mark) => {
+      expect(parseDecimal(text, mark)).toBeNull();
+    });
+
+    it('follows the language in use', async () => {
+      await i18n.changeLanguage('de');
+      try {
+        expect(parseWeight('3,6', 'kg')).toBeCloseTo(3.6, 10);
+        expect(decimalText(3.6)).toBe('3,6');
+      } finally {
+        await i18n.changeLanguage('en');
+      }
+      expect(parseWeight('3,6', 'kg')).toBeNull();
+      expect(decimalText(3.6)).toBe('3.6');
+    });
   });
 
   it('rejects a missing text', () => {

@@ -1,5 +1,7 @@
 import type { UnitPrefs } from '../model/records';
 
+import { decimalMark } from './localeFormats';
+
 export { DEFAULT_UNIT_PREFS, type UnitPrefs } from '../model/records';
 
 export type VolumeUnit = UnitPrefs['volume'];
@@ -56,9 +58,14 @@ export function fmtTemp(celsius: Amount, unit: TempUnit): string {
 // Plain decimal text only: Number() would also take "0x1A", "1e3" and "Infinity".
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
-/** The number a user typed, with "." as the decimal point; null for anything else. Ranges are the caller's. */
-export function parseDecimal(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
+/**
+ * The number a user typed, with the decimal mark of the app's language ("3,6" in German) or "."
+ * (which phone keyboards offer in every language); null for anything else. Ranges are the caller's.
+ */
+export function parseDecimal(text: string | null | undefined, mark: string = decimalMark()): number | null {
+  let trimmed = (text ?? '').trim();
+  // Only a lone mark is a decimal one: "1.234,5" mixes grouping in and is not read.
+  if (mark !== '.' && !trimmed.includes('.')) trimmed = trimmed.replace(mark, '.');
   if (!PLAIN_DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;

@@ -8,22 +8,30 @@ interface PhotoFakeState {
   cameraGranted: boolean;
   /** What the next camera or library run returns: a file, null for a cancel, or an error to raise. */
   picked: string | null | Error;
+  /** The size of the picture the camera or the library gives. */
+  pickedSize: { width: number; height: number };
   /** Raised by the next resize, when set. */
   resizeError: Error | null;
+  /** While set, a resize waits for it: a photo still being prepared. */
+  resizeGate: Promise<void> | null;
   calls: { kind: 'camera' | 'library' | 'resize'; options?: unknown }[];
 }
 
 export const photoFake: PhotoFakeState = {
   cameraGranted: true,
   picked: 'file:///tmp/picked.jpg',
+  pickedSize: { width: 2000, height: 2000 },
   resizeError: null,
+  resizeGate: null,
   calls: [],
 };
 
 export function resetPhotoFake(): void {
   photoFake.cameraGranted = true;
   photoFake.picked = 'file:///tmp/picked.jpg';
+  photoFake.pickedSize = { width: 2000, height: 2000 };
   photoFake.resizeError = null;
+  photoFake.resizeGate = null;
   photoFake.calls = [];
 }
 
@@ -31,7 +39,7 @@ function pickResult() {
   const picked = photoFake.picked;
   if (picked instanceof Error) return Promise.reject(picked);
   if (picked === null) return Promise.resolve({ canceled: true, assets: null });
-  return Promise.resolve({ canceled: false, assets: [{ uri: picked, width: 2000, height: 2000 }] });
+  return Promise.resolve({ canceled: false, assets: [{ uri: picked, ...photoFake.pickedSize }] });
 }
 
 export const imagePickerFake = {
@@ -46,24 +54,42 @@ export const imagePickerFake = {
   },
 };
 
+/** A decoded picture: the source file and its size. */
+interface FakeImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
 export const imageManipulatorFake = {
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: {
-    manipulate: (uri: string) => {
+    manipulate: (source: string | FakeImage) => {
+      const start: FakeImage = typeof source === 'string' ? { uri: source, ...photoFake.pickedSize } : source;
       const steps: unknown[] = [];
+      let size = { width: start.width, height: start.height };
       const context = {
-        resize(size: unknown) {
-          steps.push({ resize: size });
+        crop(rect: { width: number; height: number }) {
+          steps.push({ crop: rect });
+          size = { width: rect.width, height: rect.height };
           return context;
         },
-        renderAsync: () => {
-          if (photoFake.resizeError) return Promise.reject(photoFake.resizeError);
-          return Promise.resolve({
+        resize(to: { width: number; height: number }) {
+          steps.push({ resize: to });
+          size = { ...to };
+          return context;
+        },
+        renderAsync: async () => {
+          if (steps.length > 0 && photoFake.resizeGate) await photoFake.resizeGate;
+          if (steps.length > 0 && photoFake.resizeError) throw photoFake.resizeError;
+          return {
+            uri: start.uri,
+            ...size,
             saveAsync: (save: unknown) => {
-              photoFake.calls.push({ kind: 'resize', options: { uri, steps, save } });
-              return Promise.resolve({ uri: FAKE_JPEG_URI, width: 512, height: 512 });
+              photoFake.calls.push({ kind: 'resize', options: { uri: start.uri, steps, save } });
+              return Promise.resolve({ uri: FAKE_JPEG_URI, width: size.width, height: size.height });
             },
-          });
+          };
         },
       };
       return context;

@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Paths } from 'expo-file-system';
+import * as Haptics from 'expo-haptics';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
 import { getApiClient } from '../../core/api';
@@ -91,6 +92,18 @@ it('asks for the chosen period in the units of the moment and shares the file', 
   expect(shareAsync.mock.calls[0][0]).toMatch(/^file:\/\/\/mock\/cache\/quintaris-report-\d+\.pdf$/);
   expect(screen.queryByTestId('export-error')).toBeNull();
   expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+it('plays one light cue per press of the button, then the outcome', async () => {
+  const light = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
+  const outcome = jest.spyOn(Haptics, 'notificationAsync').mockResolvedValue(undefined);
+  showCard();
+  await pressExport();
+  await settled();
+  expect(light.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Light]]);
+  expect(outcome.mock.calls).toEqual([[Haptics.NotificationFeedbackType.Success]]);
+  light.mockRestore();
+  outcome.mockRestore();
 });
 
 it('refuses presses while busy, so one export runs at a time', async () => {

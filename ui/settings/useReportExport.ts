@@ -33,8 +33,8 @@ export function useReportExport(): ReportExportState {
       setErrorLine('profile.exportFailed');
       return;
     }
+    // The export button has played its light cue already: one cue per press.
     setErrorLine(null);
-    haptics.light();
     running.current = true;
     setBusy(true);
     try {

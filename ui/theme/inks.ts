@@ -19,6 +19,8 @@ export interface Inks {
   /** Error lines on the screen background and on cards. */
   errorOnBg: string;
   errorOnSurface: string;
+  /** The red of a destructive text control (a child's Delete), on the screen and on cards. */
+  deleteRed: string;
   /** The border of an input in error, on its `surface` fill. */
   errorBorder: string;
   /** Placeholder text in an input. */
@@ -42,6 +44,9 @@ function perKind(fn: (kind: ActivityKind) => string): ActivityColors<string> {
 
 const cache = new WeakMap<ThemeColors, Inks>();
 
+// The fixed red of a destructive control, moved lighter or darker where a colour set needs it.
+const DELETE_RED = '#D64545';
+
 /** The sets are shared and never change, so each one's inks are worked out once. */
 export function inksOf(colors: ThemeColors): Inks {
   const known = cache.get(colors);
@@ -52,6 +57,7 @@ export function inksOf(colors: ThemeColors): Inks {
     onSelected: inkOn(colors.selected, colors.selectedInk, colors),
     errorOnBg: readableOn(colors.warning, colors.bg),
     errorOnSurface: readableOn(colors.warning, colors.surface),
+    deleteRed: [colors.bg, colors.surface].reduce((ink, surface) => readableOn(ink, surface, TEXT_CONTRAST), DELETE_RED),
     errorBorder: readableOn(colors.warning, colors.surface, LARGE_CONTRAST),
     placeholder: readableOn(colors.textTertiary, colors.surface, TEXT_CONTRAST),
     tertiaryText: [colors.bg, colors.surface, colors.surfaceRaised].reduce(

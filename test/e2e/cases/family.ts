@@ -128,6 +128,8 @@ export const familyCases: E2ECase[] = [
 
       await byTestId(page, `child-edit-${ada.id}`).click();
       await expectVisible(page, 'child-form-delete');
+      // The Delete label is red like its icon; the audit holds it to 4.5 : 1 in both schemes.
+      await shot('child-form-edit');
       await byTestId(page, 'child-form-name').fill('Ada May');
       await byTestId(page, 'child-form-sex-boy').click();
       await saveChildForm(page);
@@ -147,6 +149,89 @@ export const familyCases: E2ECase[] = [
       check(name === 'Ada May', `the detail shows "${name}"`);
       await byTestId(page, 'child-detail-activity-pump').click();
       await shot('child-detail');
+    },
+  },
+  {
+    name: 'family: a photo that is not square is cut to its centred square and shows round, unstretched',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      await signedInWith(ctx, demoAccount());
+      await openFamilyTab(page);
+      await byTestId(page, 'family-add-child').click();
+      await expectVisible(page, 'child-form');
+      await byTestId(page, 'child-form-name').fill('Wide');
+      // A picture twice as wide as high, with a disc that fills its height in the middle: cut to
+      // its centred square the disc touches all four sides; squashed whole it would be an oval.
+      const wide = await page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 240;
+        canvas.height = 120;
+        const draw = canvas.getContext('2d') as CanvasRenderingContext2D;
+        draw.fillStyle = '#ffffff';
+        draw.fillRect(0, 0, 240, 120);
+        draw.fillStyle = '#1f5fa8';
+        draw.beginPath();
+        draw.arc(120, 60, 60, 0, Math.PI * 2);
+        draw.fill();
+        return canvas.toDataURL('image/png').split(',')[1];
+      });
+      await byTestId(page, 'child-form-avatar').click();
+      await expectVisible(page, 'photo-menu');
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId(page, 'photo-menu-library').click()]);
+      await chooser.setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+      await expectVisible(page, 'child-avatar-picture');
+      const read = await page.evaluate(async () => {
+        const holder = document.querySelector('[data-testid="child-avatar-picture"]');
+        const img = holder instanceof HTMLImageElement ? holder : holder?.querySelector('img');
+        if (!img) return null;
+        const picture = new Image();
+        picture.src = img.src;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const draw = canvas.getContext('2d') as CanvasRenderingContext2D;
+        draw.drawImage(picture, 0, 0);
+        // Inline callbacks only: a named function here would reach the page with the bundler's helper.
+        const blue = [
+          [40, 256],
+          [472, 256],
+          [256, 40],
+          [256, 472],
+          [256, 256],
+          [20, 20],
+          [492, 492],
+        ].map(([x, y]) => {
+          const [r, , b] = draw.getImageData(x, y, 1, 1).data;
+          return b > 120 && r < 100;
+        });
+        const shown = img.getBoundingClientRect();
+        return {
+          size: [picture.naturalWidth, picture.naturalHeight],
+          shown: [Math.round(shown.width), Math.round(shown.height)],
+          disc: blue.slice(0, 5),
+          corners: blue.slice(5),
+        };
+      });
+      check(read !== null, 'the avatar has no picture');
+      check(read?.size.join('×') === '512×512', `the avatar file is ${read?.size.join('×')}`);
+      check(read?.shown[0] === read?.shown[1], `the avatar is drawn ${read?.shown.join('×')}`);
+      check(read?.disc.every(Boolean) === true, `the disc does not reach the sides: ${JSON.stringify(read?.disc)}`);
+      check(read?.corners.some(Boolean) === false, `the corners are not background: ${JSON.stringify(read?.corners)}`);
+      // The picture fades in: the shot waits until it is drawn whole.
+      await page.waitForFunction(
+        () => {
+          const holder = document.querySelector('[data-testid="child-avatar-picture"]');
+          const img = holder instanceof HTMLImageElement ? holder : holder?.querySelector('img');
+          for (let node: Element | null | undefined = img; node && node !== holder?.parentElement; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return Boolean(img);
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS, polling: 50 },
+      );
+      await shot('wide-photo');
     },
   },
   {

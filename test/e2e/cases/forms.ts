@@ -116,26 +116,24 @@ async function expectSelectedRow(page: Page, wheel: string, row: number): Promis
   }
 }
 
-/** Waits until a wheel's rows stand still: its value settles before its snap ends, and a row
- * caught between opacities would fail the contrast audit. */
-async function wheelAtRest(page: Page, testId: string): Promise<void> {
-  const handle = await byTestId(page, testId).elementHandle();
-  if (!handle) throw new Error(`"${testId}" is not on the page`);
+/** Waits until the strip has glided the row labelled `label` into the band: the column's middle. */
+async function expectRowInBand(page: Page, wheel: string, label: string): Promise<void> {
   try {
     await page.waitForFunction(
-      (element) => {
-        const rows = Array.from(element.querySelectorAll('[dir="auto"]'));
-        const now = rows.map((row) => `${row.getBoundingClientRect().y}:${getComputedStyle(row).opacity}`).join(',');
-        const w = window as { __wheelRows?: string };
-        const still = w.__wheelRows === now;
-        w.__wheelRows = now;
-        return still;
+      ([id, text]) => {
+        const column = document.querySelector(`[data-testid="${id}"]`);
+        if (!column) return false;
+        const row = Array.from(column.querySelectorAll('div')).find((node) => node.children.length === 0 && node.textContent === text);
+        if (!row) return false;
+        const a = column.getBoundingClientRect();
+        const b = row.getBoundingClientRect();
+        return Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < 1;
       },
-      handle,
-      { timeout: STEP_TIMEOUT_MS, polling: 100 },
+      [wheel, label] as const,
+      { timeout: STEP_TIMEOUT_MS, polling: 50 },
     );
   } catch {
-    throw new Error(`wheel "${testId}" did not come to rest`);
+    throw new Error(`wheel "${wheel}" did not bring "${label}" into its band`);
   }
 }
 
@@ -287,7 +285,8 @@ export const formCases: E2ECase[] = [
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 100);
       await expectSelectedRow(page, minute, 13);
-      await wheelAtRest(page, minute);
+      // The strip glides to the new row after the value changes; the shot waits for it.
+      await expectRowInBand(page, minute, '13');
       await shot('wheel');
       await byTestId(page, 'bottle-form-start-sheet-save').click();
       await byTestId(page, 'log-page-save').click();

@@ -8,6 +8,7 @@ import { europeanLanguageCases } from './europeanLanguages';
 import { familyCases } from './family';
 import { fittedTextCases } from './fittedTexts';
 import { formCases } from './forms';
+import { growthCases } from './growth';
 import { insightCases } from './insights';
 import { languagePickerCases } from './languagePicker';
 import { localeTextCases } from './localeTexts';
@@ -34,6 +35,7 @@ export const ALL_CASES: E2ECase[] = [
   ...familyCases,
   ...fittedTextCases,
   ...formCases,
+  ...growthCases,
   ...insightCases,
   ...languagePickerCases,
   ...localeTextCases,

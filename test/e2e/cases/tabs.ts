@@ -44,8 +44,8 @@ export const tabCases: E2ECase[] = [
       await signInThroughUi(ctx, account.email);
       await byTestId(page, 'tab-family').click();
       await expectVisible(page, 'family-screen');
+      // Nothing queued: the first tap signs out, with no prompt.
       await byTestId(page, 'family-sign-out').click();
-      await byTestId(page, 'sign-out-confirm').click();
       await expectVisible(page, 'sign-in-screen');
       await waitForPath(page, '/sign-in');
       await shot('signed-out');
