@@ -79,7 +79,6 @@ export const sessionCases: E2ECase[] = [
       await waitForCachedAccount(page);
       await byTestId(page, 'tab-family').click();
       await byTestId(page, 'family-sign-out').click();
-      await byTestId(page, 'sign-out-confirm').click();
       await expectVisible(page, 'sign-in-screen');
 
       for (const [path, screen] of [
