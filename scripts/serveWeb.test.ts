@@ -56,3 +56,16 @@ it('keeps serving after a malformed request', async () => {
   await get(site.url, '/%');
   expect(await get(site.url, '/')).toEqual({ status: 200, body: 'the app' });
 });
+
+it('answers 404 and keeps serving while the build folder is being replaced', async () => {
+  const bare = mkdtempSync(join(tmpdir(), 'serve-web-gone-'));
+  const gone = await serveWeb(bare);
+  try {
+    expect(await get(gone.url, '/')).toEqual({ status: 404, body: '' });
+    writeFileSync(join(bare, 'index.html'), 'rebuilt');
+    expect(await get(gone.url, '/')).toEqual({ status: 200, body: 'rebuilt' });
+  } finally {
+    await gone.close();
+    rmSync(bare, { recursive: true, force: true });
+  }
+});

@@ -38,8 +38,17 @@ export function serveWeb(folder: string, port = 0): Promise<StaticSite> {
     // Keep every request inside the served folder (a sibling such as "web-old" shares the prefix).
     if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    // A file gone between the check and the read (a new build replacing the folder) answers 404
+    // instead of ending the server with an unhandled stream error.
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
   });
   return new Promise((done, fail) => {
     // A port already taken must surface as a failure, not as an unhandled error event.
