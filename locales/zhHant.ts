@@ -389,7 +389,7 @@ export const zhHant: Messages = {
     unitLength: '長度',
     unitTemp: '溫度',
     language: '語言',
-    languageSubtitle: '應用於整個應用',
+    languageSubtitle: '對整個應用生效',
     growth: '生長',
     log: '記錄',
     weight: '體重',
