@@ -373,3 +373,20 @@ export async function sheetAtRest(page: Page, testId: string): Promise<void> {
     { timeout: STEP_TIMEOUT_MS, polling: 100 },
   );
 }
+
+/** Opens a path inside the running app, as a push from another screen would, keeping its stores. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Types `keys` on the number pad of `field` and closes the pad. */
+export async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
+  await byTestId(page, field).click();
+  await expectVisible(page, 'number-pad');
+  for (const key of keys) await byTestId(page, `number-pad-key-${key === '.' ? 'point' : key}`).click();
+  await byTestId(page, 'number-pad-done').click();
+  await expectAbsent(page, 'number-pad');
+}

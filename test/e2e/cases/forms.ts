@@ -10,9 +10,11 @@ import {
   expectAbsent,
   expectText,
   expectVisible,
+  openInApp,
   signInThroughUi,
   STEP_TIMEOUT_MS,
   waitForPath,
+  typeOnPad,
   type CaseContext,
   type E2ECase,
 } from '../harness';
@@ -25,14 +27,6 @@ function tenPast(hoursBack: number): number {
   const at = new Date(Date.now() - hoursBack * HOUR_MS);
   at.setMinutes(10, 0, 0);
   return at.getTime();
-}
-
-/** Opens a path inside the running app, as a push from another screen would, keeping its stores. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 /** Waits until the app has cached the child's events with the given ids. */
@@ -135,14 +129,6 @@ async function expectRowInBand(page: Page, wheel: string, label: string): Promis
   } catch {
     throw new Error(`wheel "${wheel}" did not bring "${label}" into its band`);
   }
-}
-
-async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
-  await byTestId(page, field).click();
-  await expectVisible(page, 'number-pad');
-  for (const key of keys) await byTestId(page, `number-pad-key-${key === '.' ? 'point' : key}`).click();
-  await byTestId(page, 'number-pad-done').click();
-  await expectAbsent(page, 'number-pad');
 }
 
 interface FormRun {

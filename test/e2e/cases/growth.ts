@@ -8,9 +8,11 @@ import {
   expectText,
   expectVisible,
   fillField,
+  openInApp,
   signInThroughUi,
   STEP_TIMEOUT_MS,
   waitForPath,
+  typeOnPad,
   type CaseContext,
   type E2ECase,
 } from '../harness';
@@ -26,21 +28,6 @@ async function measurementsWhen(ctx: CaseContext, token: string, childId: string
     if (Date.now() > deadline) throw new Error(`the server holds the measurements ${text}`);
     await ctx.page.waitForTimeout(100);
   }
-}
-
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-async function typeOnPad(page: Page, field: string, keys: string): Promise<void> {
-  await byTestId(page, field).click();
-  await expectVisible(page, 'number-pad');
-  for (const key of keys) await byTestId(page, `number-pad-key-${key === '.' ? 'point' : key}`).click();
-  await byTestId(page, 'number-pad-done').click();
-  await expectAbsent(page, 'number-pad');
 }
 
 async function openGrowthSheet(page: Page): Promise<void> {
