@@ -6,9 +6,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   app,
   bottle,
+  clearHolds,
   EMAIL,
   EVENT_ROUTE,
   EVENTS_ROUTE,
+  holdStorageWrite,
+  killAndRestart,
   offline,
   online,
   PASSWORD,
@@ -393,6 +396,30 @@ describe('signing out', () => {
     expect(server().count(`POST ${EVENTS_ROUTE}`)).toBe(2);
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
     expect((await serverEvents(server(), 'chd_2')).map(volumeOf)).toEqual([120]);
+    expect(app().events.map(volumeOf)).toEqual([110]);
+  });
+
+  it('killed while it discards the queue, never sends what it discarded at a later sign-in', async () => {
+    await signedIn(server(), twoChildren);
+    offline(server());
+    await app().logEvent(bottle(95));
+    await whenAppStoreIdle();
+    const kill = holdStorageWrite((key, value) => key === OFFLINE_QUEUE_KEY && value === '[]');
+    const killed = app().signOut().catch(() => undefined);
+    await kill.reached;
+    await killAndRestart();
+    kill.release();
+    clearHolds();
+    await killed;
+    await whenAppStoreIdle();
+    // Still signed in, the user signs out again; signed out, nothing may be left to send.
+    if (app().authStatus === 'authenticated') await app().signOut();
+    expect(await storedQueue()).toEqual([]);
+
+    online(server());
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: true });
+    await whenAppStoreIdle();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
     expect(app().events.map(volumeOf)).toEqual([110]);
   });
 
