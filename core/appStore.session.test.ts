@@ -10,6 +10,7 @@ import {
   EMAIL,
   EVENT_ROUTE,
   EVENTS_ROUTE,
+  holdRequest,
   holdStorageWrite,
   killAndRestart,
   offline,
@@ -421,6 +422,20 @@ describe('signing out', () => {
     await whenAppStoreIdle();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
     expect(app().events.map(volumeOf)).toEqual([110]);
+  });
+
+  it('waiting for a write on its way, leaves alone the account that signs in meanwhile', async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    const held = holdRequest((method) => method === 'PATCH', false);
+    void app().updateEvent(app().events[0].id, { ...bottle(90), endedAt: null, loggedBy: null });
+    await held.sent;
+    const signingOut = app().signOut();
+    expect(await app().signIn('other@example.com', PASSWORD)).toEqual({ ok: true });
+    held.release();
+    await signingOut;
+    expect(app()).toMatchObject({ authStatus: 'authenticated', children: [expect.objectContaining({ name: 'Zoe' })] });
+    expect(secureStoreContents()[TOKEN_KEY]).toBe(app().token);
   });
 
   it('removes every key even when one removal fails', async () => {

@@ -2,7 +2,8 @@
 // and then drops the reply (a lost reply), answers garbage, refuses for good and answers
 // slower than the app waits, with the app killed at each write and request of a send and of a
 // replay, and stored values damaged between runs. Between the app's steps another phone of the
-// account edits, deletes and logs entries, twins of the app's among them. Afterwards, with the
+// account edits, deletes and logs entries, twins of the app's among them. Now and then the user
+// signs out ("Sign out anyway"), with kills and faults around it, and later signs in again. Afterwards, with the
 // server healthy and a final sync, the server and the device must hold, entry by entry, what
 // the rules make of it: the newest change wins, a deletion wins, twins stay two, nothing is
 // lost and nothing made twice.
