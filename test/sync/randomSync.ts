@@ -655,6 +655,8 @@ export function randomSyncShard(shard: number, shards: number): void {
     return;
   }
   it(title, async () => {
+    // Every seed runs: a soak names all that fail, and its tally counts the rest.
+    const failures: string[] = [];
     for (const seed of seeds) {
       const log: string[] = [];
       try {
@@ -662,9 +664,13 @@ export function randomSyncShard(shard: number, shards: number): void {
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
         if (process.env.SYNC_DEBUG) log.push(...server().requests().map((r) => `${r.method} ${r.url.replace(/.*\/api\/v1/, '').slice(0, 60)}`));
-        throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
+        failures.push(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
       }
     }
-    if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify(tally)}\n`);
+    if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') {
+      const failed = failures.map((f) => Number(/SYNC_SEED=(\d+)/.exec(f)?.[1]));
+      process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify({ ...tally, failedSeeds: failed })}\n`);
+    }
+    if (failures.length > 0) throw new Error(failures.join('\n\n'));
   }, Math.max(600000, seeds.length * 5000));
 }
