@@ -30,6 +30,8 @@ const server = setUpStoreTestServer();
 const POSTS = `POST ${EVENTS_ROUTE}`;
 const loseReplyOfNextPost = () => server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
 
+const inputOfBottle = (e: Event) => ({ type: e.type, startedAt: e.startedAt, endedAt: e.endedAt, loggedBy: e.loggedBy, data: e.data });
+
 async function sync(): Promise<void> {
   await app().syncNow();
   await whenAppStoreIdle();
@@ -155,6 +157,24 @@ describe('the app killed', () => {
     await whenAppStoreIdle();
     await sync();
     await expectOnceEverywhere([90, 70]);
+  });
+
+  it('while an edit of a landed, unanswered create is merged into the queue: the edit shown at the restart reaches the server', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE, times: 1 });
+    server().fail({ kind: 'drop', method: 'GET', route: EVENTS_ROUTE, times: 1_000_000 });
+    const local = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    const hold = holdStorageWrite((key) => key === OFFLINE_QUEUE_KEY);
+    void app().updateEvent(local.id, { ...inputOfBottle(local), data: { ...(local.data as object), volumeMl: 75 } as Event['data'] });
+    await hold.reached;
+    await killAndRestart();
+    hold.release();
+    await whenAppStoreIdle();
+    expect(app().events.map(volumeOf)).toEqual([75]);
+    online(server());
+    await sync();
+    await expectOnceEverywhere([75]);
   });
 
   it.each([

@@ -6,9 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   app,
   bottle,
+  clearHolds,
   EMAIL,
   EVENT_ROUTE,
   EVENTS_ROUTE,
+  holdRequest,
+  holdStorageWrite,
+  killAndRestart,
   offline,
   online,
   PASSWORD,
@@ -394,6 +398,44 @@ describe('signing out', () => {
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
     expect((await serverEvents(server(), 'chd_2')).map(volumeOf)).toEqual([120]);
     expect(app().events.map(volumeOf)).toEqual([110]);
+  });
+
+  it('killed while it discards the queue, never sends what it discarded at a later sign-in', async () => {
+    await signedIn(server(), twoChildren);
+    offline(server());
+    await app().logEvent(bottle(95));
+    await whenAppStoreIdle();
+    const kill = holdStorageWrite((key, value) => key === OFFLINE_QUEUE_KEY && value === '[]');
+    const killed = app().signOut().catch(() => undefined);
+    await kill.reached;
+    await killAndRestart();
+    kill.release();
+    clearHolds();
+    await killed;
+    await whenAppStoreIdle();
+    // Still signed in, the user signs out again; signed out, nothing may be left to send.
+    if (app().authStatus === 'authenticated') await app().signOut();
+    expect(await storedQueue()).toEqual([]);
+
+    online(server());
+    expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: true });
+    await whenAppStoreIdle();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
+    expect(app().events.map(volumeOf)).toEqual([110]);
+  });
+
+  it('waiting for a write on its way, leaves alone the account that signs in meanwhile', async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    const held = holdRequest((method) => method === 'PATCH', false);
+    void app().updateEvent(app().events[0].id, { ...bottle(90), endedAt: null, loggedBy: null });
+    await held.sent;
+    const signingOut = app().signOut();
+    expect(await app().signIn('other@example.com', PASSWORD)).toEqual({ ok: true });
+    held.release();
+    await signingOut;
+    expect(app()).toMatchObject({ authStatus: 'authenticated', children: [expect.objectContaining({ name: 'Zoe' })] });
+    expect(secureStoreContents()[TOKEN_KEY]).toBe(app().token);
   });
 
   it('removes every key even when one removal fails', async () => {

@@ -38,17 +38,19 @@ export async function passOverKeptTempIds(): Promise<void> {
 /**
  * Replaces the session's runtime and runs `clear` once, under `rt`'s lock so that no queue
  * step of it is cut in half. When the lock is still held at the deadline, the runtime ends
- * without it: once `alive` is false, that step leaves the storage alone.
+ * without it: once `alive` is false, that step leaves the storage alone. Resolves to the
+ * runtime that replaced it, which `clear` is given too.
  */
-export async function endRuntime(rt: Runtime, deadline: Deadline, clear: () => Promise<void>): Promise<void> {
-  let ending: Promise<void> | null = null;
-  const takeOver = (): Promise<void> =>
+export async function endRuntime(rt: Runtime, deadline: Deadline, clear: (next: Runtime) => Promise<void>): Promise<Runtime> {
+  let ending: Promise<Runtime> | null = null;
+  const takeOver = (): Promise<Runtime> =>
     (ending ??= (async () => {
-      replaceRuntime();
-      await clear();
+      const next = replaceRuntime();
+      await clear(next);
+      return next;
     })());
   await settledBefore(rt.lock.run(takeOver), deadline);
-  await takeOver();
+  return takeOver();
 }
 
 function dataWithoutPrefs(): Omit<AppData, 'unitPrefs' | 'measurements'> {

@@ -42,6 +42,8 @@ export async function signOut(): Promise<void> {
   } finally {
     sending.cancel();
   }
+  // A fresh start or another sign-in took over meanwhile: that session is not this one's to end.
+  if (!rt.alive) return;
   const ending = createDeadline(SESSION_END_WAIT_MS);
   try {
     await endSignedIn(rt, ending);
@@ -68,18 +70,22 @@ async function sendWhatCan(rt: Runtime, deadline: Deadline): Promise<void> {
 
 async function endSignedIn(rt: Runtime, deadline: Deadline): Promise<void> {
   const api = getApiClient();
+  // The discarded writes go before the session: killed in between, the app starts again
+  // signed in, not signed out with a queue that the next sign-in would send.
+  const shownChildren = appFields.get().children.map((c) => c.id);
+  // Each step only while no fresh start or other sign-in has taken over from this one.
+  const next = await endRuntime(rt, deadline, async (fresh) => {
+    await discardUnsent(shownChildren);
+    if (fresh.alive) await writeQueue([]);
+    if (fresh.alive) await writeInFlight([]);
+  });
+  if (!next.alive) return;
   // A failure is ignored: signed out on this device either way.
   await settledBefore(api.logout(), deadline);
   // Every key is tried, so one failed removal leaves no other session key behind.
   await deleteToken();
   await removeKey(CAREGIVER_KEY);
   await removeKey(ACTIVE_CHILD_KEY);
-  const shownChildren = appFields.get().children.map((c) => c.id);
-  await endRuntime(rt, deadline, async () => {
-    await discardUnsent(shownChildren);
-    await writeQueue([]);
-    await writeInFlight([]);
-  });
   await clearSnapshot();
   api.setToken(null);
   resetChildStore();

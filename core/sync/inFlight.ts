@@ -20,6 +20,8 @@ export interface InFlightRecord {
   all(): Promise<QueueOp[]>;
   /** Resolves once no op this record added is still on its way (answered, failed or queued). */
   idle(): Promise<void>;
+  /** The session has ended: its late replies are ignored, so no one waits for them any more. */
+  abandon(): void;
 }
 
 
@@ -85,7 +87,10 @@ export function createInFlightRecord(isAlive: () => boolean): InFlightRecord {
         return ops.filter((op) => !own.has(opIdentity(op)));
       }),
     all: () => lock.run(async () => (await readInFlightWithUnreadable()).ops),
-    idle: () => (sending.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => whenIdle.push(resolve))),
+    idle: () => (sending.size === 0 || !isAlive() ? Promise.resolve() : new Promise<void>((resolve) => whenIdle.push(resolve))),
+    abandon: () => {
+      for (const identity of [...sending]) settle(identity);
+    },
   };
 }
 

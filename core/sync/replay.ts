@@ -235,7 +235,9 @@ async function adoptCopy(rt: Runtime, op: CreateOp & { sentInput: EventInput }, 
     await replaceQueued(rt, op, later);
     return sendChange(rt, later);
   }
-  if (showsInput(copy, op.input) || sameInput(op.input, op.sentInput)) {
+  // The list is written before the queue: killed in between, it alone holds the latest edit.
+  const mine = inputOf(local);
+  if (showsInput(copy, mine) || sameInput(mine, op.sentInput)) {
     // Unchanged here since the send: the copy stands, edits made elsewhere included.
     await confirmCreate(rt, op.childId, op.localId, copy, 0).catch(() => undefined);
     await replaceQueued(rt, op, null);
@@ -243,7 +245,7 @@ async function adoptCopy(rt: Runtime, op: CreateOp & { sentInput: EventInput }, 
   }
   // Landed, then edited on the device: the copy takes the device's fields under its own id.
   await rt.lists.update(op.childId, (list) => replaceEvent(list, [op.localId], { ...local, id: copy.id }));
-  const later = edit(op.input, local.updatedAt);
+  const later = edit(mine, local.updatedAt);
   await replaceQueued(rt, op, later);
   return sendChange(rt, later);
 }

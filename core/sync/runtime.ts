@@ -89,6 +89,7 @@ export function replaceRuntime(): Runtime {
   const old = runtime;
   endSession();
   old.lists.close();
+  old.inFlight.abandon();
   runtime = newRuntime();
   return runtime;
 }

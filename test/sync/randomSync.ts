@@ -2,7 +2,8 @@
 // and then drops the reply (a lost reply), answers garbage, refuses for good and answers
 // slower than the app waits, with the app killed at each write and request of a send and of a
 // replay, and stored values damaged between runs. Between the app's steps another phone of the
-// account edits, deletes and logs entries, twins of the app's among them. Afterwards, with the
+// account edits, deletes and logs entries, twins of the app's among them. Now and then the user
+// signs out ("Sign out anyway"), with kills and faults around it, and later signs in again. Afterwards, with the
 // server healthy and a final sync, the server and the device must hold, entry by entry, what
 // the rules make of it: the newest change wins, a deletion wins, twins stay two, nothing is
 // lost and nothing made twice.
@@ -27,6 +28,7 @@ import {
   bottle,
   clearHolds,
   clockPast,
+  EMAIL,
   EVENT_ROUTE,
   EVENTS_ROUTE,
   freshDevice,
@@ -35,11 +37,13 @@ import {
   isEventPost,
   killAndRestart,
   otherPhone,
+  PASSWORD,
   restartApp,
   serverEvents,
   setUpStoreTestServer,
   signedIn,
   storedQueue,
+  storedText,
 } from './storeHarness';
 
 let server: () => TestServer = () => {
@@ -130,6 +134,11 @@ const tally = {
   otherPhoneChanges: 0,
   twins: 0,
   entries: 0,
+  signOuts: 0,
+  signOutKills: 0,
+  // Entries with a write still to send when the user signed out: sent in time, or discarded.
+  sentAtSignOut: 0,
+  discardedAtSignOut: 0,
 };
 
 /** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
@@ -176,6 +185,11 @@ function armKill(point: KillPoint, write: Write, childId: string): { reached: Pr
   const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : point === 'in-flight write' ? IN_FLIGHT_KEY : eventsCacheKey(childId);
   return holdStorageWrite((k) => k === key);
 }
+
+// Where a sign-out is cut short: not at all, just before it, while its replay or its wait for
+// a write on its way runs, or between its clearing steps (the cached lists, queue, in-flight record).
+type SignOutKill = 'none' | 'before' | 'replay' | 'write on its way' | 'cache clean' | 'queue clear' | 'in-flight clear';
+const SIGN_OUT_KILLS: readonly SignOutKill[] = ['none', 'none', 'before', 'replay', 'write on its way', 'cache clean', 'queue clear', 'in-flight clear'];
 
 const inputOf = (e: Event): EventInput => ({ type: e.type, startedAt: e.startedAt, endedAt: e.endedAt, loggedBy: e.loggedBy, data: e.data });
 
@@ -304,13 +318,16 @@ async function run(seed: number, log: string[]): Promise<void> {
     }
     if (fault) server().fail(fault);
     const roll = rand();
+    const signingOut = rand() < 0.03;
     // After a reply slower than the app waits, the next step comes once the server has acted:
     // a request that lands after a newer one of the same entry is a race no device can see.
     const wait = rand() < 0.5 || slow;
     const childId = app().activeChildId as string;
     let action: Promise<unknown> = Promise.resolve();
 
-    if (roll < 0.25) {
+    if (signingOut) {
+      await signOutStep(step, fault);
+    } else if (roll < 0.25) {
       const mark = nextMark++;
       log.push(`${step}: log bottle ${mark}${fault ? ` [${fault.kind}]` : ''}`);
       model.set(mark, { childId, mark, open: false });
@@ -440,6 +457,158 @@ async function run(seed: number, log: string[]): Promise<void> {
     checkShown(`after the kill at step ${step}`);
   }
 
+  /** A write of the app's own on an entry it shows, or a new one; the model learns what it means. */
+  function plannedWrite(): { key: number; write: Write; label: string; change: () => Promise<unknown> } {
+    const childId = app().activeChildId as string;
+    const shown = app().events.filter((e) => keyOf(e) !== undefined);
+    const write: Write = shown.length === 0 ? 'log' : pick(['log', 'log', 'edit', 'delete'] as const);
+    const target = write === 'log' ? undefined : pick(shown);
+    const key = target ? (keyOf(target) as number) : nextMark++;
+    const mark = write === 'delete' ? undefined : write === 'log' ? key : nextMark++;
+    if (write === 'delete') model.delete(key);
+    else if (write === 'log' || model.has(key)) model.set(key, { childId, mark: mark as number, open: false });
+    if (mark !== undefined) keyOfMark.set(mark, key);
+    const label = `${write} ${target ? `${target.id} ${markOf(target)} ` : ''}${mark ?? ''}`;
+    const change = (): Promise<unknown> => {
+      if (write === 'log') return app().logEvent(bottle(mark as number));
+      const t = target as Event;
+      if (write === 'delete') return app().deleteEvent(t.id);
+      return app().updateEvent(t.id, { ...inputOf(t), endedAt: new Date(Date.parse(t.startedAt) + 600000).toISOString(), data: withMark(t, mark as number) });
+    };
+    return { key, write, label, change };
+  }
+
+  /** What the server holds, by the key of the entry each copy belongs to; a copy nobody made fails. */
+  async function serverByKey(when: string): Promise<Map<number, { childId: string; event: Event }[]>> {
+    const byKey = new Map<number, { childId: string; event: Event }[]>();
+    const unknown: number[] = [];
+    for (const childId of CHILDREN) {
+      for (const event of (await phone.listEvents(childId, { limit: 500 })).events) {
+        const key = keyOf(event);
+        if (key === undefined) unknown.push(markOf(event));
+        else byKey.set(key, [...(byKey.get(key) ?? []), { childId, event }]);
+      }
+    }
+    expect({ when, unknown }).toEqual({ when, unknown: [] });
+    return byKey;
+  }
+
+  function asIntended(key: number, copies: { childId: string; event: Event }[] | undefined): boolean {
+    const intended = model.get(key);
+    if (!intended) return (copies ?? []).length === 0;
+    if (copies?.length !== 1) return false;
+    const { childId, event } = copies[0];
+    return childId === intended.childId && markOf(event) === intended.mark && (event.endedAt === null) === intended.open;
+  }
+
+  /**
+   * "Sign out anyway": the queue has its chance to send, the rest is discarded, and a later
+   * sign-in of the account on this device neither sends nor shows it. Every entry whose server
+   * copy already was as the user meant stays so; one with a write still to send ends either
+   * way, at most once (a create whose reply was lost may have landed), and the model takes
+   * what the server has. Killed before it is done, the app starts again signed in and the
+   * user signs out once more.
+   */
+  async function signOutStep(step: number, fault: FaultPlan | null): Promise<void> {
+    const how = pick(SIGN_OUT_KILLS);
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    server().clearFaults();
+    const touched = new Set<number>();
+    let queued = '';
+    if (rand() < 0.6) {
+      // Something to discard: a write that fails one way or another and waits in the queue.
+      const planned = plannedWrite();
+      touched.add(planned.key);
+      queued = `, ${planned.label} queued`;
+      server().fail({ kind: pick(['drop', 'dropAfter', 'status'] as const), status: 503, method: METHOD_OF[planned.write] });
+      await planned.change();
+      await whenAppStoreIdle();
+      await server().whenIdle();
+      server().clearFaults();
+    }
+    const before = await serverByKey(`before the sign-out at step ${step}`);
+    const keys = new Set([...model.keys(), ...before.keys()]);
+    const unsettled = new Set([...keys].filter((key) => touched.has(key) || !asIntended(key, before.get(key))));
+    const onItsWay = how === 'write on its way' ? plannedWrite() : undefined;
+    if (onItsWay) unsettled.add(onItsWay.key);
+    log.push(`${step}: sign out${queued}${onItsWay ? `, ${onItsWay.label} on its way` : ''}${how === 'none' ? '' : `, killed ${how === 'before' ? 'just before it' : `at the ${how}`}`}${fault ? ` [${fault.kind}]` : ''}`);
+    if (fault) server().fail(fault);
+
+    if (how === 'before') {
+      await killAndRestart();
+      await whenAppStoreIdle();
+      tally.signOutKills += 1;
+    } else if (how !== 'none') {
+      let kill: { reached: Promise<void>; release: () => void };
+      const landed = rand() < 0.5;
+      if (how === 'replay' || how === 'write on its way') {
+        const method = onItsWay ? METHOD_OF[onItsWay.write] : null;
+        const held = holdRequest((m, url) => (method === null || m === method) && isEventsRequest(m)(m, url), landed);
+        kill = { reached: held.sent, release: held.release };
+      } else {
+        const key = how === 'queue clear' ? OFFLINE_QUEUE_KEY : how === 'in-flight clear' ? IN_FLIGHT_KEY : null;
+        kill = holdStorageWrite((k, value) => (key === null ? k.startsWith(eventsCacheKey('')) : k === key && value === '[]'));
+      }
+      let writing: Promise<unknown> = Promise.resolve();
+      let held = false;
+      if (onItsWay) {
+        writing = onItsWay.change().catch(() => undefined);
+        held = await Promise.race([kill.reached.then(() => true), writing.then(() => false)]);
+      }
+      const signingOff = app().signOut().catch(() => undefined);
+      // With the write held, the sign-out waits on it: killed there, or let go to end on its own.
+      const met = held ? rand() < 0.5 : await Promise.race([kill.reached.then(() => true), signingOff.then(() => false)]);
+      if (met) {
+        await killAndRestart();
+        tally.signOutKills += 1;
+      }
+      kill.release();
+      clearHolds();
+      await Promise.all([writing, signingOff]);
+      await whenAppStoreIdle();
+    }
+    // Still signed in after a kill: the user signs out again.
+    if (app().token !== null) await app().signOut();
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    server().clearFaults();
+    tally.signOuts += 1;
+    expect({ step, token: app().token, shown: app().events.length, queue: await storedQueue(), inFlight: await storedText(IN_FLIGHT_KEY) }).toEqual({
+      step,
+      token: null,
+      shown: 0,
+      queue: [],
+      inFlight: '[]',
+    });
+
+    const after = await serverByKey(`after the sign-out at step ${step}`);
+    for (const key of new Set([...keys, ...after.keys(), ...unsettled])) {
+      const copies = after.get(key) ?? [];
+      if (!unsettled.has(key)) {
+        expect({ step, key, asIntended: asIntended(key, copies) }).toEqual({ step, key, asIntended: true });
+        continue;
+      }
+      expect({ step, key, copies: copies.length <= 1 }).toEqual({ step, key, copies: true });
+      if (asIntended(key, copies)) tally.sentAtSignOut += 1;
+      else tally.discardedAtSignOut += 1;
+      if (copies.length === 0) model.delete(key);
+      else model.set(key, { childId: copies[0].childId, mark: markOf(copies[0].event), open: copies[0].event.endedAt === null });
+    }
+    log.push(`   signed out: ${[...unsettled].map((key) => `${key}=${model.get(key)?.mark ?? 'gone'}`).join(', ')}`);
+
+    // Later, the same account signs in on this device again.
+    if (rand() < 0.5) await otherPhoneActs(step);
+    const signIn = await app().signIn(EMAIL, PASSWORD);
+    expect({ step, signIn }).toEqual({ step, signIn: { ok: true } });
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    expect({ step, queue: await storedQueue(), pending: app().pendingOps }).toEqual({ step, queue: [], pending: 0 });
+    const childId = app().activeChildId as string;
+    expect({ step, childId, shown: summary(app().events) }).toEqual({ step, childId, shown: summary(await serverEvents(server(), childId)) });
+    checkShown(`after the sign-in at step ${step}`);
+  }
+
   await whenAppStoreIdle();
   await server().whenIdle();
   server().clearFaults();
@@ -486,6 +655,8 @@ export function randomSyncShard(shard: number, shards: number): void {
     return;
   }
   it(title, async () => {
+    // Every seed runs: a soak names all that fail, and its tally counts the rest.
+    const failures: string[] = [];
     for (const seed of seeds) {
       const log: string[] = [];
       try {
@@ -493,9 +664,13 @@ export function randomSyncShard(shard: number, shards: number): void {
       } catch (error) {
         const detail = error instanceof Error ? error.message : String(error);
         if (process.env.SYNC_DEBUG) log.push(...server().requests().map((r) => `${r.method} ${r.url.replace(/.*\/api\/v1/, '').slice(0, 60)}`));
-        throw new Error(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
+        failures.push(`SYNC_SEED=${seed} fails:\n${detail}\nsteps:\n${log.join('\n')}`);
       }
     }
-    if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify(tally)}\n`);
+    if (process.env.SYNC_TALLY || process.env.npm_lifecycle_event === 'soak:sync') {
+      const failed = failures.map((f) => Number(/SYNC_SEED=(\d+)/.exec(f)?.[1]));
+      process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify({ ...tally, failedSeeds: failed })}\n`);
+    }
+    if (failures.length > 0) throw new Error(failures.join('\n\n'));
   }, Math.max(600000, seeds.length * 5000));
 }

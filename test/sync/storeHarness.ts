@@ -202,7 +202,7 @@ export function holdRequest(
 }
 
 interface WriteHold {
-  matches: (key: string) => boolean;
+  matches: (key: string, value: string) => boolean;
   seen: () => void;
   released: Promise<void>;
 }
@@ -211,16 +211,16 @@ const writeHolds: WriteHold[] = [];
 let heldWritesInstalled = false;
 
 /**
- * The next storage write whose key `matches` never reaches the disk: it waits until `release`
+ * The next storage write whose key and value `matches` never reaches the disk: it waits until `release`
  * and is then dropped, as when the app is killed just before it. `reached` resolves once the
  * write has been asked for.
  */
-export function holdStorageWrite(matches: (key: string) => boolean): { reached: Promise<void>; release: () => void } {
+export function holdStorageWrite(matches: (key: string, value: string) => boolean): { reached: Promise<void>; release: () => void } {
   if (!heldWritesInstalled) {
     heldWritesInstalled = true;
     const write = AsyncStorage.setItem.bind(AsyncStorage);
     AsyncStorage.setItem = async (key: string, value: string) => {
-      const index = writeHolds.findIndex((h) => h.matches(key));
+      const index = writeHolds.findIndex((h) => h.matches(key, value));
       if (index < 0) return write(key, value);
       const [hold] = writeHolds.splice(index, 1);
       hold.seen();
