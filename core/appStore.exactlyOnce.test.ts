@@ -193,4 +193,23 @@ describe('the app killed', () => {
     await sync();
     await expectOnceEverywhere(volumes);
   });
+
+  it('at the list write of a deletion made under the temporary id of a create the replay has settled: the deletion stands', async () => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    const local = (await app().logEvent(bottle(90))) as Event;
+    await sync();
+    // The screen still names the entry by the id it was made under.
+    expect(app().events.map((e) => e.id)).not.toContain(local.id);
+    const hold = holdStorageWrite((k) => k === eventsCacheKey('chd_1'));
+    server().fail({ kind: 'drop', method: 'DELETE', route: EVENT_ROUTE });
+    void app().deleteEvent(local.id);
+    await hold.reached;
+    await killAndRestart();
+    hold.release();
+    await whenAppStoreIdle();
+    expect(app().events).toEqual([]);
+    await sync();
+    await expectOnceEverywhere([]);
+  });
 });

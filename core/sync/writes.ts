@@ -191,11 +191,13 @@ export function deleteEvent(rt: Runtime, childId: string, eventId: string): Prom
   const ids = idsOf(rt, eventId);
   rt.journal.begin(eventId);
   // A device-made entry whose create may still land is marked deleted first: the list without
-  // it may reach the disk before its create is dropped.
-  const marking = isTempId(eventId) ? markCreateDeleted(rt, eventId) : null;
+  // it may reach the disk before its create is dropped. One whose server id is known (a screen
+  // may still name it by its temporary id) is deleted as any other: the mark would find no
+  // create left to keep the deletion.
+  const marking = isTempId(rt.serverIds.get(eventId) ?? eventId) ? markCreateDeleted(rt, eventId) : null;
   // Sent at once, the deletion is recorded in flight before the list without the entry is
   // written, or a kill in between would lose it and the next refresh bring the entry back.
-  const sentAtOnce = !marking && !rt.chains.has(eventId) && !isTempId(rt.serverIds.get(eventId) ?? eventId);
+  const sentAtOnce = !marking && !rt.chains.has(eventId);
   const release = marking || sentAtOnce ? rt.lists.hold(childId) : () => undefined;
   const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null || sentAtOnce);
   if (marking) void marking.finally(release);
