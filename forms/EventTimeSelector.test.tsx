@@ -109,19 +109,19 @@ it('keeps the wheels where they were turned after Cancel, and yields the turned 
 describe('a form left open across midnight', () => {
   const dayRow = () => screen.getByTestId('start-sheet-day').props['aria-valuenow'] as number;
 
-  it('keeps the moment it opened on, and its labels follow the calendar day', () => {
+  it('keeps the moment it opened on, and its labels follow the calendar day', async () => {
     jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
     const onSave = renderForm(new Date(2026, 5, 10, 23, 58));
     expect(screen.getByTestId('start-value')).toHaveTextContent(/^Today, 11:58/);
     openSheet();
     expect(dayRow()).toBe(59);
-    act(() => fireEvent.press(screen.getByTestId('start-sheet-cancel')));
+    await pressAndClose('start-sheet-cancel');
 
     act(() => jest.advanceTimersByTime(4 * 60_000));
     expect(screen.getByTestId('start-value')).toHaveTextContent(/^yesterday, 11:58/);
     openSheet();
     expect(dayRow()).toBe(58);
-    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    await pressAndClose('start-sheet-save');
     expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 58));
   });
 
@@ -132,17 +132,17 @@ describe('a form left open across midnight', () => {
     await tapMinuteAbove();
     act(() => jest.advanceTimersByTime(4 * 60_000));
     expect(dayRow()).toBe(58);
-    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    await pressAndClose('start-sheet-save');
     expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 23, 29));
   });
 
-  it('in date-only mode keeps the day it opened on', () => {
+  it('in date-only mode keeps the day it opened on', async () => {
     jest.setSystemTime(new Date(2026, 5, 10, 23, 58));
     const onSave = renderForm(new Date(2026, 5, 10, 23, 58), true);
     act(() => jest.advanceTimersByTime(4 * 60_000));
     expect(screen.getByTestId('start-value')).toHaveTextContent(/^yesterday$/);
     openSheet();
-    act(() => fireEvent.press(screen.getByTestId('start-sheet-save')));
+    await pressAndClose('start-sheet-save');
     expect(onSave).toHaveBeenCalledWith(new Date(2026, 5, 10, 12));
   });
 });
