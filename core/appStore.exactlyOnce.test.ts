@@ -212,4 +212,40 @@ describe('the app killed', () => {
     await sync();
     await expectOnceEverywhere([]);
   });
+
+  it('after the list without an entry is written, deleted while an edit of it is on its way: the deletion stands', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    const edit = holdRequest((method) => method === 'PATCH', false);
+    void app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await edit.sent;
+    const written = holdStorageWrite((k, v) => k === eventsCacheKey('chd_1') && !v.includes('evt_1'), true);
+    void app().deleteEvent('evt_1');
+    await written.reached;
+    await killAndRestart();
+    written.release();
+    edit.release();
+    await whenAppStoreIdle();
+    expect(app().events).toEqual([]);
+    await sync();
+    await expectOnceEverywhere([]);
+  });
+
+  it('after the replay took out the create of an entry deleted while its copy was looked for: the deletion stands', async () => {
+    await signedIn(server());
+    loseReplyOfNextPost();
+    const local = (await app().logEvent(bottle(90))) as Event;
+    const look = holdRequest((method, url) => method === 'GET' && /\/events$/.test(new URL(url).pathname), true);
+    void app().syncNow();
+    await look.sent;
+    const settled = holdStorageWrite((k, v) => k === OFFLINE_QUEUE_KEY && !v.includes('"create"'), true);
+    void app().deleteEvent(local.id);
+    look.release();
+    await settled.reached;
+    await killAndRestart();
+    settled.release();
+    await whenAppStoreIdle();
+    expect(app().events).toEqual([]);
+    await sync();
+    await expectOnceEverywhere([]);
+  });
 });

@@ -215,8 +215,11 @@ async function adoptCopy(rt: Runtime, op: CreateOp & { sentInput: EventInput }, 
     // killed; or not shown at all: deleted here.
     const shown = cached.find((e) => e.id === copy.id);
     if (!shown && rt.journal.pendingCount(op.localId) > 0) {
-      // A deletion still on its way follows this turn and finds the server id.
-      await replaceQueued(rt, op, null);
+      // A deletion still on its way follows this turn and finds the server id. Until it is
+      // recorded, a queued deletion stands in for the create, which goes only once the list
+      // without the entry is on the disk (else a restart would take the entry for unsent).
+      await rt.lists.update(op.childId, (list) => list);
+      await replaceQueued(rt, op, { kind: 'delete', eventId: copy.id, childId: op.childId });
       return ANSWERED;
     }
     if (!shown || op.deleted) {

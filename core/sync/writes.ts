@@ -5,8 +5,9 @@ import { applyInputToEvent, eventFromInput, removeEvents, replaceEvent, updateEv
 import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp, type UpdateOp } from '../model/records';
 import { track } from './background';
 import { chainStep, holdChain } from './chains';
+import { isQueued } from './inFlight';
 import { outcomeUnknown } from './outcome';
-import { appendOp, dropPendingCreate, dropSuperseded, markCreateDeleted, mergeIntoCreate } from './queue';
+import { appendOp, changeQueue, dropPendingCreate, dropSuperseded, markCreateDeleted, mergeIntoCreate } from './queue';
 import { refreshInsights } from './refresh';
 import { serverReached, tempIds, type Runtime } from './runtime';
 import { knownTwins, newCreateKey } from './serverCopy';
@@ -140,15 +141,16 @@ async function sendUpdate(rt: Runtime, childId: string, eventId: string, input: 
   wentThrough(rt, true);
 }
 
-async function sendDelete(rt: Runtime, childId: string, eventId: string, recorded: () => void): Promise<void> {
+/** `early`: the deletion was recorded in flight when it was made (it waited behind another write). */
+async function sendDelete(rt: Runtime, childId: string, eventId: string, recorded: () => void, early: QueueOp | null): Promise<void> {
   if (!rt.alive) return;
   const target = rt.serverIds.get(eventId) ?? eventId;
   if (isTempId(target)) {
     await dropPendingCreate(rt, target);
     return;
   }
-  const op: QueueOp = { kind: 'delete', eventId: target, childId };
-  await rt.inFlight.add(op);
+  const op: QueueOp = early ?? { kind: 'delete', eventId: target, childId };
+  if (!early) await rt.inFlight.add(op);
   // The list without the entry may reach the disk now: a restart finds the deletion recorded.
   recorded();
   if (!rt.alive) return;
@@ -156,7 +158,8 @@ async function sendDelete(rt: Runtime, childId: string, eventId: string, recorde
     await getApiClient().deleteEvent(childId, target);
   } catch {
     if (rt.alive) appFields.set({ isOffline: true });
-    await appendOp(rt, op);
+    // The replay may have queued it already, in place of a create it settled.
+    await changeQueue(rt, (queue) => (isQueued(queue, op) ? queue : [...queue, op]));
     await rt.inFlight.remove(op);
     return;
   }
@@ -194,16 +197,23 @@ export function deleteEvent(rt: Runtime, childId: string, eventId: string): Prom
   // it may reach the disk before its create is dropped. One whose server id is known (a screen
   // may still name it by its temporary id) is deleted as any other: the mark would find no
   // create left to keep the deletion.
-  const marking = isTempId(rt.serverIds.get(eventId) ?? eventId) ? markCreateDeleted(rt, eventId) : null;
-  // Sent at once, the deletion is recorded in flight before the list without the entry is
-  // written, or a kill in between would lose it and the next refresh bring the entry back.
+  const target = rt.serverIds.get(eventId) ?? eventId;
+  const marking = isTempId(target) ? markCreateDeleted(rt, eventId) : null;
+  // The deletion is recorded in flight before the list without the entry is written, or a
+  // kill in between would lose it and the next refresh bring the entry back. Behind an
+  // earlier write of the event (which may take up to its time-out) it is recorded now.
   const sentAtOnce = !marking && !rt.chains.has(eventId);
-  const release = marking || sentAtOnce ? rt.lists.hold(childId) : () => undefined;
-  const shown = rt.lists.update(childId, (list) => removeEvents(list, ids), marking !== null || sentAtOnce);
-  if (marking) void marking.finally(release);
+  const early: QueueOp | null = !marking && !sentAtOnce ? { kind: 'delete', eventId: target, childId } : null;
+  const recording = marking ?? (early ? rt.inFlight.add(early) : null);
+  const release = rt.lists.hold(childId);
+  const removed = rt.lists.update(childId, (list) => removeEvents(list, ids), true);
+  const recorded = recording?.catch(() => undefined).finally(release);
+  // Recorded now, the list without the entry is written at once, though the earlier write
+  // may still hold the list back.
+  const shown = early && recorded ? recorded.then(() => rt.lists.update(childId, (list) => list)) : removed;
   return chainStep(rt, eventId, async () => {
     if (!sentAtOnce) await shown;
-    await sendDelete(rt, childId, eventId, release);
+    await sendDelete(rt, childId, eventId, release, early);
   })
     .catch(() => undefined)
     .finally(() => {

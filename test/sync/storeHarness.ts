@@ -203,6 +203,7 @@ export function holdRequest(
 
 interface WriteHold {
   matches: (key: string, value: string) => boolean;
+  landed: boolean;
   seen: () => void;
   released: Promise<void>;
 }
@@ -212,10 +213,14 @@ let heldWritesInstalled = false;
 
 /**
  * The next storage write whose key and value `matches` never reaches the disk: it waits until `release`
- * and is then dropped, as when the app is killed just before it. `reached` resolves once the
- * write has been asked for.
+ * and is then dropped, as when the app is killed just before it. With `landed` it reaches the
+ * disk and only the writer waits, as when the app is killed just after it. `reached` resolves
+ * once the write has been asked for (with `landed`, once it is on the disk).
  */
-export function holdStorageWrite(matches: (key: string, value: string) => boolean): { reached: Promise<void>; release: () => void } {
+export function holdStorageWrite(
+  matches: (key: string, value: string) => boolean,
+  landed = false,
+): { reached: Promise<void>; release: () => void } {
   if (!heldWritesInstalled) {
     heldWritesInstalled = true;
     const write = AsyncStorage.setItem.bind(AsyncStorage);
@@ -223,6 +228,7 @@ export function holdStorageWrite(matches: (key: string, value: string) => boolea
       const index = writeHolds.findIndex((h) => h.matches(key, value));
       if (index < 0) return write(key, value);
       const [hold] = writeHolds.splice(index, 1);
+      if (hold.landed) await write(key, value);
       hold.seen();
       await hold.released;
     };
@@ -235,7 +241,7 @@ export function holdStorageWrite(matches: (key: string, value: string) => boolea
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  writeHolds.push({ matches, seen, released });
+  writeHolds.push({ matches, landed, seen, released });
   return {
     reached,
     release: () => {
