@@ -18,9 +18,19 @@ assertReleaseBaseUrl(process.env.EXPO_PUBLIC_API_URL, { release: !__DEV__, web: 
 assertSafeBaseUrl(configuredBaseUrl());
 
 let client: HttpApiClient | null = null;
+let replyListener: HttpApiClient['onReply'] = null;
 
 /** The process's one client, made on the configured base URL at the first call. */
 export function getApiClient(): HttpApiClient {
-  client ??= new HttpApiClient(configuredBaseUrl());
+  if (client === null) {
+    client = new HttpApiClient(configuredBaseUrl());
+    client.onReply = replyListener;
+  }
   return client;
+}
+
+/** Tells `listener` of every reply the app's client gets (the sync layer's clock). */
+export function watchReplies(listener: HttpApiClient['onReply']): void {
+  replyListener = listener;
+  if (client !== null) client.onReply = listener;
 }

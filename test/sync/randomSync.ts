@@ -20,7 +20,6 @@ import { getApiClient, type HttpApiClient } from '../../core/api';
 import { whenAppStoreIdle } from '../../core/appStore';
 import { eventsCacheKey } from '../../core/storage/cache';
 import { isTempId, type Event, type EventInput } from '../../core/model/records';
-import { readRefusedOps } from '../../core/sync/refusedOps';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
 import type { FaultPlan, TestServer } from '../server';
 import {
@@ -163,8 +162,8 @@ async function damageStorage(childId: string): Promise<void> {
   }
 }
 
-type KillPoint = 'request lands' | 'request lost' | 'look-up' | 'queue write' | 'in-flight write' | 'cache write';
-const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'look-up', 'queue write', 'in-flight write', 'cache write'];
+type KillPoint = 'request lands' | 'request lost' | 'look-up' | 'queue write' | 'cache write';
+const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'look-up', 'queue write', 'cache write'];
 type Write = 'log' | 'edit' | 'delete';
 const METHOD_OF: Record<Write, string> = { log: 'POST', edit: 'PATCH', delete: 'DELETE' };
 
@@ -182,14 +181,14 @@ function armKill(point: KillPoint, write: Write, childId: string): { reached: Pr
     const held = holdRequest(isEventsRequest('GET'), true);
     return { reached: held.sent, release: held.release };
   }
-  const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : point === 'in-flight write' ? IN_FLIGHT_KEY : eventsCacheKey(childId);
+  const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : eventsCacheKey(childId);
   return holdStorageWrite((k) => k === key);
 }
 
 // Where a sign-out is cut short: not at all, just before it, while its replay or its wait for
 // a write on its way runs, or between its clearing steps (the cached lists, queue, in-flight record).
-type SignOutKill = 'none' | 'before' | 'replay' | 'write on its way' | 'cache clean' | 'queue clear' | 'in-flight clear';
-const SIGN_OUT_KILLS: readonly SignOutKill[] = ['none', 'none', 'before', 'replay', 'write on its way', 'cache clean', 'queue clear', 'in-flight clear'];
+type SignOutKill = 'none' | 'before' | 'replay' | 'write on its way' | 'queue clear';
+const SIGN_OUT_KILLS: readonly SignOutKill[] = ['none', 'none', 'before', 'replay', 'write on its way', 'queue clear'];
 
 const inputOf = (e: Event): EventInput => ({ type: e.type, startedAt: e.startedAt, endedAt: e.endedAt, loggedBy: e.loggedBy, data: e.data });
 
@@ -439,11 +438,9 @@ async function run(seed: number, log: string[]): Promise<void> {
     kill.release();
     clearHolds();
     await whenAppStoreIdle();
-    // Killed at the write of the change's first record (the in-flight record; the queue for a
-    // deletion of an entry still unsent; the list for its edit, which waits there before it is
-    // merged into the queued create) it may be gone, as the user saw at the restart. Killed at
-    // any later point it must stand.
-    const firstRecord = point === 'in-flight write' || point === 'queue write' || (point === 'cache write' && write === 'edit' && target !== undefined && isTempId(target.id));
+    // Killed at the write of the change's record it is gone, as it never showed. Killed at any
+    // later point it must stand.
+    const firstRecord = point === 'queue write';
     if (met && during === 'send' && firstRecord) {
       const now = app().events.find((e) => keyOf(e) === key);
       if (write === 'log' && !now) model.delete(key);
@@ -547,8 +544,7 @@ async function run(seed: number, log: string[]): Promise<void> {
         const held = holdRequest((m, url) => (method === null || m === method) && isEventsRequest(m)(m, url), landed);
         kill = { reached: held.sent, release: held.release };
       } else {
-        const key = how === 'queue clear' ? OFFLINE_QUEUE_KEY : how === 'in-flight clear' ? IN_FLIGHT_KEY : null;
-        kill = holdStorageWrite((k, value) => (key === null ? k.startsWith(eventsCacheKey('')) : k === key && value === '[]'));
+        kill = holdStorageWrite((k, value) => k === OFFLINE_QUEUE_KEY && value === '[]');
       }
       let writing: Promise<unknown> = Promise.resolve();
       let held = false;
@@ -579,7 +575,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       token: null,
       shown: 0,
       queue: [],
-      inFlight: '[]',
+      inFlight: null,
     });
 
     const after = await serverByKey(`after the sign-out at step ${step}`);
@@ -613,6 +609,10 @@ async function run(seed: number, log: string[]): Promise<void> {
   await server().whenIdle();
   server().clearFaults();
   log.push('final sync');
+  // What the server refused stays as the user entered it; the user tries each again.
+  const refused = app().refusedChanges.length;
+  for (const { ref } of app().refusedChanges) await app().retryRefused(ref);
+  await whenAppStoreIdle();
   for (const childId of [...CHILDREN, app().activeChildId as string]) {
     app().setActiveChild(childId);
     await whenAppStoreIdle();
@@ -620,15 +620,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     await whenAppStoreIdle();
     expect({ childId, shown: summary(app().events) }).toEqual({ childId, shown: summary(await serverEvents(server(), childId)) });
   }
-  // A create the server refused for good never landed: the entry is gone, as it is from the device.
   const onServer = new Map(await Promise.all(CHILDREN.map(async (id) => [id, await serverEvents(server(), id)] as const)));
-  const refused = await readRefusedOps();
-  for (const { op } of refused) {
-    const create = op as { kind?: string; input?: Pick<Event, 'type' | 'data'> } | null;
-    if (create?.kind !== 'create' || typeof create.input?.data !== 'object' || create.input.data === null) continue;
-    const key = keyOfMark.get(markOf(create.input));
-    if (key !== undefined && ![...onServer.values()].flat().some((e) => keyOf(e) === key)) model.delete(key);
-  }
   for (const childId of CHILDREN) {
     expect({ childId, onServer: summary(onServer.get(childId) ?? []) }).toEqual({ childId, onServer: intendedFor(model, childId) });
   }
@@ -638,7 +630,7 @@ async function run(seed: number, log: string[]): Promise<void> {
   tally.steps += STEPS;
   tally.lostReplies += taken.dropAfter ?? 0;
   tally.dropped += taken.drop ?? 0;
-  tally.refused += refused.filter((r) => r.status === 400 || r.status === 422).length;
+  tally.refused += refused;
   tally.otherPhoneChanges += phoneChanges;
   tally.twins += twins;
   tally.entries += nextMark - 1000;

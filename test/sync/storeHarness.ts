@@ -184,7 +184,10 @@ export function holdRequest(
       let outcome: { reply: Response } | { error: unknown } = { error: new TypeError('Network request failed') };
       if (hold.landed) outcome = await send(input, init).then((reply) => ({ reply }), (error: unknown) => ({ error }));
       hold.seen();
-      await hold.released;
+      // A client that gives up waiting (its time-out) gets the abort, as from a real fetch.
+      const aborted = new Promise<void>((resolve) => init?.signal?.addEventListener('abort', () => resolve(), { once: true }));
+      await Promise.race([hold.released, aborted]);
+      if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
       if ('error' in outcome) throw outcome.error;
       return outcome.reply;
     };
