@@ -116,8 +116,8 @@ describe('the other caregiver logging the same wheel minute', () => {
     await app().logEvent(bottle(30));
     const phone = await otherPhone(server());
     const at = wheelMinute();
-    // Mum's send leaves and its reply is lost on the way back.
-    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+    // Mum's phone is offline when she logs it: her send never reaches the server.
+    server().fail({ kind: 'drop', method: 'POST', route: EVENTS_ROUTE });
     await app().logEvent(diaper(at, mum, true));
     await phone.createEvent('chd_1', diaper(at, dad, identical));
     await sync();
