@@ -12,6 +12,8 @@ export interface RefusedChange {
   childId: string;
   kind: 'create' | 'update' | 'delete';
   type: EventType;
+  /** Its activity, as the catalogue's `activities` name it. */
+  activity: 'nursing' | 'bottle' | 'solids' | 'sleep' | 'diaper' | 'pumping';
   startedAt: string;
   status: number;
   code: string;

@@ -43,8 +43,14 @@ export function canonical(value: unknown): string {
   );
 }
 
+// "2025-03-01T09:00:00.000Z", as `toISOString` writes it: one text per instant, so two such
+// texts stand for the same instant only when they are equal, and need no parsing.
+const isCanonicalInstant = (text: string): boolean => text.length === 24 && text[19] === '.' && text[23] === 'Z';
+
 export function sameInstant(a: string | null | undefined, b: string | null | undefined): boolean {
   if (a == null || b == null) return (a ?? null) === (b ?? null);
+  if (a === b) return true;
+  if (isCanonicalInstant(a) && isCanonicalInstant(b)) return false;
   return Date.parse(a) === Date.parse(b);
 }
 

@@ -8,7 +8,8 @@ export interface EventListStorage {
 /** Runs `write` once the frame that shows a change is out, so the tap never waits for it. */
 export type WriteScheduler = (write: () => void) => void;
 
-const nextTask = (run: () => void): void => {
+/** Runs `run` in a task of its own, after the work of this one. */
+export const nextTask = (run: () => void): void => {
   if (typeof setImmediate === 'function') setImmediate(run);
   else setTimeout(run, 0);
 };

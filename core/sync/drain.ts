@@ -5,6 +5,7 @@ import type { Event, QueueOp } from '../model/records';
 import { answerOf, type Answer } from './answer';
 import { track } from './background';
 import { concerns } from './change';
+import { nextTask } from './childEventLists';
 import { observeStamp, serverHonoursKeys, serverNow, serverTimeOf, stampNow } from './clock';
 import { LOOKUP_WINDOW_MS } from './lookup';
 import { refreshInsights } from './refresh';
@@ -60,11 +61,14 @@ const WRITES: ReadonlySet<Ask> = new Set(['create', 'update', 'delete']);
 const find = (rt: Runtime, ref: string): QueueOp | undefined => rt.outbox.all().find((c) => c.ref === ref);
 
 /** The record as it leaves: stored as on its way, with what it carries, before the request. */
-function onItsWay(change: QueueOp): QueueOp {
+export function onItsWay(change: QueueOp): QueueOp {
   if (change.kind === 'delete') return { ...change, phase: 'sending' };
   if (change.kind === 'update') return { ...change, phase: 'sending', sent: change.input };
   return { ...change, phase: 'sending', sent: change.input, sentAt: change.sentAt ?? stampNow() };
 }
+
+/** Whether storing `next` in place of `current` would change nothing. */
+const sameRecord = (next: QueueOp, current: QueueOp): boolean => JSON.stringify(next) === JSON.stringify(current);
 
 function replaced(changes: readonly QueueOp[], ref: string, next: QueueOp | null): QueueOp[] {
   const index = changes.findIndex((c) => c.ref === ref);
@@ -115,11 +119,12 @@ async function settle(rt: Runtime, first: QueueOp): Promise<Settled> {
   while (asked !== null && rt.alive && !rt.winding) {
     let change = find(rt, ref);
     if (!change) break;
-    const repeat = change.phase !== 'new';
+    // A fresh record was stored as on its way when it was made, and was never sent.
+    const repeat = change.phase !== 'new' && !rt.fresh.has(ref);
     if (WRITES.has(asked)) {
-      change = onItsWay(change);
-      const marked = change;
-      await rt.outbox.update((changes) => replaced(changes, ref, marked));
+      const marked = onItsWay(change);
+      if (!sameRecord(marked, change)) await rt.outbox.update((changes) => replaced(changes, ref, marked));
+      change = marked;
       // A session that ended sends nothing more.
       if (!rt.alive) break;
     }
@@ -151,7 +156,8 @@ async function settle(rt: Runtime, first: QueueOp): Promise<Settled> {
     // The list first: killed before the record goes, the next start settles it again by the key.
     await learn(rt, current, outcome);
     if (!rt.quiet.delete(ref)) confirmed ||= outcome.put !== undefined || outcome.drop !== undefined;
-    await rt.outbox.update((changes) => replaced(changes, ref, outcome.next));
+    const { next } = outcome;
+    if (next === null || !sameRecord(next, current)) await rt.outbox.update((changes) => replaced(changes, ref, next));
     if (outcome.stop) return { reached, stop: true, confirmed };
     asked = outcome.next ? (outcome.then ?? null) : null;
   }
@@ -186,7 +192,8 @@ async function run(rt: Runtime): Promise<void> {
   if (!rt.alive || !any) return;
   appFields.set({ isOffline: stopped });
   if (reached) serverReached(rt);
-  if (confirmed) void track(refreshInsights(rt));
+  // The totals follow once the write's own work is done.
+  if (confirmed) void track(new Promise<void>((resolve) => nextTask(resolve)).then(() => refreshInsights(rt)));
 }
 
 /**

@@ -17,8 +17,12 @@ const CLOCK_SLACK_MS = 2000;
  */
 export function knownTwins(list: readonly Event[], input: EventInput): string[] {
   const ids: string[] = [];
+  const start = input.startedAt;
+  // One pass on the save path: texts of the usual form compare as they are.
+  const plain = start.length === 24 && start[23] === 'Z';
   for (const e of list) {
-    if (e.type === input.type && !isTempId(e.id) && sameInstant(e.startedAt, input.startedAt)) ids.push(e.id);
+    const same = e.startedAt === start || ((!plain || e.startedAt.length !== 24) && sameInstant(e.startedAt, start));
+    if (same && e.type === input.type && !isTempId(e.id)) ids.push(e.id);
   }
   return ids;
 }

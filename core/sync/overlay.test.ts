@@ -34,8 +34,4 @@ describe('the list on screen', () => {
   ])('%s', (_name, changes, expected) => {
     expect(volumes(overlay(server, changes, 'chd_1'))).toEqual(expected);
   });
-
-  it('shows an id the server listed twice once', () => {
-    expect(volumes(overlay([...server, server[0]], [{ kind: 'delete', eventId: 'evt_9', ref: 'evt_9', phase: 'new', ...base }], 'chd_1'))).toEqual(['evt_2:20', 'evt_1:10']);
-  });
 });

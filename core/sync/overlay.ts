@@ -10,15 +10,46 @@ function madeAt(change: QueueOp): string {
   return new Date(Number.isSafeInteger(ms) && ms > 0 ? ms : change.made.at).toISOString();
 }
 
-/**
- * Whether `event` may be the landed copy of a create whose reply was lost: the device shows
- * that entry under its temporary id already, so the copy stays out of sight until settled.
- */
-function mayBeCopy(event: Event, change: QueueOp): boolean {
-  if (change.kind !== 'create' || change.phase === 'new' || change.known.includes(event.id)) return false;
-  const sent = change.sent ?? change.input;
-  return event.type === sent.type && sameInstant(event.startedAt, sent.startedAt) && canonical(event.data) === canonical(sent.data);
+/** One text per instant, so that starts can be looked up. */
+function startKey(text: string): string {
+  if (text.length === 24 && text[23] === 'Z') return text;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : text;
 }
+
+// Each cached list's entries by start, made once per list.
+const byStart = new WeakMap<readonly Event[], Map<string, Event[]>>();
+
+function startsOf(server: readonly Event[]): Map<string, Event[]> {
+  let index = byStart.get(server);
+  if (!index) {
+    index = new Map();
+    for (const event of server) {
+      const key = startKey(event.startedAt);
+      const same = index.get(key);
+      if (same) same.push(event);
+      else index.set(key, [event]);
+    }
+    byStart.set(server, index);
+  }
+  return index;
+}
+
+/**
+ * The landed copy, among `server`, of a create whose reply was lost: the device shows that
+ * entry under its temporary id already, so the copy stays out of sight until settled.
+ */
+function copyOf(server: readonly Event[], change: QueueOp & { kind: 'create' }, hidden: ReadonlySet<string>, indexed: boolean): Event | undefined {
+  const sent = change.sent ?? change.input;
+  const data = canonical(sent.data);
+  const candidates = indexed ? (startsOf(server).get(startKey(sent.startedAt)) ?? []) : server;
+  return candidates.find(
+    (e) => e.type === sent.type && sameInstant(e.startedAt, sent.startedAt) && !hidden.has(e.id) && !change.known.includes(e.id) && canonical(e.data) === data,
+  );
+}
+
+// Past a few such creates (a long time offline) the list is indexed by start once instead.
+const SCANS_BEFORE_INDEX = 4;
 
 /** `server` (newest first) with the child's changes laid over it, device-made entries in front. */
 export function overlay(server: readonly Event[], changes: readonly QueueOp[], childId: string): Event[] {
@@ -26,7 +57,7 @@ export function overlay(server: readonly Event[], changes: readonly QueueOp[], c
   if (own.length === 0) return server as Event[];
   const removed = new Set<string>();
   const edited = new Map<string, QueueOp & { kind: 'update' }>();
-  const uncertain: QueueOp[] = [];
+  const uncertain: (QueueOp & { kind: 'create' })[] = [];
   const front: Event[] = [];
   for (const change of own) {
     if (change.kind === 'delete') removed.add(change.eventId);
@@ -38,14 +69,14 @@ export function overlay(server: readonly Event[], changes: readonly QueueOp[], c
   }
   const hidden = new Set<string>();
   for (const change of uncertain) {
-    const copy = server.find((e) => !hidden.has(e.id) && mayBeCopy(e, change));
+    const copy = copyOf(server, change, hidden, uncertain.length > SCANS_BEFORE_INDEX);
     if (copy) hidden.add(copy.id);
   }
+  // The cached lists hold each id once (their reads and refreshes see to it).
+  if (removed.size === 0 && edited.size === 0 && hidden.size === 0) return front.length === 0 ? (server as Event[]) : front.concat(server);
   const rest: Event[] = [];
-  const seen = new Set<string>();
   for (const event of server) {
-    if (removed.has(event.id) || hidden.has(event.id) || seen.has(event.id)) continue;
-    seen.add(event.id);
+    if (removed.has(event.id) || hidden.has(event.id)) continue;
     const edit = edited.get(event.id);
     rest.push(edit ? applyInputToEvent(event, edit.input, edit.updatedAt) : event);
   }

@@ -1,7 +1,7 @@
 import { watchReplies } from '../api';
 import { appFields, NO_REFUSALS, type RefusedChange } from '../appData';
 import { readCachedEvents, writeCachedEvents } from '../storage/cache';
-import type { Event, QueueOp, Summary, Trends } from '../model/records';
+import type { Event, EventData, EventType, QueueOp, Summary, Trends } from '../model/records';
 import { endSession, markSession } from '../session/guard';
 import { track } from './background';
 import { isPending } from './change';
@@ -51,6 +51,13 @@ let nextTempId: TempIdSource = createTempIdSource();
 
 export const tempIds = (): TempIdSource => nextTempId;
 
+function activityOf(type: EventType, data: EventData | undefined): RefusedChange['activity'] {
+  if (type === 'sleep' || type === 'diaper') return type;
+  if (type === 'pump') return 'pumping';
+  const method = (data as { method?: unknown } | undefined)?.method;
+  return method === 'nursing' ? 'nursing' : method === 'solid' ? 'solids' : 'bottle';
+}
+
 function refusalsOf(changes: readonly QueueOp[], lists: ChildEventLists): RefusedChange[] {
   const refused = changes.filter((c) => c.refused !== undefined);
   if (refused.length === 0) return NO_REFUSALS;
@@ -58,7 +65,8 @@ function refusalsOf(changes: readonly QueueOp[], lists: ChildEventLists): Refuse
     const shown = c.kind === 'delete' ? lists.peek(c.childId)?.find((e) => e.id === c.eventId) : undefined;
     const input = c.kind === 'delete' ? shown : c.input;
     const { status, code, message } = c.refused ?? { status: 0, code: '', message: '' };
-    return { ref: c.ref, childId: c.childId, kind: c.kind, type: input?.type ?? 'feeding', startedAt: input?.startedAt ?? '', status, code, message };
+    const type = input?.type ?? 'feeding';
+    return { ref: c.ref, childId: c.childId, kind: c.kind, type, activity: activityOf(type, input?.data), startedAt: input?.startedAt ?? '', status, code, message };
   });
 }
 

@@ -100,7 +100,9 @@ describe('the first request about a record', () => {
     ['a create whose reply was lost, key not honoured', create({ phase: 'unknown' }), { keysHonoured: false }, 'lookup'],
     ['an edit made now', update(), { fresh: true }, 'update'],
     ['an edit queued earlier', update(), {}, 'read'],
-    ['an edit whose reply was lost', update({ phase: 'unknown' }), { fresh: true }, 'read'],
+    ['an edit whose reply was lost', update({ phase: 'unknown' }), {}, 'read'],
+    ['a create made now, stored as on its way before its first send', create({ phase: 'sending', sent: input(90) }), { fresh: true, keysHonoured: false }, 'create'],
+    ['a create made now and deleted before its first send', create({ phase: 'sending', sent: input(90), deleted: true }), { fresh: true }, 'drop'],
     ['a deletion', removal(), {}, 'delete'],
     ['a refused change', create({ refused: refusal }), {}, null],
   ])('%s', (_name, record, over, expected) => {

@@ -40,10 +40,11 @@ export interface Outcome {
 export function firstAsk(change: QueueOp, ctx: Pick<StepContext, 'keysHonoured' | 'fresh'>): Ask | 'drop' | null {
   if (change.refused) return null;
   if (change.kind === 'create') {
-    if (change.phase === 'new') return change.deleted ? 'drop' : 'create';
+    // Fresh, it is stored as on its way already and was never sent.
+    if (change.phase === 'new' || ctx.fresh) return change.deleted ? 'drop' : 'create';
     return ctx.keysHonoured ? 'create' : 'lookup';
   }
-  if (change.kind === 'update') return ctx.fresh && change.phase === 'new' ? 'update' : 'read';
+  if (change.kind === 'update') return ctx.fresh ? 'update' : 'read';
   return 'delete';
 }
 

@@ -2,7 +2,7 @@ import { eventFromInput } from '../model/eventListOps';
 import { isTempId, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
 import { concerns, layInputOver, newCreateKey } from './change';
 import { stampNow } from './clock';
-import { drain } from './drain';
+import { drain, onItsWay } from './drain';
 import { knownTwins } from './lookup';
 import { tempIds, type Runtime } from './runtime';
 
@@ -54,7 +54,8 @@ export async function createEvent(rt: Runtime, childId: string, input: EventInpu
   };
   rt.fresh.add(localId);
   if (!refreshInsightsAfter) rt.quiet.add(localId);
-  await rt.outbox.update((changes) => [...changes, record]);
+  // Stored as on its way at once: its send follows, and one write keeps it either way.
+  await rt.outbox.update((changes) => [...changes, onItsWay(record)]);
   await drain(rt);
   const serverId = rt.serverIds.get(localId);
   return (serverId && rt.lists.peek(childId)?.find((e) => e.id === serverId)) || local;
@@ -79,7 +80,7 @@ export async function updateEvent(rt: Runtime, childId: string, eventId: string,
     if (isTempId(target)) return changes;
     const shown = rt.lists.peek(childId)?.find((e) => e.id === target);
     rt.fresh.add(target);
-    return [...changes, { kind: 'update', eventId: target, childId, ref: target, phase: 'new', made, input, updatedAt, base: shown?.updatedAt ?? null }];
+    return [...changes, onItsWay({ kind: 'update', eventId: target, childId, ref: target, phase: 'new', made, input, updatedAt, base: shown?.updatedAt ?? null })];
   });
   await drain(rt);
 }
