@@ -194,6 +194,24 @@ describe('a phone clock that is off', () => {
   });
 });
 
+describe('an edit held up behind another change', () => {
+  it('is read before it is sent, and yields to the other phone’s edit made meanwhile', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    const phone = await otherPhone(server());
+    // A gateway page holds the head of the outbox, and the edit behind it waits untried.
+    server().fail({ kind: 'status', status: 404, body: '<html>Not Found</html>', method: 'POST', route: EVENTS_ROUTE, times: 1_000_000 });
+    await app().logEvent(bottle(40));
+    await app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    expect(server().count(`PATCH ${EVENT_ROUTE}`)).toBe(0);
+    const [, edit] = await storedQueue();
+    await clockPast(edit.made.at);
+    await phone.updateEvent('chd_1', 'evt_1', { ...bottle(150), endedAt: null, loggedBy: null });
+    online(server());
+    await sync();
+    await expectEverywhere(volumes, ['40', '150']);
+  });
+});
+
 describe('a server that ignores the key', () => {
   it.each([
     ['its reply lost, the phone clock 10 s behind', { kind: 'dropAfter' as const }, 10000],

@@ -84,7 +84,10 @@ function settled(change: CreateOp, copy: Event, ctx: StepContext): Outcome {
     const removal: DeleteOp = { kind: 'delete', eventId: copy.id, ...common };
     return { next: removal, put: copy, then: 'delete' };
   }
-  const version = whoseVersion({ input: change.input, sent: change.sent }, copy, ctx.changedAt);
+  // Its own copy, never edited since it was made, holds one of this device's sends: the latest
+  // input goes over it whatever the clocks say.
+  const untouched = sameInstant(copy.updatedAt, copy.createdAt);
+  const version = untouched && !showsInput(copy, change.input) ? 'mine' : whoseVersion({ input: change.input, sent: change.sent }, copy, ctx.changedAt);
   if (version !== 'mine') return { next: null, put: copy };
   const edit: UpdateOp = {
     kind: 'update',

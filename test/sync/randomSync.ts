@@ -28,6 +28,7 @@ import {
   clearHolds,
   clockPast,
   EMAIL,
+  failStorageWriteOnce,
   EVENT_ROUTE,
   EVENTS_ROUTE,
   freshDevice,
@@ -104,9 +105,16 @@ function randomFault(rand: () => number): FaultPlan | null {
   // The server acts, the reply is lost: on any request, or on an edit or a deletion.
   if (roll < 0.58) return { kind: 'dropAfter', times };
   if (roll < 0.64) return { kind: 'dropAfter', method: rand() < 0.5 ? 'PATCH' : 'DELETE', route: EVENT_ROUTE, times };
-  if (roll < 0.74) {
+  if (roll < 0.69) {
     const status = [500, 502, 503, 504, 401, 408, 429][Math.floor(rand() * 7)];
     return { kind: 'status', status, times };
+  }
+  if (roll < 0.74) {
+    // A gateway's own page, HTML or JSON of its own: never the API's word on a change.
+    const status = [400, 403, 404][Math.floor(rand() * 3)];
+    const body = rand() < 0.5 ? '<html><body>Gateway</body></html>' : { message: 'Forbidden' };
+    tally.gatewayPages += 1;
+    return { kind: 'status', status, body, times };
   }
   // A create refused for good: it is set aside, never sent again.
   if (roll < 0.77) return { kind: 'status', status: rand() < 0.5 ? 400 : 422, method: 'POST', route: EVENTS_ROUTE };
@@ -138,6 +146,10 @@ const tally = {
   // Entries with a write still to send when the user signed out: sent in time, or discarded.
   sentAtSignOut: 0,
   discardedAtSignOut: 0,
+  skewedRuns: 0,
+  gatewayPages: 0,
+  failedStorageWrites: 0,
+  sameMinuteOtherData: 0,
 };
 
 /** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
@@ -207,6 +219,14 @@ async function run(seed: number, log: string[]): Promise<void> {
 
   await freshDevice();
   server().reset();
+  // Now and then the phone's clock is off by up to an hour either way (the server's, seen from
+  // it). The rules compare change times on the server's clock, which the phone knows from its
+  // replies' whole-second dates: changes of one entry on both sides are then made over a second apart.
+  const skew = rand() < 0.125 ? Math.round((rand() * 2 - 1) * 3600000) : 0;
+  server().skewClock(skew);
+  const clockMargin = skew === 0 ? 0 : 1100;
+  if (skew !== 0) tally.skewedRuns += 1;
+  log.push(`phone clock off by ${-skew} ms`);
   // The app's own client, made to give up sooner than a slow reply comes.
   (getApiClient() as unknown as { writeTimeoutMs: number }).writeTimeoutMs = WRITE_TIMEOUT_MS;
   const newest = Date.now() - 3600000;
@@ -262,7 +282,19 @@ async function run(seed: number, log: string[]): Promise<void> {
       model.set(mark, { childId, mark, open: false });
       keyOfMark.set(mark, mark);
       log.push(`${step}: other phone logs ${mark} for ${childId}`);
-    } else if (roll < 0.45) {
+    } else if (roll < 0.35) {
+      // Another caregiver logs at the same wheel minute as an entry the app shows, with other data.
+      const activeId = app().activeChildId as string;
+      const shown = app().events.filter((e) => keyOf(e) !== undefined);
+      if (shown.length === 0) return;
+      const original = pick(shown);
+      const mark = nextMark++;
+      await phone.createEvent(activeId, { ...inputOf(original), loggedBy: 'cg_other', data: withMark(original, mark) });
+      model.set(mark, { childId: activeId, mark, open: original.endedAt === null });
+      keyOfMark.set(mark, mark);
+      tally.sameMinuteOtherData += 1;
+      log.push(`${step}: other caregiver logs ${mark} at the minute of ${original.id} ${markOf(original)}`);
+    } else if (roll < 0.5) {
       // A twin of what the app shows under a server id: same type, start and data.
       const activeId = app().activeChildId as string;
       const shown = app().events.filter((e) => !isTempId(e.id) && keyOf(e) !== undefined);
@@ -285,6 +317,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       });
       if (known.length === 0) return;
       const { e, key } = pick(known);
+      await clockPast(Date.now() + clockMargin);
       if (roll < 0.8) {
         const mark = nextMark++;
         const end = new Date(Date.parse(e.startedAt) + 600000).toISOString();
@@ -300,7 +333,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       }
     }
     phoneChanges += 1;
-    await clockPast(Date.now());
+    await clockPast(Date.now() + clockMargin);
   };
 
   for (let step = 0; step < STEPS; step += 1) {
@@ -361,6 +394,13 @@ async function run(seed: number, log: string[]): Promise<void> {
       const other = CHILDREN.find((id) => id !== childId) as string;
       log.push(`${step}: switch to ${other}${fault ? ` [${fault.kind}]` : ''}`);
       app().setActiveChild(other);
+    } else if (roll < 0.84) {
+      // A save whose first write of the outbox the storage refuses: written again at once.
+      const planned = plannedWrite();
+      log.push(`${step}: ${planned.label}, its storage write failing once${fault ? ` [${fault.kind}]` : ''}`);
+      failStorageWriteOnce((key) => key === OFFLINE_QUEUE_KEY);
+      tally.failedStorageWrites += 1;
+      action = planned.change();
     } else if (roll < 0.9) {
       log.push(`${step}: foreground${fault ? ` [${fault.kind}]` : ''}`);
       // What the root layout does on a return to the foreground.
