@@ -37,14 +37,15 @@ import {
   type InsightItem,
   type InsightsSection,
 } from './insightsModel';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 const NO_POINTS: readonly TrendPoint[] = Object.freeze([]);
 const GAP = 16;
 
 interface ChartLook {
   icon: IconName;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: MessageKey;
+  subtitleKey: MessageKey;
   activity: 'feeding' | 'diaper' | 'sleep';
 }
 

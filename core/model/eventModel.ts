@@ -11,6 +11,7 @@ import type {
   PumpData,
   SleepData,
 } from './records';
+import type { MessageKey } from '../i18n/messageKey';
 
 export { ACTIVITY_KINDS, activityKind, type ActivityKind } from './activityKind';
 
@@ -116,7 +117,7 @@ export function ensureEndedAt<T extends EventInput>(input: T): T {
 
 interface Presentation {
   icon: EventIconName;
-  titleKey: string;
+  titleKey: MessageKey;
   route: EventEditRoute;
 }
 
@@ -151,7 +152,7 @@ export const eventIcon = (event: Pick<EventLike, 'type' | 'data'>): EventIconNam
 
 export const eventEditRoute = (event: Pick<EventLike, 'type' | 'data'>): EventEditRoute => presentation(event).route;
 
-const lookup = (key: string, lng: LanguageCode | undefined): string => t(key, lng === undefined ? undefined : { lng });
+const lookup = (key: MessageKey, lng: LanguageCode | undefined): string => t(key, lng === undefined ? undefined : { lng });
 
 export function eventTitle(event: Pick<EventLike, 'type' | 'data'>, lng?: LanguageCode): string {
   return lookup(presentation(event).titleKey, lng);
