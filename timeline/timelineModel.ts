@@ -1,4 +1,5 @@
-import { eventDetail, eventTitle, isInProgress } from '../core/model/eventModel';
+import { eventDetail, eventTitle } from '../core/format/eventText';
+import { isInProgress } from '../core/model/eventModel';
 import { formatClock, formatDayHeader } from '../core/format/format';
 import { t } from '../core/i18n/i18n';
 import type { Caregiver, Event } from '../core/model/records';
