@@ -31,4 +31,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The UI kit is the floor the features share: it never reaches into one of them.
+    files: ['ui/**/*.ts', 'ui/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/routes/*', '**/today/*', '**/timeline/*', '**/insights/*', '**/predictions/*', '**/family/*', '**/forms/*', '**/nfc/*'] },
+      ],
+    },
+  },
 ]);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useGrowthStore } from '../core/growthStore';
-import { useUnits } from '../today/useUnits';
+import { useUnits } from '../ui/hooks/useUnits';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { Field } from '../ui/Field';

@@ -8,7 +8,7 @@ import { useAppStore } from '../core/appStore';
 import { selectActiveChild, useChildStore } from '../core/childStore';
 import type { TrendPoint } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
+import { useActiveChildMeasurements } from '../ui/hooks/useActiveChildMeasurements';
 import { AppHeader, Card, EmptyState, SegmentedControl, Skeleton } from '../ui/components';
 import type { SheetHandle } from '../ui/GlassSheet';
 import { Icon, type IconName } from '../ui/icons';

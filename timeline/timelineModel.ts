@@ -3,7 +3,7 @@ import { isInProgress } from '../core/model/eventModel';
 import { formatClock, formatDayHeader } from '../core/format/format';
 import { t } from '../core/i18n/i18n';
 import type { Caregiver, Event } from '../core/model/records';
-import { groupByDay, type DayGroup } from '../today/eventSelectors';
+import { groupByDay, type DayGroup } from '../core/model/eventSelectors';
 
 export interface TimelineSection {
   key: string;
