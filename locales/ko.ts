@@ -526,7 +526,7 @@ export const ko: Messages = {
     weightForAge: '연령별 체중',
     lengthForAge: '연령별 신장',
     headForAge: '연령별 머리둘레',
-    latestAt_other: '최근 {{count}}개월: {{value}} — {{ordinal}} 백분위.',
+    latestAt_other: '최근 {{count}}개월: {{value}} — {{rank}} 백분위.',
     noLoggedValues: '기록된 값 없음',
     omittedNote_other: '정상 범위를 벗어난 측정값 {{count}}건은 그래프에 표시하지 않았습니다.',
     noGrowth: '아직 기록된 성장 측정값이 없습니다.',
