@@ -161,6 +161,20 @@ describe('checkCatalogue', () => {
     });
   });
 
+  describe('the date pattern', () => {
+    const polish = {
+      'childSheet.birthDatePlaceholder': 'RRRR-MM-DD',
+      'childSheet.errorBirthDate': 'Birth date should be RRRR-MM-DD.',
+    };
+
+    it('is written in every text as the birth-date field shows it', () => {
+      expect(check(withTexts(polish))).toEqual([
+        'growthLog.errorDate: should write the date pattern as the birth-date field does ("RRRR-MM-DD")',
+      ]);
+      expect(check(withTexts({ ...polish, 'growthLog.errorDate': 'Enter the date as RRRR-MM-DD.' }))).toEqual([]);
+    });
+  });
+
   describe('counted texts', () => {
     /** The age family written with the given forms, every other text as in English. */
     function withAge(forms: Record<string, unknown>, language: string): Tree {

@@ -314,6 +314,31 @@ function checkGroup(reference: MessageTree, candidate: Record<string, unknown>, 
   }
 }
 
+// The birth-date field shows the date pattern in the language's letters ("RRRR-MM-DD"); every other
+// text that spells the pattern out writes it the same way.
+const DATE_PATTERN_KEY = 'childSheet.birthDatePlaceholder';
+
+function textAt(tree: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((node, key) => (isRecord(node) ? node[key] : undefined), tree);
+}
+
+function textsOf(tree: MessageTree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[pathOf(prefix, key), value] as [string, string]] : textsOf(value, pathOf(prefix, key)),
+  );
+}
+
+function checkDatePattern(catalogue: Record<string, unknown>, problems: string[]): void {
+  const pattern = textAt(catalogue, DATE_PATTERN_KEY);
+  const englishPattern = textAt(en, DATE_PATTERN_KEY);
+  if (typeof pattern !== 'string' || typeof englishPattern !== 'string') return;
+  for (const [key, english] of textsOf(en)) {
+    const text = textAt(catalogue, key);
+    if (key === DATE_PATTERN_KEY || !english.includes(englishPattern) || typeof text !== 'string') continue;
+    if (!text.includes(pattern)) problems.push(`${key}: should write the date pattern as the birth-date field does ("${pattern}")`);
+  }
+}
+
 /**
  * Holds a catalogue to the rules every translation keeps against `en` (keys and their order, placeholders,
  * numbers, units, the product name, fixed and shared typography) and to its language's own typography.
@@ -329,6 +354,7 @@ export function checkCatalogue(
   const problems: string[] = [];
   if (language !== 'en' && !typography) problems.push(`(catalogue): no typography registered for "${language}"`);
   checkGroup(en, catalogue, '', { language, typography, problems });
+  checkDatePattern(catalogue, problems);
   return problems;
 }
 

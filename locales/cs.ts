@@ -206,7 +206,7 @@ export const cs: Messages = {
     errorNumber: 'Zadej číslo větší než 0, například {{example}}.',
     errorTooLarge: 'Na dítě příliš mnoho. Nejvýše {{limit}}.',
     errorNoMeasure: 'Zadej alespoň jeden údaj.',
-    errorDate: 'Zadej datum ve tvaru YYYY-MM-DD.',
+    errorDate: 'Zadej datum ve tvaru RRRR-MM-DD.',
     errorFutureDate: 'Datum nemůže být pozdější než dnešek.',
   },
   insights: {

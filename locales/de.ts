@@ -201,7 +201,7 @@ export const de: Messages = {
     errorNumber: 'Gib eine Zahl über 0 ein, etwa {{example}}.',
     errorTooLarge: 'Zu hoch für ein Kind. Höchstens {{limit}}.',
     errorNoMeasure: 'Gib mindestens einen Messwert ein.',
-    errorDate: 'Gib das Datum als YYYY-MM-DD ein.',
+    errorDate: 'Gib das Datum als JJJJ-MM-TT ein.',
     errorFutureDate: 'Das Datum darf nicht nach heute liegen.',
   },
   insights: {

@@ -203,7 +203,7 @@ export const es: Messages = {
     errorNumber: 'Ingresa un número mayor que 0, por ejemplo {{example}}.',
     errorTooLarge: 'Demasiado alto para un niño. El límite es {{limit}}.',
     errorNoMeasure: 'Ingresa al menos una medida.',
-    errorDate: 'Ingresa la fecha como YYYY-MM-DD.',
+    errorDate: 'Ingresa la fecha como AAAA-MM-DD.',
     errorFutureDate: 'La fecha no puede ser posterior a hoy.',
   },
   insights: {

@@ -203,7 +203,7 @@ export const fr: Messages = {
     errorNumber: 'Saisissez un nombre supérieur à 0, par exemple {{example}}.',
     errorTooLarge: 'Trop élevé pour un enfant. Au plus {{limit}}.',
     errorNoMeasure: 'Saisissez au moins une mesure.',
-    errorDate: 'Saisissez la date au format YYYY-MM-DD.',
+    errorDate: 'Saisissez la date au format AAAA-MM-JJ.',
     errorFutureDate: 'La date ne peut pas dépasser la date du jour.',
   },
   insights: {

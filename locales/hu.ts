@@ -202,7 +202,7 @@ export const hu: Messages = {
     errorNumber: 'Adj meg 0-nál nagyobb számot, például {{example}}.',
     errorTooLarge: 'Ez túl sok egy gyermeknél. Legfeljebb {{limit}}.',
     errorNoMeasure: 'Adj meg legalább egy mérést.',
-    errorDate: 'A dátumot YYYY-MM-DD alakban add meg.',
+    errorDate: 'A dátumot ÉÉÉÉ-HH-NN alakban add meg.',
     errorFutureDate: 'A dátum nem lehet későbbi a mai napnál.',
   },
   insights: {

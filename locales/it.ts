@@ -203,7 +203,7 @@ export const it: Messages = {
     errorNumber: 'Inserisci un numero maggiore di 0, per esempio {{example}}.',
     errorTooLarge: 'Troppo alto per un bambino. Al massimo {{limit}}.',
     errorNoMeasure: 'Inserisci almeno una misura.',
-    errorDate: 'Inserisci la data nel formato YYYY-MM-DD.',
+    errorDate: 'Inserisci la data nel formato AAAA-MM-GG.',
     errorFutureDate: 'La data non può essere successiva a oggi.',
   },
   insights: {

@@ -202,7 +202,7 @@ export const nl: Messages = {
     errorNumber: 'Voer een getal boven 0 in, bijvoorbeeld {{example}}.',
     errorTooLarge: 'Te hoog voor een kind. Hoogstens {{limit}}.',
     errorNoMeasure: 'Voer minstens één meting in.',
-    errorDate: 'Voer de datum in als YYYY-MM-DD.',
+    errorDate: 'Voer de datum in als JJJJ-MM-DD.',
     errorFutureDate: 'De datum kan niet na vandaag liggen.',
   },
   insights: {

@@ -206,7 +206,7 @@ export const pl: Messages = {
     errorNumber: 'Wpisz liczbę większą od 0, na przykład {{example}}.',
     errorTooLarge: 'Za dużo jak na dziecko. Najwyżej {{limit}}.',
     errorNoMeasure: 'Wpisz co najmniej jeden pomiar.',
-    errorDate: 'Wpisz datę w formacie YYYY-MM-DD.',
+    errorDate: 'Wpisz datę w formacie RRRR-MM-DD.',
     errorFutureDate: 'Data nie może być późniejsza niż dzisiaj.',
   },
   insights: {

@@ -204,7 +204,7 @@ export const pt: Messages = {
     errorNumber: 'Introduz um número maior que 0, por exemplo {{example}}.',
     errorTooLarge: 'Demasiado alto para uma criança. O limite é {{limit}}.',
     errorNoMeasure: 'Introduz pelo menos uma medida.',
-    errorDate: 'Introduz a data no formato YYYY-MM-DD.',
+    errorDate: 'Introduz a data no formato AAAA-MM-DD.',
     errorFutureDate: 'A data não pode ser posterior a hoje.',
   },
   insights: {

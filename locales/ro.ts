@@ -204,7 +204,7 @@ export const ro: Messages = {
     errorNumber: 'Introdu un număr mai mare decât 0, de exemplu {{example}}.',
     errorTooLarge: 'Prea mare pentru un copil. Cel mult {{limit}}.',
     errorNoMeasure: 'Introdu cel puțin o măsurătoare.',
-    errorDate: 'Introdu data în forma YYYY-MM-DD.',
+    errorDate: 'Introdu data în forma AAAA-LL-ZZ.',
     errorFutureDate: 'Data nu poate fi după ziua de azi.',
   },
   insights: {

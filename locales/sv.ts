@@ -202,7 +202,7 @@ export const sv: Messages = {
     errorNumber: 'Ange ett tal över 0, till exempel {{example}}.',
     errorTooLarge: 'För högt för ett barn. Högst {{limit}}.',
     errorNoMeasure: 'Ange minst ett mått.',
-    errorDate: 'Ange datumet som YYYY-MM-DD.',
+    errorDate: 'Ange datumet som ÅÅÅÅ-MM-DD.',
     errorFutureDate: 'Datumet kan inte vara senare än i dag.',
   },
   insights: {
