@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGrowthStore } from '../core/growthStore';
+import { i18n } from '../core/i18n/i18n';
 import { SheetHost, type SheetHandle } from '../ui/GlassSheet';
 import { ThemeProvider } from '../ui/theme';
 import { GrowthLogBottomSheet } from './GrowthLogBottomSheet';
@@ -85,6 +86,25 @@ it('puts today in the date at each opening; a date typed in an earlier one never
 
 const errorOf = (field: string) => screen.queryByTestId(`growth-${field}-error`)?.props.children ?? null;
 const marked = (field: string) => screen.getByTestId(`growth-${field}`).props['aria-invalid'] as boolean;
+
+it('writes the date pattern in the letters of the language, in the field and in its error', async () => {
+  await act(async () => {
+    await i18n.changeLanguage('pl');
+  });
+  try {
+    const ref = mount();
+    present(ref);
+    expect(screen.getByTestId('growth-date').props.placeholder).toBe('RRRR-MM-DD');
+    fireEvent.changeText(screen.getByTestId('growth-weight'), '4');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '20.05.2026');
+    fireEvent.press(screen.getByTestId('growth-save'));
+    expect(errorOf('date')).toBe('Wpisz datę w formacie RRRR-MM-DD.');
+  } finally {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  }
+});
 
 it('sends nothing without any measure, marking the fields and saying so once', () => {
   const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog');

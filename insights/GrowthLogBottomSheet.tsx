@@ -103,7 +103,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
         <Field
           testID="growth-date"
           label={t('growthLog.date')}
-          placeholder="YYYY-MM-DD"
+          placeholder={t('childSheet.birthDatePlaceholder')}
           value={date}
           onChangeText={setDate}
           error={problems.date !== undefined}

@@ -27,8 +27,7 @@ describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
     const own = new Map(textsOf(catalogue));
     const wrong = textsOf(en).flatMap(([key, english]) => {
       if (/_(?:one|other)$/.test(key)) return [];
-      // The catalogue's own names too: the Chinese report line calls its rank "rank".
-      const names = placeholderNames(`${english} ${own.get(key) ?? ''}`);
+      const names = placeholderNames(english);
       const values = Object.fromEntries(names.map((name) => [name, valueFor(name)]));
       const expected = own.get(key)?.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => valueFor(name));
       const shown = t(key as MessageKey, { ...values, lng: code as keyof typeof CATALOGUES });
