@@ -8,6 +8,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore, whenAppStoreIdle } from '../core/appStore';
+import { dayKeyLocal } from '../core/format/format';
 import '../core/i18n/i18n';
 import { isTempId, type EventInput } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
@@ -432,6 +433,20 @@ describe('the growth form', () => {
     expect(screen.getByTestId('growth-form-no-child')).toHaveTextContent(text);
     expect(screen.queryByTestId('log-page-save')).toBeNull();
     expect(screen.queryByTestId('growth-form-weight')).toBeNull();
+  });
+
+  it('refuses a day before the child’s birth date, saying so', async () => {
+    // A due date entered before the birth: today lies before it.
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const birthDate = dayKeyLocal(tomorrow.getTime());
+    await signedIn(server(), [{ name: 'Ada', birthDate }]);
+    const view = openForm('growth');
+    await typeAmount('growth-form-weight', '3.4');
+    await press('log-page-save');
+    expect(view.getPathname()).toBe('/log/growth');
+    expect(screen.getByTestId('log-page-error')).toHaveTextContent(/^The date cannot be before the birth date \(.+\)\.$/);
+    expect(server().count('POST /children/:id/measurements')).toBe(0);
   });
 
   it('refuses a measure no child has, marking it and saying so, and saves once it is mended', async () => {
