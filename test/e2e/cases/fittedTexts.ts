@@ -126,6 +126,8 @@ export const fittedTextCases: E2ECase[] = [
 
       await page.goto(appUrl);
       await expectVisible(page, 'today-screen');
+      // A new start reads the stored language, and the page names it again.
+      await pageLanguageBecomes(page, 'el');
       await byTestId(page, 'tab-timeline').click();
       await expectVisible(page, 'timeline-screen');
       await byTestId(page, 'timeline-view').getByText('Λίστα').click();
