@@ -19,6 +19,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       // A cycle makes the load order decide which module sees the other half-made.
       'import/no-cycle': 'error',
+      // A style's capitals follow the device's rules, not the app's language (Greek keeps its accents).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='textTransform'][value.value='uppercase']",
+          message: 'Set capitals with upperCaseText (core/format/localeFormats), which follows the app language.',
+        },
+      ],
     },
   },
   {

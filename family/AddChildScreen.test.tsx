@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '../core/api/ApiError';
 import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
@@ -19,6 +20,8 @@ import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf, ThemeProvider } from
 
 import { AddChildScreen } from './AddChildScreen';
 import { saveErrorText } from './childForm';
+
+const OFFLINE = 'Offline — the server could not be reached. Check your connection and try again.';
 
 const server = setUpStoreTestServer();
 quietRouterNoise();
@@ -89,7 +92,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('save error text', () => {
   it.each([
     ['a status and a message', Object.assign(new Error('Too big'), { status: 413 }), 'Could not save this child. Please try again. (413 Too big)'],
-    ['a transport failure (status 0)', Object.assign(new Error('network request failed'), { status: 0 }), 'Could not save this child. Please try again. (network request failed)'],
+    ['a photo upload that got no reply', new ApiError(0, 'network', 'network request failed'), OFFLINE],
+    ['a request the platform could not send', new TypeError('Network request failed'), OFFLINE],
+    ['a server status without words', new ApiError(500, 'internal', ''), 'Could not save this child. Please try again. (500)'],
     ['no detail', new Error(''), 'Could not save this child. Please try again.'],
   ])('with %s', (_name, error, text) => {
     expect(saveErrorText(error)).toBe(text);
@@ -159,7 +164,8 @@ describe('adding a child', () => {
     await choosePhoto();
     server().fail({ kind: 'drop', route: '/children/:id/avatar' });
     await press('log-page-save', saved);
-    expect(errorText()).toBe('Could not save this child. Please try again. (network request failed)');
+    // The platform's words never reach the user.
+    expect(errorText()).toBe(OFFLINE);
     expect(app().children).toMatchObject([{ name: 'Ben', pictureUrl: null }]);
     expect(title()).toBe('Edit child');
 
@@ -263,7 +269,7 @@ describe('editing a child', () => {
     fireEvent.changeText(screen.getByTestId('child-form-name'), 'Ada B');
     server().fail({ kind: 'status', status: 500, route: '/children/:id' });
     await press('log-page-save', saved);
-    expect(errorText()).toBe('Could not save this child. Please try again. (save failed)');
+    expect(errorText()).toBe('Could not save this child. Please try again.');
     expect(screen.getByTestId('child-form-name').props.value).toBe('Ada B');
   });
 });

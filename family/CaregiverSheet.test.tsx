@@ -188,6 +188,23 @@ describe('adding a caregiver', () => {
     expect(sheetShown()).toBe(false);
   });
 
+  it('adds the caregiver once when "Add caregiver" is tapped while "This is me" closes the sheet', async () => {
+    await signedIn(server());
+    openSheet(null);
+    typeName('Kim');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('caregiver-me'));
+      for (let i = 0; i < 2000 && app().activeCaregiverId === null; i += 1) await turn();
+      for (let i = 0; i < 5; i += 1) await turn();
+    });
+    // The sheet is on its way down and still takes taps.
+    expect(sheetShown()).toBe(true);
+    await press('caregiver-save');
+    expect(server().count('POST /caregivers')).toBe(1);
+    expect((await serverCaregivers()).map((c) => c.name)).toEqual(['Kim']);
+    expect(app().caregivers).toHaveLength(1);
+  });
+
   it('"This is me" marks nobody when the save fails', async () => {
     await signedIn(server());
     openSheet(null);

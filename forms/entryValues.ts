@@ -13,7 +13,7 @@ import type {
   SleepData,
 } from '../core/model/records';
 
-import { beyondAnyChild, isAfterToday, type GrowthMeasureKey } from '../core/model/growthBounds';
+import { beyondAnyChild, isAfterToday, isBeforeBirth, type GrowthMeasureKey } from '../core/model/growthBounds';
 
 import { formatNumber } from './numberPad';
 
@@ -233,11 +233,19 @@ export function growthChildId(routeChildId: string | undefined, children: readon
   return children.some((c) => c.id === routeChildId) ? routeChildId : null;
 }
 
-export type GrowthFormProblem = { field: keyof GrowthValues; key: GrowthMeasureKey } | { field: 'day' };
+export type GrowthFormProblem = { field: keyof GrowthValues; key: GrowthMeasureKey } | { field: 'day'; beforeBirth: boolean };
 
-/** What holds a measurement back: a day after today, or a measure no child has (a unit switch can make one). */
-export function growthFormProblem(input: MeasurementInput, now: number = Date.now()): GrowthFormProblem | null {
-  if (isAfterToday(input.date, now)) return { field: 'day' };
+/**
+ * What holds a measurement back: a day after today or before the birth date, or a measure no
+ * child has (a unit switch can make one).
+ */
+export function growthFormProblem(
+  input: MeasurementInput,
+  now: number = Date.now(),
+  birthDate: string | null = null,
+): GrowthFormProblem | null {
+  if (isAfterToday(input.date, now)) return { field: 'day', beforeBirth: false };
+  if (isBeforeBirth(input.date, birthDate)) return { field: 'day', beforeBirth: true };
   const measures = [
     ['weight', 'weightKg'],
     ['height', 'heightCm'],

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { i18n } from '../core/i18n/i18n';
 import { SheetHost, type SheetHandle } from '../ui/GlassSheet';
@@ -130,4 +131,26 @@ it.each([
   expect(marked(field)).toBe(true);
   expect(errorOf(field)).toBe(message);
   expect(screen.getByTestId(`growth-${field}`).props.value).toBe((typed as Record<string, string>)[field]);
+});
+
+it('refuses a date before the child’s birth date, naming it, and takes the birth day itself', async () => {
+  useChildStore.setState({ children: [{ id: 'chd_1', name: 'Ada', birthDate: '2026-05-02', gender: null, color: null, pictureUrl: null }] });
+  const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog').mockResolvedValue(true);
+  try {
+    const ref = mount();
+    present(ref);
+    fireEvent.changeText(screen.getByTestId('growth-weight'), '3.4');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '2026-05-01');
+    fireEvent.press(screen.getByTestId('growth-save'));
+    expect(addLog).not.toHaveBeenCalled();
+    expect(marked('date')).toBe(true);
+    expect(errorOf('date')).toBe('The date cannot be before the birth date (May 2, 2026).');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '2026-05-02');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('growth-save'));
+    });
+    expect(addLog).toHaveBeenCalledWith('chd_1', { date: '2026-05-02', weightKg: 3.4 });
+  } finally {
+    useChildStore.setState({ children: [] });
+  }
 });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { useUnits } from '../ui/hooks/useUnits';
 import { Button } from '../ui/Button';
@@ -29,6 +30,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   const [date, setDate] = useState(todayDayKey);
   const [saving, setSaving] = useState(false);
   const [problems, setProblems] = useState<GrowthProblems>({});
+  const birthDate = useChildStore((s) => s.children.find((c) => c.id === childId)?.birthDate ?? null);
 
   useImperativeHandle(
     ref,
@@ -46,7 +48,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
 
   const save = async () => {
     if (!childId) return;
-    const result = growthInput({ weight, height, head, date }, { parseWeightInput, parseLengthInput });
+    const result = growthInput({ weight, height, head, date }, { parseWeightInput, parseLengthInput }, Date.now(), birthDate);
     if (!result.ok) {
       setProblems(result.problems);
       haptics.error();
@@ -72,7 +74,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   const message = (field: GrowthField) => {
     const problem = problems[field];
     if (!problem || (problem === 'noMeasure' && field !== 'head')) return null;
-    return growthProblemText(field, problem, prefs);
+    return growthProblemText(field, problem, prefs, birthDate);
   };
   const problemLine = (field: GrowthField) => (
     <ErrorLine testID={`growth-${field}-error`} text={message(field)} style={styles.problem} />

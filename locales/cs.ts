@@ -208,6 +208,7 @@ export const cs: Messages = {
     errorNoMeasure: 'Zadej alespoň jeden údaj.',
     errorDate: 'Zadej datum ve tvaru RRRR-MM-DD.',
     errorFutureDate: 'Datum nemůže být pozdější než dnešek.',
+    errorBeforeBirth: 'Datum nemůže být dřívější než datum narození ({{birthDate}}).',
   },
   insights: {
     title: 'Statistiky',

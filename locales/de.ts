@@ -203,6 +203,7 @@ export const de: Messages = {
     errorNoMeasure: 'Gib mindestens einen Messwert ein.',
     errorDate: 'Gib das Datum als JJJJ-MM-TT ein.',
     errorFutureDate: 'Das Datum darf nicht nach heute liegen.',
+    errorBeforeBirth: 'Das Datum darf nicht vor dem Geburtsdatum liegen ({{birthDate}}).',
   },
   insights: {
     title: 'Statistiken',

@@ -205,6 +205,7 @@ export const el: Messages = {
     errorNoMeasure: 'Γράψε τουλάχιστον μία μέτρηση.',
     errorDate: 'Γράψε την ημερομηνία ως ΕΕΕΕ-ΜΜ-ΗΗ.',
     errorFutureDate: 'Η ημερομηνία δεν μπορεί να είναι μετά από σήμερα.',
+    errorBeforeBirth: 'Η ημερομηνία δεν μπορεί να είναι πριν από την ημερομηνία γέννησης ({{birthDate}}).',
   },
   insights: {
     title: 'Στατιστικά',

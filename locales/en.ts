@@ -202,6 +202,7 @@ export const en = {
     errorNoMeasure: 'Enter at least one measure.',
     errorDate: 'Enter the date as YYYY-MM-DD.',
     errorFutureDate: 'The date cannot be after today.',
+    errorBeforeBirth: 'The date cannot be before the birth date ({{birthDate}}).',
   },
   insights: {
     title: 'Insights',

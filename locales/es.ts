@@ -205,6 +205,7 @@ export const es: Messages = {
     errorNoMeasure: 'Ingresa al menos una medida.',
     errorDate: 'Ingresa la fecha como AAAA-MM-DD.',
     errorFutureDate: 'La fecha no puede ser posterior a hoy.',
+    errorBeforeBirth: 'La fecha no puede ser anterior a la fecha de nacimiento ({{birthDate}}).',
   },
   insights: {
     title: 'Estadísticas',

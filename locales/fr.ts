@@ -205,6 +205,7 @@ export const fr: Messages = {
     errorNoMeasure: 'Saisissez au moins une mesure.',
     errorDate: 'Saisissez la date au format AAAA-MM-JJ.',
     errorFutureDate: 'La date ne peut pas dépasser la date du jour.',
+    errorBeforeBirth: 'La date ne peut pas précéder la date de naissance ({{birthDate}}).',
   },
   insights: {
     title: 'Statistiques',

@@ -204,6 +204,7 @@ export const hu: Messages = {
     errorNoMeasure: 'Adj meg legalább egy mérést.',
     errorDate: 'A dátumot ÉÉÉÉ-HH-NN alakban add meg.',
     errorFutureDate: 'A dátum nem lehet későbbi a mai napnál.',
+    errorBeforeBirth: 'A dátum nem lehet korábbi a születési dátumnál ({{birthDate}}).',
   },
   insights: {
     title: 'Statisztikák',

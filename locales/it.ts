@@ -205,6 +205,7 @@ export const it: Messages = {
     errorNoMeasure: 'Inserisci almeno una misura.',
     errorDate: 'Inserisci la data nel formato AAAA-MM-GG.',
     errorFutureDate: 'La data non può essere successiva a oggi.',
+    errorBeforeBirth: 'La data non può essere precedente alla data di nascita ({{birthDate}}).',
   },
   insights: {
     title: 'Statistiche',

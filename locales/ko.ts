@@ -202,6 +202,7 @@ export const ko: Messages = {
     errorNoMeasure: '측정값을 하나 이상 입력해 주세요.',
     errorDate: '날짜를 YYYY-MM-DD 형식으로 입력해 주세요.',
     errorFutureDate: '오늘 이후의 날짜는 입력할 수 없습니다.',
+    errorBeforeBirth: '생년월일 ({{birthDate}}) 이전의 날짜는 입력할 수 없습니다.',
   },
   insights: {
     title: '통계',

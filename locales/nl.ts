@@ -204,6 +204,7 @@ export const nl: Messages = {
     errorNoMeasure: 'Voer minstens één meting in.',
     errorDate: 'Voer de datum in als JJJJ-MM-DD.',
     errorFutureDate: 'De datum kan niet na vandaag liggen.',
+    errorBeforeBirth: 'De datum kan niet voor de geboortedatum liggen ({{birthDate}}).',
   },
   insights: {
     title: 'Statistieken',

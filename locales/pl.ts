@@ -208,6 +208,7 @@ export const pl: Messages = {
     errorNoMeasure: 'Wpisz co najmniej jeden pomiar.',
     errorDate: 'Wpisz datę w formacie RRRR-MM-DD.',
     errorFutureDate: 'Data nie może być późniejsza niż dzisiaj.',
+    errorBeforeBirth: 'Data nie może być wcześniejsza niż data urodzenia ({{birthDate}}).',
   },
   insights: {
     title: 'Statystyki',

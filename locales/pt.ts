@@ -206,6 +206,7 @@ export const pt: Messages = {
     errorNoMeasure: 'Introduz pelo menos uma medida.',
     errorDate: 'Introduz a data no formato AAAA-MM-DD.',
     errorFutureDate: 'A data não pode ser posterior a hoje.',
+    errorBeforeBirth: 'A data não pode ser anterior à data de nascimento ({{birthDate}}).',
   },
   insights: {
     title: 'Estatísticas',

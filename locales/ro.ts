@@ -206,6 +206,7 @@ export const ro: Messages = {
     errorNoMeasure: 'Introdu cel puțin o măsurătoare.',
     errorDate: 'Introdu data în forma AAAA-LL-ZZ.',
     errorFutureDate: 'Data nu poate fi după ziua de azi.',
+    errorBeforeBirth: 'Data nu poate fi înainte de data nașterii ({{birthDate}}).',
   },
   insights: {
     title: 'Statistici',

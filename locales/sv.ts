@@ -204,6 +204,7 @@ export const sv: Messages = {
     errorNoMeasure: 'Ange minst ett mått.',
     errorDate: 'Ange datumet som ÅÅÅÅ-MM-DD.',
     errorFutureDate: 'Datumet kan inte vara senare än i dag.',
+    errorBeforeBirth: 'Datumet kan inte vara tidigare än födelsedatumet ({{birthDate}}).',
   },
   insights: {
     title: 'Statistik',

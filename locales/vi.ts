@@ -202,6 +202,7 @@ export const vi: Messages = {
     errorNoMeasure: 'Nhập ít nhất một số đo.',
     errorDate: 'Nhập ngày theo dạng YYYY-MM-DD.',
     errorFutureDate: 'Ngày không thể sau hôm nay.',
+    errorBeforeBirth: 'Ngày không thể trước ngày sinh ({{birthDate}}).',
   },
   insights: {
     title: 'Thống kê',

@@ -202,6 +202,7 @@ export const zhHans: Messages = {
     errorNoMeasure: '请至少输入一项测量值。',
     errorDate: '请按 YYYY-MM-DD 格式输入日期。',
     errorFutureDate: '日期不能晚于今天。',
+    errorBeforeBirth: '日期不能早于出生日期（{{birthDate}}）。',
   },
   insights: {
     title: '洞察',

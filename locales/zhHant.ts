@@ -202,6 +202,7 @@ export const zhHant: Messages = {
     errorNoMeasure: '請至少輸入一項測量值。',
     errorDate: '請按 YYYY-MM-DD 格式輸入日期。',
     errorFutureDate: '日期不能晚於今天。',
+    errorBeforeBirth: '日期不能早於出生日期（{{birthDate}}）。',
   },
   insights: {
     title: '洞察',

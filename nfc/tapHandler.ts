@@ -1,6 +1,7 @@
 import { useAppStore } from '../core/appStore';
 import { readCachedEvents } from '../core/storage/cache';
 import { isInProgress } from '../core/model/eventModel';
+import { failureText } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import type {
   BottleFeedingData,
@@ -105,7 +106,7 @@ async function handleAccepted(tag: NfcTag, instant: string, applied: () => void,
     }
     haptics.success();
   } catch (error) {
-    await say(t('nfc.logFailed', { error: error instanceof Error ? error.message : 'unknown error' }));
+    await say(t('nfc.logFailed', { error: failureText(error, 'unknown error') }));
     haptics.error();
   }
 }

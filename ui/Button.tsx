@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { appLocaleTag } from '../core/i18n/i18n';
 import { haptics } from './haptics';
 import { Icon, type IconName } from './icons';
 import { Text } from './Text';
@@ -71,6 +72,7 @@ export function Button({
       // The spinner replaces the title, so the name must not come from the content alone. The
       // aria forms: the browser build reads only these.
       aria-label={title}
+      accessibilityLanguage={appLocaleTag()}
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}

@@ -7,6 +7,7 @@ import { CATALOGUES } from '../../locales';
 import type { Messages } from '../../locales/en';
 import type { MessageKey } from './messageKey';
 import { LANGUAGE_TABLE, type LanguageCode, type LanguageEntry } from './languages';
+import { showPageLanguage } from './pageLanguage';
 import { pluralRuleOf, type PluralRule } from './pluralRules';
 
 export type { LanguageCode, LanguageEntry } from './languages';
@@ -61,6 +62,10 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+
+// Every switch, whoever makes it, renames the page's language too.
+i18n.on('languageChanged', (language: string) => showPageLanguage(localeTagOf(language)));
+showPageLanguage(localeTagOf(i18n.language));
 
 interface PluralResolver {
   getRule(code: string, options?: { ordinal?: boolean }): PluralRule | undefined;

@@ -134,7 +134,8 @@ export const typography = {
   eyebrow: { fontFamily: fonts.bodySemi, fontSize: 11, lineHeight: 14, letterSpacing: 1.2 },
   stat: { fontFamily: fonts.serif, fontSize: 32, lineHeight: 34, fontVariant: tabular },
   statLabel: { fontFamily: fonts.body, fontSize: 12, lineHeight: 15, letterSpacing: 0.1 },
-  timer: { fontFamily: fonts.serif, fontSize: 56, lineHeight: 58, fontVariant: tabular },
+  // The whole height of the face: a tighter line reaches out of its box (Greek "15 λεπτά" by 7 px).
+  timer: { fontFamily: fonts.serif, fontSize: 56, lineHeight: 72, fontVariant: tabular },
 } as const satisfies Record<string, TextStyle>;
 
 export type TypographyVariant = keyof typeof typography;
