@@ -17,7 +17,8 @@ interface Started {
   exited: Promise<number | null>;
 }
 
-const running = new Set<Started>();
+/** Every process group started: one whose npm has ended may still hold its server or bundler. */
+const groups: Started[] = [];
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -50,14 +51,11 @@ function start(script: string, env: Record<string, string>): Started {
     child,
     output,
     exited: new Promise((done) => {
-      child.once('exit', (code, signal) => {
-        running.delete(started);
-        done(signal ? null : code);
-      });
+      child.once('exit', (code, signal) => done(signal ? null : code));
       child.once('error', () => done(null));
     }),
   };
-  running.add(started);
+  groups.push(started);
   return started;
 }
 
@@ -249,13 +247,13 @@ async function main(): Promise<void> {
 // Ctrl+C or a kill of CI stops what this started before it goes.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    for (const started of running) signalGroup(started, 'SIGKILL');
+    for (const group of groups) signalGroup(group, 'SIGKILL');
     process.exit(1);
   });
 }
 
 main().catch((error: unknown) => {
-  for (const started of running) signalGroup(started, 'SIGKILL');
+  for (const group of groups) signalGroup(group, 'SIGKILL');
   process.stderr.write(`\nsmoke failed: ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });
