@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { rule: noNativeReach } = require('./scripts/lint/noNativeReach');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -48,5 +50,22 @@ module.exports = defineConfig([
         { patterns: ['**/routes/*', '**/today/*', '**/timeline/*', '**/insights/*', '**/predictions/*', '**/family/*', '**/forms/*', '**/nfc/*'] },
       ],
     },
+  },
+  {
+    // The test server, and the scripts that start it without the bench's stand-ins, run in plain
+    // Node (`npm run server`, `npm start`, the browser builds' benches): nothing they load may
+    // need the phone's native modules, however deep the import. Jest suites run under the app's
+    // preset and are left out.
+    files: [
+      'test/server/**/*.ts',
+      'scripts/dev.ts',
+      'scripts/ciSmoke.ts',
+      'scripts/benchBundle.ts',
+      'scripts/benchColdStart.ts',
+      'scripts/benchTimeline.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    plugins: { quintaris: { rules: { 'no-native-reach': noNativeReach } } },
+    rules: { 'quintaris/no-native-reach': 'error' },
   },
 ]);

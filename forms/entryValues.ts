@@ -1,6 +1,7 @@
 // What the event forms show and save, apart from the views that draw them.
 import { dayKeyLocal } from '../core/format/format';
-import { mlToOz, mlToOzV, ozToMl, ozToMlV, parseLength, parseWeight, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/format/units';
+import { parseLength, parseWeight } from '../core/format/unitInput';
+import { mlToOz, mlToOzV, ozToMl, ozToMlV, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/format/units';
 import type {
   BottleContents,
   BottleFeedingData,

@@ -151,6 +151,6 @@ it('refuses a date before the child’s birth date, naming it, and takes the bir
     });
     expect(addLog).toHaveBeenCalledWith('chd_1', { date: '2026-05-02', weightKg: 3.4 });
   } finally {
-    useChildStore.setState({ children: [] });
+    act(() => useChildStore.setState({ children: [] }));
   }
 });

@@ -15,8 +15,11 @@ import { dayBoundaryCutoff, prepareTodayInputs, todayStatsOf } from '../today/to
 import { fmtVolume } from '../core/format/units';
 import { timelineSections } from '../timeline/timelineModel';
 
+import { samples } from './bench/quick';
+
 const EVENTS = 5000;
-const RUNS = 400;
+const RUNS = samples(400, 5);
+const WARM_UP = samples(50, 2);
 const MIN = 60000;
 
 // Thirty days of a busy child, newest first: feeds, diapers and naps, one sleep still running.
@@ -34,7 +37,7 @@ function childEvents(now: number): Event[] {
 }
 
 function figures(label: string, run: () => unknown): void {
-  for (let i = 0; i < 50; i += 1) run();
+  for (let i = 0; i < WARM_UP; i += 1) run();
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();
