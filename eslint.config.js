@@ -42,6 +42,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The UI kit is the floor the features share: it never reaches into one of them.
+    files: ['ui/**/*.ts', 'ui/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/routes/*', '**/today/*', '**/timeline/*', '**/insights/*', '**/predictions/*', '**/family/*', '**/forms/*', '**/nfc/*'] },
+      ],
+    },
+  },
+  {
     // The test server, and the scripts that start it without the bench's stand-ins, run in plain
     // Node (`npm run server`, `npm start`, the browser builds' benches): nothing they load may
     // need the phone's native modules, however deep the import. Jest suites run under the app's

@@ -28,6 +28,7 @@ import { leavePage } from './leavePage';
 import { LogPageLayout } from './LogPageLayout';
 import type { ActionOutcome } from './pressLatch';
 import { SmartNumberInput } from './SmartNumberInput';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 const WEIGHT_UNITS = [
   { value: 'kg', label: 'kg' },
@@ -75,7 +76,7 @@ export function AddGrowthScreen() {
     return tooLargeText(found.key, { weight: weightUnit, length: lengthUnit });
   };
 
-  const input = (kind: keyof GrowthValues, captionKey: string, unit: WeightUnit | LengthUnit, limits: AmountLimits) => (
+  const input = (kind: keyof GrowthValues, captionKey: MessageKey, unit: WeightUnit | LengthUnit, limits: AmountLimits) => (
     <SmartNumberInput
       label={`${t(captionKey)} (${unit})`}
       value={values[kind]}

@@ -9,11 +9,12 @@ import { leavePage } from './leavePage';
 import { followPinned } from './pinnedEvent';
 import type { ActionOutcome } from './pressLatch';
 import { useDuplicateGuard } from './useDuplicateGuard';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export interface EntryFormKind {
   type: EventType;
   /** The catalogue key of the activity named in the title. */
-  activityKey: string;
+  activityKey: MessageKey;
 }
 
 /** What a form saves beside its start; `found` is the edited event as the store holds it at the commit. */

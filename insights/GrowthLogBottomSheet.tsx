@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
-import { useUnits } from '../today/useUnits';
+import { useUnits } from '../ui/hooks/useUnits';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { Field } from '../ui/Field';
@@ -13,6 +13,7 @@ import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
 import { growthInput, growthProblemText, type GrowthField, type GrowthProblems } from './growthLogForm';
 import { todayDayKey } from './insightsModel';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export interface GrowthLogBottomSheetProps {
   ref?: Ref<SheetHandle>;
@@ -68,7 +69,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
     setHead('');
   };
 
-  const measureLabel = (key: string, unit: string) => `${t(key)} (${unit})`;
+  const measureLabel = (key: MessageKey, unit: string) => `${t(key)} (${unit})`;
   // "Enter at least one measure" marks all three fields but is said once, under the last.
   const message = (field: GrowthField) => {
     const problem = problems[field];
@@ -83,9 +84,9 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
     <GlassSheet ref={sheet} title={t('growthLog.title')} dynamic testID="growth-sheet">
       <View style={styles.column}>
         {[
-          { id: 'weight' as const, key: 'profile.weight', unit: prefs.weight, value: weight, set: setWeight },
-          { id: 'height' as const, key: 'profile.height', unit: prefs.length, value: height, set: setHeight },
-          { id: 'head' as const, key: 'profile.head', unit: prefs.length, value: head, set: setHead },
+          { id: 'weight' as const, key: 'profile.weight' as const, unit: prefs.weight, value: weight, set: setWeight },
+          { id: 'height' as const, key: 'profile.height' as const, unit: prefs.length, value: height, set: setHeight },
+          { id: 'head' as const, key: 'profile.head' as const, unit: prefs.length, value: head, set: setHead },
         ].map((measure) => (
           <View key={measure.id}>
             <Field

@@ -1,6 +1,6 @@
 import { i18n } from '../core/i18n/i18n';
 import { DEFAULT_UNIT_PREFS } from '../core/model/records';
-import { unitsBinding } from '../today/useUnits';
+import { unitsBinding } from '../ui/hooks/useUnits';
 import { growthInput, growthProblemText } from './growthLogForm';
 
 const metric = unitsBinding(DEFAULT_UNIT_PREFS);

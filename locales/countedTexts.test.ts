@@ -1,5 +1,5 @@
 import { formatDuration } from '../core/format/format';
-import { t } from '../core/i18n/i18n';
+import { t, type MessageKey } from '../core/i18n/i18n';
 import { LANGUAGE_TABLE, type LanguageCode } from '../core/i18n/languages';
 import { CATALOGUES } from './index';
 
@@ -7,7 +7,7 @@ type Tree = { readonly [key: string]: string | Tree };
 
 const COUNTS = [0, 1, 2, 5, 21, 22, 25, 101] as const;
 
-const shown = (key: string, lng: LanguageCode): string[] => COUNTS.map((count) => t(key, { count, lng }));
+const shown = (key: string, lng: LanguageCode): string[] => COUNTS.map((count) => t(key as MessageKey, { count, lng }));
 
 // Written by hand, one column per count above.
 const BY_HAND: [LanguageCode, string, string[]][] = [

@@ -2,7 +2,8 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activityKind, eventTitle } from '../core/model/eventModel';
+import { eventTitle } from '../core/format/eventText';
+import { activityKind } from '../core/model/eventModel';
 import { dayKeyLocal, formatClock } from '../core/format/format';
 import { upperCaseText } from '../core/format/localeFormats';
 import { appLocaleTag } from '../core/i18n/i18n';

@@ -13,7 +13,7 @@ import type { Child, Event } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import { SheetHost } from '../ui/GlassSheet';
 import { ThemeProvider } from '../ui/theme';
-import { bottle, diaper, nursing, sleep, solid } from './fixtures';
+import { bottle, diaper, nursing, sleep, solid } from '../test/fixtures/events';
 import { TodayScreen } from './TodayScreen';
 
 // The navigator's router is one object for the app's life, as here.

@@ -1,5 +1,6 @@
 import type { Child, FeedMode } from '../core/model/records';
 import type { IconName } from '../ui/icons';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export type { FeedMode } from '../core/model/records';
 
@@ -12,7 +13,7 @@ export type FeedModeRoute = '/log/nursing' | '/log/bottle' | '/log/solid';
 export interface FeedModeMeta {
   route: FeedModeRoute;
   icon: IconName;
-  titleKey: string;
+  titleKey: MessageKey;
 }
 
 export const FEED_MODE_META: Readonly<Record<FeedMode, FeedModeMeta>> = Object.freeze({

@@ -3,11 +3,12 @@ import type { EventType } from '../core/model/records';
 import type { IconName } from '../ui/icons';
 import type { OrderEntry } from './bentoLayout';
 import type { TodayStats } from './todayStats';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export type CardRoute = '/log/sleep' | '/log/diaper' | '/log/pump';
 
 export interface CardMeta {
-  titleKey: string;
+  titleKey: MessageKey;
   icon: IconName;
   type: EventType;
   /** The form a tap opens; the feeding card opens its menu instead. */
@@ -47,7 +48,7 @@ export function layoutAfterDrop(
 
 export interface StatRow {
   key: TodayStatKey;
-  labelKey: string;
+  labelKey: MessageKey;
   value: (stats: TodayStats, formatVolume: (ml: number) => string) => string;
 }
 
