@@ -16,8 +16,8 @@ export const reviewedTextCases: E2ECase[] = [
       await signInThroughUi(ctx, account.email);
       await waitForCachedAccount(page);
       const languages = [
-        ['ro', 'Română', 'AAAA-LL-ZZ', 'Circumferința capului (cm)', 'Introdu data în forma AAAA-LL-ZZ.'],
-        ['pt', 'Português', 'AAAA-MM-DD', 'Perímetro cefálico (cm)', 'Introduz a data no formato AAAA-MM-DD.'],
+        ['ro', 'Română', 'AAAA-LL-ZZ', 'CIRCUMFERINȚA CAPULUI (CM)', 'Introdu data în forma AAAA-LL-ZZ.'],
+        ['pt', 'Português', 'AAAA-MM-DD', 'PERÍMETRO CEFÁLICO (CM)', 'Introduz a data no formato AAAA-MM-DD.'],
       ] as const;
       for (const [code, nativeName, pattern, headLabel, dateError] of languages) {
         await pickLanguage(page, appUrl, code, nativeName);
