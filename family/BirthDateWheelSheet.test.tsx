@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createRef } from 'react';
 
 import '../core/i18n/i18n';
 import type { GlassSheetRef } from '../ui/GlassSheet';
-import { ScreenProviders } from '../ui/testing/renderScreen';
+import { renderScreen } from '../ui/testing/renderScreen';
 
 import { BirthDateWheelSheet } from './BirthDateWheelSheet';
 
@@ -17,11 +17,7 @@ afterEach(() => {
 it('saves the chosen day at noon with one light cue', () => {
   const sheet = createRef<GlassSheetRef>();
   const onSave = jest.fn();
-  render(
-    <ScreenProviders>
-      <BirthDateWheelSheet sheetRef={sheet} initialDate={new Date(2026, 2, 4)} onSave={onSave} />
-    </ScreenProviders>,
-  );
+  renderScreen(<BirthDateWheelSheet sheetRef={sheet} initialDate={new Date(2026, 2, 4)} onSave={onSave} />);
   act(() => {
     sheet.current?.present();
     jest.advanceTimersByTime(1000);

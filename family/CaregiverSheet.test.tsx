@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -10,7 +10,7 @@ import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Caregiver, CaregiverRole } from '../core/model/records';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
-import { press as pressUntil, ScreenProviders, turn } from '../ui/testing/renderScreen';
+import { press as pressUntil, renderScreen, turn } from '../ui/testing/renderScreen';
 
 import { CaregiverSheet, type CaregiverSheetHandle } from './CaregiverSheet';
 import { FamilyScreen } from './FamilyScreen';
@@ -37,11 +37,7 @@ function settle(run: () => void = () => undefined) {
 /** The sheet opened for `caregiver` (or to add one), as the family screen opens it. */
 function openSheet(caregiver: Caregiver | null) {
   const ref = createRef<CaregiverSheetHandle>();
-  render(
-    <ScreenProviders>
-      <CaregiverSheet ref={ref} />
-    </ScreenProviders>,
-  );
+  renderScreen(<CaregiverSheet ref={ref} />);
   settle(() => ref.current?.open(caregiver));
   reportSheetLayout();
   return ref;
@@ -267,11 +263,7 @@ describe('editing a caregiver', () => {
 
 it('opens from the family screen’s Add with one light cue', async () => {
   await signedIn(server());
-  render(
-    <ScreenProviders>
-      <FamilyScreen />
-    </ScreenProviders>,
-  );
+  renderScreen(<FamilyScreen />);
   const light = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
   settle(() => fireEvent.press(screen.getByTestId('family-add-caregiver')));
   expect(light.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Light]]);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import '../core/i18n/i18n';
-import { SCREEN_METRICS, ScreenProviders } from '../ui/testing/renderScreen';
+import { renderScreen, SCREEN_METRICS } from '../ui/testing/renderScreen';
 
 import { EventTimeSelector } from './EventTimeSelector';
 import { WHEEL_ITEM_H } from './wheel';
@@ -30,11 +30,7 @@ function Form({ start, onSave, dateOnly }: { start: Date; onSave: (moment: Date)
 
 function renderForm(start: Date, dateOnly = false) {
   const onSave = jest.fn();
-  render(
-    <ScreenProviders>
-      <Form start={start} onSave={onSave} dateOnly={dateOnly} />
-    </ScreenProviders>,
-  );
+  renderScreen(<Form start={start} onSave={onSave} dateOnly={dateOnly} />);
   return onSave;
 }
 

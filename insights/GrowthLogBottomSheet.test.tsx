@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { i18n } from '../core/i18n/i18n';
 import type { SheetHandle } from '../ui/GlassSheet';
-import { SCREEN_METRICS, ScreenProviders } from '../ui/testing/renderScreen';
+import { renderScreen, SCREEN_METRICS } from '../ui/testing/renderScreen';
 import { GrowthLogBottomSheet } from './GrowthLogBottomSheet';
 
 const DAY = 86400000;
@@ -20,11 +20,7 @@ afterEach(() => {
 
 function mount() {
   const ref = createRef<SheetHandle>();
-  render(
-    <ScreenProviders>
-      <GrowthLogBottomSheet ref={ref} childId="chd_1" />
-    </ScreenProviders>,
-  );
+  renderScreen(<GrowthLogBottomSheet ref={ref} childId="chd_1" />);
   return ref;
 }
 

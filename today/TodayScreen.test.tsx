@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
 import { useChildStore } from '../core/childStore';
@@ -10,7 +10,7 @@ import { hydrateChildren } from '../core/session/childSync';
 import '../core/i18n/i18n';
 import type { Child, Event } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { NO_INSETS, ScreenProviders } from '../ui/testing/renderScreen';
+import { NO_INSETS, renderScreen } from '../ui/testing/renderScreen';
 import { bottle, diaper, nursing, sleep, solid } from '../test/fixtures/events';
 import { TodayScreen } from './TodayScreen';
 
@@ -33,11 +33,7 @@ async function showChild(children: Child[], activeChildId: string, events: Event
 }
 
 function mount(withGrid = true) {
-  render(
-    <ScreenProviders metrics={NO_INSETS}>
-      <TodayScreen />
-    </ScreenProviders>,
-  );
+  renderScreen(<TodayScreen />, { metrics: NO_INSETS });
   if (!withGrid) return;
   // The test renderer measures nothing: give the grid a phone's width.
   act(() => {

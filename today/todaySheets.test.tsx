@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
@@ -7,7 +7,7 @@ import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
 import type { SheetHandle } from '../ui/GlassSheet';
-import { NO_INSETS, press, ScreenProviders } from '../ui/testing/renderScreen';
+import { NO_INSETS, press, renderScreen } from '../ui/testing/renderScreen';
 import { ChildSwitcherSheet } from './ChildSwitcherSheet';
 import { FeedMenuSheet } from './FeedMenuSheet';
 import { ManageActivitiesSheet } from './ManageActivitiesSheet';
@@ -18,7 +18,7 @@ const NOA: Child = { id: 'chd_2', name: 'Noa', birthDate: null, gender: null, co
 /** Renders a sheet and opens it; the test renderer measures nothing, so its layouts are reported. */
 function present(sheet: (ref: React.RefObject<SheetHandle | null>) => ReactElement) {
   const ref = createRef<SheetHandle>();
-  render(<ScreenProviders metrics={NO_INSETS}>{sheet(ref)}</ScreenProviders>);
+  renderScreen(sheet(ref), { metrics: NO_INSETS });
   act(() => {
     ref.current?.present();
     jest.advanceTimersByTime(1000);
