@@ -4,7 +4,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '../core/api/ApiError';
 import { whenAppStoreIdle } from '../core/appStore';
@@ -15,8 +14,8 @@ import { photoFake, resetPhotoFake } from '../test/photo/photoFake';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
 import type { SeedChild } from '../test/server';
-import { SheetHost } from '../ui/GlassSheet';
-import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf, ThemeProvider } from '../ui/theme';
+import { press, ScreenProviders, turn } from '../ui/testing/renderScreen';
+import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf } from '../ui/theme';
 
 import { AddChildScreen } from './AddChildScreen';
 import { saveErrorText } from './childForm';
@@ -26,7 +25,6 @@ const OFFLINE = 'Offline — the server could not be reached. Check your connect
 const server = setUpStoreTestServer();
 quietRouterNoise();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const STORED_PICTURE = 'http://127.0.0.1:9/media/avatars/stored.jpg';
 
 /** The form pushed over the family tab, as the family screen opens it. */
@@ -35,13 +33,9 @@ function openForm(id?: string) {
     {
       '(tabs)/family': () => <Text>family</Text>,
       'add-child': () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <SheetHost>
-              <AddChildScreen />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders>
+          <AddChildScreen />
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/family' },
@@ -50,18 +44,6 @@ function openForm(id?: string) {
   // The router's helper fakes the clock; photo steps and the server's replies need real turns.
   jest.useRealTimers();
   return view;
-}
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Presses and waits until `done` holds and the store has settled. */
-async function press(testId: string, done: () => boolean = () => true) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-    for (let i = 0; i < 2000 && !done(); i += 1) await turn();
-    await whenAppStoreIdle();
-    for (let i = 0; i < 5; i += 1) await turn();
-  });
 }
 
 const errorText = () => screen.queryByTestId('log-page-error')?.props.children ?? null;

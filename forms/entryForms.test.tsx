@@ -5,7 +5,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore, whenAppStoreIdle } from '../core/appStore';
 import { dayKeyLocal } from '../core/format/format';
@@ -23,8 +22,7 @@ import {
   signedIn,
   waitFor,
 } from '../test/sync/storeHarness';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { press, ScreenProviders } from '../ui/testing/renderScreen';
 
 import { AddBottleScreen } from './AddBottleScreen';
 import { AddDiaperScreen } from './AddDiaperScreen';
@@ -48,7 +46,6 @@ const SCREENS: Record<string, ComponentType> = {
 };
 type Kind = keyof typeof SCREENS;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const MINUTE_MS = 60000;
 
 /** The form pushed over a start screen, as the Today and timeline screens open it. */
@@ -58,13 +55,9 @@ function openForm(kind: Kind, entryId?: string, params?: Record<string, string>)
     {
       index: () => <Text>today</Text>,
       [`log/${kind}`]: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <SheetHost>
-              <Screen />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders>
+          <Screen />
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/' },
@@ -77,12 +70,6 @@ function openForm(kind: Kind, entryId?: string, params?: Record<string, string>)
 
 function pushForm(kind: Kind, entryId?: string, params: Record<string, string> = {}) {
   act(() => router.push({ pathname: `/log/${kind}`, params: entryId ? { ...params, entryId } : params }));
-}
-
-async function press(testId: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-  });
 }
 
 /** Saves and waits until the store has settled with the server. */

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { i18n } from '../core/i18n/i18n';
-import { SheetHost, type SheetHandle } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import type { SheetHandle } from '../ui/GlassSheet';
+import { renderScreen, SCREEN_METRICS } from '../ui/testing/renderScreen';
 import { GrowthLogBottomSheet } from './GrowthLogBottomSheet';
 
 const DAY = 86400000;
 const NOW = new Date(2026, 4, 20, 9).getTime();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -22,15 +20,7 @@ afterEach(() => {
 
 function mount() {
   const ref = createRef<SheetHandle>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <GrowthLogBottomSheet ref={ref} childId="chd_1" />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<GrowthLogBottomSheet ref={ref} childId="chd_1" />);
   return ref;
 }
 
@@ -44,7 +34,7 @@ function present(ref: React.RefObject<SheetHandle | null>, measure = true) {
   const content = screen.queryByTestId('growth-sheet');
   const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node !== content);
   act(() => {
-    for (const node of measured) node.props.onLayout(layout(node.props.pointerEvents === 'box-none' ? metrics.frame.height : 24));
+    for (const node of measured) node.props.onLayout(layout(node.props.pointerEvents === 'box-none' ? SCREEN_METRICS.frame.height : 24));
     jest.advanceTimersByTime(1000);
   });
 }
