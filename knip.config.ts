@@ -5,11 +5,11 @@ import type { KnipConfig } from 'knip';
 // Metro picks a `.web` sibling by extension where the plain module is imported, so a sibling
 // is an entry while its plain module is there; one left alone is reported as unused. Its
 // exports go unchecked, so keep them the same as its plain module's.
-const platformSiblings = readdirSync('.', { recursive: true, encoding: 'utf8' }).filter(
-  (path) =>
-    /\.web\.tsx?$/.test(path) &&
-    !/^(node_modules|dist)\//.test(path) &&
-    ['.ts', '.tsx'].some((ext) => existsSync(path.replace(/\.web\.tsx?$/, ext))),
+const sourceFiles = readdirSync('.', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !/^(\.|node_modules$|dist$)/.test(entry.name))
+  .flatMap(({ name }) => readdirSync(name, { recursive: true, encoding: 'utf8' }).map((path) => `${name}/${path}`));
+const platformSiblings = sourceFiles.filter(
+  (path) => /\.web\.tsx?$/.test(path) && ['.ts', '.tsx'].some((ext) => existsSync(path.replace(/\.web\.tsx?$/, ext))),
 );
 
 const config: KnipConfig = {
