@@ -41,7 +41,7 @@ export function childInput(fields: ChildFields, editing: boolean): ChildFormInpu
 }
 
 /** A step that failed: its status (0 when none came) and message, none when the store kept the reason. */
-export class SaveFailure extends Error {
+class SaveFailure extends Error {
   readonly status: number;
   constructor(message = '', status = 0) {
     super(message);
@@ -76,7 +76,7 @@ export interface PhotoChange {
 }
 
 /** Thrown when the stored picture could not be removed: the user must not think it gone. */
-export class PhotoRemovalFailure extends Error {}
+class PhotoRemovalFailure extends Error {}
 
 /**
  * Sends the photo change and then the child's fields. Throws on the first failure; a photo step

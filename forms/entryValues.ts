@@ -59,7 +59,7 @@ export const BOTTLE_LIMITS: Readonly<Record<VolumeUnit, AmountLimits>> = {
   ml: { min: 0, max: 300, decimals: 0 },
   oz: { min: 0, max: 10, decimals: 2 },
 };
-export const BOTTLE_DEFAULT: Readonly<Record<VolumeUnit, number>> = { ml: 120, oz: 4 };
+const BOTTLE_DEFAULT: Readonly<Record<VolumeUnit, number>> = { ml: 120, oz: 4 };
 
 export function bottleStartAmount(found: Event | null, unit: VolumeUnit): number {
   const ml = field(found, 'volumeMl');
@@ -157,7 +157,7 @@ export function convertPumpSides(sides: PumpSides, to: VolumeUnit): PumpSides {
   return { left: convert(sides.left), right: convert(sides.right) };
 }
 
-export function sideMl(value: number | null, unit: VolumeUnit): number {
+function sideMl(value: number | null, unit: VolumeUnit): number {
   if (value === null) return 0;
   return Math.round(unit === 'oz' ? ozToMlV(value) : value);
 }

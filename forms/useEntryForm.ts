@@ -18,7 +18,7 @@ export interface EntryFormKind {
 }
 
 /** What a form saves beside its start; `found` is the edited event as the store holds it at the commit. */
-export type BuildEntry = (found: Event | null) => { endedAt: Date; data: EventData };
+type BuildEntry = (found: Event | null) => { endedAt: Date; data: EventData };
 
 export interface EntryForm {
   /** Changing a stored event; false when creating, also once the edited event left the store. */

@@ -10,7 +10,7 @@ export type ActivityView = 'graphs' | 'list';
 export type ActivityChart = 'feed' | 'volume' | 'diaper' | 'sleep';
 export type GrowthMeasure = 'weight' | 'length' | 'head';
 
-export const ACTIVITY_CHARTS: readonly ActivityChart[] = ['feed', 'volume', 'diaper', 'sleep'];
+const ACTIVITY_CHARTS: readonly ActivityChart[] = ['feed', 'volume', 'diaper', 'sleep'];
 export const GROWTH_MEASURES: readonly GrowthMeasure[] = ['weight', 'length', 'head'];
 
 const MISSING = '—';
@@ -144,7 +144,7 @@ export function growthSeries(measurements: readonly Measurement[], measure: Grow
   return series;
 }
 
-export function formatMeasure(measure: GrowthMeasure, value: number | null | undefined, units: UnitPrefs): string {
+function formatMeasure(measure: GrowthMeasure, value: number | null | undefined, units: UnitPrefs): string {
   return measure === 'weight' ? fmtWeight(value, units.weight) : fmtLength(value, units.length);
 }
 

@@ -21,9 +21,9 @@ import { actionMeta, nfcToEventType } from './actions';
 import type { NfcTag } from './nfcAccess';
 import { parsePayload, uidFromTag, type StickerPayload } from './payload';
 
-export const REPEAT_WINDOW_MS = 2000;
-export const DEFAULT_BOTTLE_ML = 120;
-export const MAX_BOTTLE_ML = 1000;
+const REPEAT_WINDOW_MS = 2000;
+const DEFAULT_BOTTLE_ML = 120;
+const MAX_BOTTLE_ML = 1000;
 const ML_PER_OZ = 29.5735;
 
 // The last accepted read, for the whole run.
@@ -182,6 +182,7 @@ export function findInProgress(
   return null;
 }
 
+/** @public */
 export function defaultTimedData(payload: StickerPayload): EventData {
   switch (payload.t) {
     case 'breastfeeding':
@@ -194,7 +195,7 @@ export function defaultTimedData(payload: StickerPayload): EventData {
 }
 
 /** A bottle's volume: whole millilitres from 1 to 1000, anything else the default. */
-export function bottleVolumeMl(detail: unknown): number {
+function bottleVolumeMl(detail: unknown): number {
   if (typeof detail !== 'string' && typeof detail !== 'number') return DEFAULT_BOTTLE_ML;
   const text = String(detail).trim();
   if (!/^\d+$/.test(text)) return DEFAULT_BOTTLE_ML;

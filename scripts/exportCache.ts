@@ -38,7 +38,7 @@ function projectFiles(projectDir: string): string[] {
 }
 
 /** What decides an export: the files of the project, this project's packages, the Expo settings. */
-export function exportKey(projectDir: string, platform: ExportPlatform, env: NodeJS.ProcessEnv): string {
+function exportKey(projectDir: string, platform: ExportPlatform, env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   hash.update(`platform ${platform}\n`);
   const settings = Object.keys(env)

@@ -13,6 +13,7 @@ import { cardStatus } from './cardText';
 import { useCardClock } from './cardClock';
 import { cardTitleInk } from '../ui/theme/cardInks';
 
+/** @public */
 export const RAIL_W = 48;
 
 export interface BentoCardProps {

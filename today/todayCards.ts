@@ -5,7 +5,7 @@ import type { OrderEntry } from './bentoLayout';
 import type { TodayStats } from './todayStats';
 import type { MessageKey } from '../core/i18n/messageKey';
 
-export type CardRoute = '/log/sleep' | '/log/diaper' | '/log/pump';
+type CardRoute = '/log/sleep' | '/log/diaper' | '/log/pump';
 
 export interface CardMeta {
   titleKey: MessageKey;
@@ -52,6 +52,7 @@ export interface StatRow {
   value: (stats: TodayStats, formatVolume: (ml: number) => string) => string;
 }
 
+/** @public */
 export const TODAY_STAT_ROWS: readonly StatRow[] = [
   { key: 'feeds', labelKey: 'today.statFeeds', value: (s) => String(s.feeds) },
   { key: 'volume', labelKey: 'today.statVolume', value: (s, fmt) => fmt(s.volumeMl) },

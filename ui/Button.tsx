@@ -6,9 +6,9 @@ import { Icon, type IconName } from './icons';
 import { Text } from './Text';
 import { inksOf, radii, sizes, spacing, useColors, type ThemeColors } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 /** Anything but "lg" gives the compact form. */
-export type ButtonSize = 'lg' | 'md';
+type ButtonSize = 'lg' | 'md';
 
 export interface ButtonProps {
   title: string;

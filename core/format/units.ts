@@ -2,7 +2,7 @@
 // app's translator (the reading of typed input in the app's language is in unitInput.ts).
 import type { UnitPrefs } from '../model/records';
 
-export { DEFAULT_UNIT_PREFS, type UnitPrefs } from '../model/records';
+export { DEFAULT_UNIT_PREFS } from '../model/records';
 
 export type VolumeUnit = UnitPrefs['volume'];
 export type WeightUnit = UnitPrefs['weight'];
@@ -11,8 +11,8 @@ export type TempUnit = UnitPrefs['temp'];
 
 // Exact decimal factors: deriving them (1 / 2.54 and so on) would change the last digits shown.
 export const ML_PER_OZ = 29.5735;
-export const LB_PER_KG = 2.2046226218;
-export const IN_PER_CM = 0.3937007874;
+const LB_PER_KG = 2.2046226218;
+const IN_PER_CM = 0.3937007874;
 
 type Amount = number | null | undefined;
 
@@ -82,8 +82,8 @@ export const weightToInput = (kg: Amount, unit: WeightUnit): string => inputText
 export const lengthToInput = (cm: Amount, unit: LengthUnit): string => inputText(cm, unit === 'in' ? cmToInV : (v) => v);
 
 // The bottle form's own volume helpers.
-export const mlToOz = mlToOzV;
-export const ozToMl = ozToMlV;
+export const mlToOz = (ml: number): number => ml / ML_PER_OZ;
+export const ozToMl = (oz: number): number => oz * ML_PER_OZ;
 
 export function formatVolume(ml: Amount, unit: VolumeUnit = 'ml'): string {
   const value = ml ?? 0;

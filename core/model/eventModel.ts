@@ -1,12 +1,12 @@
 import type { EventData, EventInput, EventType, NursingSide, PumpData, SleepData } from './records';
 
-export { ACTIVITY_KINDS, activityKind, type ActivityKind } from './activityKind';
+export { activityKind } from './activityKind';
 
 /** An open timed event counts as running only while it started less than this ago. */
 export const LIVE_WINDOW_MS = 43200000;
-/** The length taken for an open timed event once it is older than the live window. */
+/** The length taken for an open timed event once it is older than the live window. @public */
 export const UNKNOWN_END_MS = 1800000;
-/** What `ensureEndedAt` gives an event whose data carries no duration. */
+/** What `ensureEndedAt` gives an event whose data carries no duration. @public */
 export const DEFAULT_DURATION_SEC: Readonly<Record<EventType, number>> = Object.freeze({
   feeding: 900,
   sleep: 3600,

@@ -6,7 +6,7 @@ import { t } from '../i18n/i18n';
 export type GrowthMeasureKey = 'weightKg' | 'heightCm' | 'headCm';
 
 /** No child measures more: a value above is a slip (an extra digit, the other unit), never saved. */
-export const GROWTH_MAX: Readonly<Record<GrowthMeasureKey, number>> = { weightKg: 150, heightCm: 250, headCm: 100 };
+const GROWTH_MAX: Readonly<Record<GrowthMeasureKey, number>> = { weightKg: 150, heightCm: 250, headCm: 100 };
 
 export const beyondAnyChild = (key: GrowthMeasureKey, metric: number): boolean => metric > GROWTH_MAX[key];
 

@@ -4,7 +4,7 @@ import type { UnitPrefs } from '../../core/model/records';
 import type { ThemeColors } from '../theme';
 import type { MessageKey } from '../../core/i18n/messageKey';
 
-export interface UnitChoice<K extends keyof UnitPrefs> {
+interface UnitChoice<K extends keyof UnitPrefs> {
   value: UnitPrefs[K];
   /** The same in every language. */
   label: string;

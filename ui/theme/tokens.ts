@@ -171,7 +171,7 @@ export const shadows = {
   fab: shadow(10, 0.14, 20, 8),
 } as const;
 
-/** Strengths on the blur view's 0..100 scale. */
+/** Strengths on the blur view's 0..100 scale. @public */
 export const blur = { sheet: 24 } as const;
 
 export interface SpringPreset {
@@ -186,6 +186,7 @@ export const springs = {
   snap: { damping: 22, stiffness: 260, mass: 0.8 },
 } as const satisfies Record<string, SpringPreset>;
 
+/** @public */
 export const tokens = {
   palette,
   lightTheme,
