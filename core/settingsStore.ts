@@ -16,7 +16,7 @@ import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode
 import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './model/records';
 import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './settings/themeIds';
 
-export { clampDayStartHour, DAY_START_HOURS } from './settings/dayStart';
+export { DAY_START_HOURS } from './settings/dayStart';
 
 export const SETTINGS_KEYS = {
   units: 'quintaris.units',

@@ -4,8 +4,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '../core/api/ApiError';
 import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
@@ -14,16 +14,17 @@ import { photoFake, resetPhotoFake } from '../test/photo/photoFake';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
 import type { SeedChild } from '../test/server';
-import { SheetHost } from '../ui/GlassSheet';
-import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf, ThemeProvider } from '../ui/theme';
+import { press, ScreenProviders, turn } from '../ui/testing/renderScreen';
+import { contrastRatio, DEFAULT_THEME_ID, getTheme, inksOf } from '../ui/theme';
 
 import { AddChildScreen } from './AddChildScreen';
 import { saveErrorText } from './childForm';
 
+const OFFLINE = 'Offline — the server could not be reached. Check your connection and try again.';
+
 const server = setUpStoreTestServer();
 quietRouterNoise();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const STORED_PICTURE = 'http://127.0.0.1:9/media/avatars/stored.jpg';
 
 /** The form pushed over the family tab, as the family screen opens it. */
@@ -32,13 +33,9 @@ function openForm(id?: string) {
     {
       '(tabs)/family': () => <Text>family</Text>,
       'add-child': () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <SheetHost>
-              <AddChildScreen />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders>
+          <AddChildScreen />
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/family' },
@@ -47,18 +44,6 @@ function openForm(id?: string) {
   // The router's helper fakes the clock; photo steps and the server's replies need real turns.
   jest.useRealTimers();
   return view;
-}
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Presses and waits until `done` holds and the store has settled. */
-async function press(testId: string, done: () => boolean = () => true) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-    for (let i = 0; i < 2000 && !done(); i += 1) await turn();
-    await whenAppStoreIdle();
-    for (let i = 0; i < 5; i += 1) await turn();
-  });
 }
 
 const errorText = () => screen.queryByTestId('log-page-error')?.props.children ?? null;
@@ -89,7 +74,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('save error text', () => {
   it.each([
     ['a status and a message', Object.assign(new Error('Too big'), { status: 413 }), 'Could not save this child. Please try again. (413 Too big)'],
-    ['a transport failure (status 0)', Object.assign(new Error('network request failed'), { status: 0 }), 'Could not save this child. Please try again. (network request failed)'],
+    ['a photo upload that got no reply', new ApiError(0, 'network', 'network request failed'), OFFLINE],
+    ['a request the platform could not send', new TypeError('Network request failed'), OFFLINE],
+    ['a server status without words', new ApiError(500, 'internal', ''), 'Could not save this child. Please try again. (500)'],
     ['no detail', new Error(''), 'Could not save this child. Please try again.'],
   ])('with %s', (_name, error, text) => {
     expect(saveErrorText(error)).toBe(text);
@@ -159,7 +146,8 @@ describe('adding a child', () => {
     await choosePhoto();
     server().fail({ kind: 'drop', route: '/children/:id/avatar' });
     await press('log-page-save', saved);
-    expect(errorText()).toBe('Could not save this child. Please try again. (network request failed)');
+    // The platform's words never reach the user.
+    expect(errorText()).toBe(OFFLINE);
     expect(app().children).toMatchObject([{ name: 'Ben', pictureUrl: null }]);
     expect(title()).toBe('Edit child');
 
@@ -263,7 +251,7 @@ describe('editing a child', () => {
     fireEvent.changeText(screen.getByTestId('child-form-name'), 'Ada B');
     server().fail({ kind: 'status', status: 500, route: '/children/:id' });
     await press('log-page-save', saved);
-    expect(errorText()).toBe('Could not save this child. Please try again. (save failed)');
+    expect(errorText()).toBe('Could not save this child. Please try again.');
     expect(screen.getByTestId('child-form-name').props.value).toBe('Ada B');
   });
 });

@@ -1,26 +1,22 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createRef } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Caregiver, CaregiverRole } from '../core/model/records';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { press as pressUntil, renderScreen, turn } from '../ui/testing/renderScreen';
 
 import { CaregiverSheet, type CaregiverSheetHandle } from './CaregiverSheet';
 import { FamilyScreen } from './FamilyScreen';
 import { caregiverRoleOptions, roleLabel } from './caregiverRoles';
 
 const server = setUpStoreTestServer();
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 // Fake timers run the sheet's springs; the test server's replies come over real sockets, and
 // `setImmediate` stays real so a test can wait for them. The clock also moves on its own, so
@@ -41,15 +37,7 @@ function settle(run: () => void = () => undefined) {
 /** The sheet opened for `caregiver` (or to add one), as the family screen opens it. */
 function openSheet(caregiver: Caregiver | null) {
   const ref = createRef<CaregiverSheetHandle>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <CaregiverSheet ref={ref} />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CaregiverSheet ref={ref} />);
   settle(() => ref.current?.open(caregiver));
   reportSheetLayout();
   return ref;
@@ -69,17 +57,9 @@ function reportSheetLayout() {
   });
 }
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /** Presses and waits until `done` holds: the sheet's calls to the test server have answered. */
-async function press(testId: string, done: () => boolean = () => true) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-    for (let i = 0; i < 2000 && !done(); i += 1) await turn();
-    await whenAppStoreIdle();
-    // The sheet's own steps after the store has answered.
-    for (let i = 0; i < 5; i += 1) await turn();
-  });
+async function press(testId: string, done?: () => boolean) {
+  await pressUntil(testId, done);
   settle();
 }
 
@@ -188,6 +168,23 @@ describe('adding a caregiver', () => {
     expect(sheetShown()).toBe(false);
   });
 
+  it('adds the caregiver once when "Add caregiver" is tapped while "This is me" closes the sheet', async () => {
+    await signedIn(server());
+    openSheet(null);
+    typeName('Kim');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('caregiver-me'));
+      for (let i = 0; i < 2000 && app().activeCaregiverId === null; i += 1) await turn();
+      for (let i = 0; i < 5; i += 1) await turn();
+    });
+    // The sheet is on its way down and still takes taps.
+    expect(sheetShown()).toBe(true);
+    await press('caregiver-save');
+    expect(server().count('POST /caregivers')).toBe(1);
+    expect((await serverCaregivers()).map((c) => c.name)).toEqual(['Kim']);
+    expect(app().caregivers).toHaveLength(1);
+  });
+
   it('"This is me" marks nobody when the save fails', async () => {
     await signedIn(server());
     openSheet(null);
@@ -266,15 +263,7 @@ describe('editing a caregiver', () => {
 
 it('opens from the family screen’s Add with one light cue', async () => {
   await signedIn(server());
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <FamilyScreen />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<FamilyScreen />);
   const light = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
   settle(() => fireEvent.press(screen.getByTestId('family-add-caregiver')));
   expect(light.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Light]]);

@@ -37,9 +37,13 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
   const [saving, setSaving] = useState(false);
   // State lags a render behind a double tap; the ref does not.
   const busy = useRef(false);
+  // Set once an action has done its work: the sheet is closing, and a tap on it meanwhile
+  // (the save under "This is me") must not add the same caregiver again. Each opening clears it.
+  const done = useRef(false);
 
   useImperativeHandle(ref, () => ({
     open: (caregiver) => {
+      done.current = false;
       setEditId(caregiver?.id ?? null);
       setName(caregiver?.name ?? '');
       setRole(caregiver?.role || 'parent');
@@ -49,7 +53,7 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
   }));
 
   const exclusive = async (action: () => Promise<void>) => {
-    if (busy.current) return;
+    if (busy.current || done.current) return;
     busy.current = true;
     try {
       await action();
@@ -79,18 +83,25 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
     return saved;
   };
 
+  const close = () => {
+    done.current = true;
+    sheet.current?.dismiss();
+  };
+
   const saveAndClose = () =>
     exclusive(async () => {
-      if (await save()) sheet.current?.dismiss();
+      if (await save()) close();
     });
 
   const markMe = () =>
     exclusive(async () => {
       const id = editId ?? (await save())?.id;
       if (!id) return;
+      // Saved: a failure of what follows must not let another tap add it again.
+      done.current = true;
       await useAppStore.getState().setActiveCaregiver(id);
       haptics.success();
-      sheet.current?.dismiss();
+      close();
     });
 
   const remove = () =>
@@ -108,7 +119,7 @@ export function CaregiverSheet({ ref }: { ref?: Ref<CaregiverSheetHandle> }) {
         haptics.error();
         return;
       }
-      sheet.current?.dismiss();
+      close();
     });
 
   const isMe = editId !== null && editId === activeCaregiverId;

@@ -4,7 +4,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenAppStoreIdle } from '../core/appStore';
 import { useGrowthStore } from '../core/growthStore';
@@ -14,7 +13,7 @@ import { useSettingsStore } from '../core/settingsStore';
 import { DEFAULT_UNIT_PREFS } from '../core/format/units';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import { setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
-import { ThemeProvider } from '../ui/theme';
+import { ScreenProviders } from '../ui/testing/renderScreen';
 
 import { growthLine } from './childDetailModel';
 import { ChildDetailScreen } from './ChildDetailScreen';
@@ -22,7 +21,6 @@ import { ChildDetailScreen } from './ChildDetailScreen';
 const server = setUpStoreTestServer();
 quietRouterNoise();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const IMPERIAL: UnitPrefs = { ...DEFAULT_UNIT_PREFS, weight: 'lb', length: 'in' };
 
 function openDetail(id: string) {
@@ -32,11 +30,9 @@ function openDetail(id: string) {
       'add-child': () => <Text>child form</Text>,
       '(tabs)/insights': () => <Text>insights</Text>,
       'child/[id]': () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <ChildDetailScreen />
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders sheets={false}>
+          <ChildDetailScreen />
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/family' },

@@ -4,15 +4,13 @@
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { whenAppStoreIdle } from '../core/appStore';
 import '../core/i18n/i18n';
 import type { Child, User } from '../core/model/records';
 import { quietRouterNoise } from '../test/router/quietConsole';
 import { app, bottle, offline, online, serverEvents, setUpStoreTestServer, signedIn, storedQueue } from '../test/sync/storeHarness';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { press, ScreenProviders } from '../ui/testing/renderScreen';
 
 import { accountHeading, caregiverInitial, childCaption } from './familyModel';
 import { FamilyScreen } from './FamilyScreen';
@@ -20,20 +18,15 @@ import { FamilyScreen } from './FamilyScreen';
 const server = setUpStoreTestServer();
 quietRouterNoise();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const NOW = new Date(2026, 5, 15, 12).getTime();
 
 function openFamily() {
   const view = renderRouter(
     {
       family: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <SheetHost>
-              <FamilyScreen />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders>
+          <FamilyScreen />
+        </ScreenProviders>
       ),
       'add-child': () => <Text>add child</Text>,
       'child/[id]': () => <Text>child detail</Text>,
@@ -44,17 +37,6 @@ function openFamily() {
   // The router's helper fakes the clock; the prompts and the server's replies need real turns.
   jest.useRealTimers();
   return view;
-}
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Presses and waits until `done` holds and the store has settled. */
-async function press(testId: string, done: () => boolean = () => true) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-    for (let i = 0; i < 2000 && !done(); i += 1) await turn();
-    await whenAppStoreIdle();
-  });
 }
 
 /** Answers each alert with the button of that text, in turn, and records what was asked. */

@@ -1,5 +1,5 @@
 /** How many years back from the current one the year wheel reaches. */
-export const YEARS_BACK = 5;
+const YEARS_BACK = 5;
 export const YEAR_ROWS = YEARS_BACK + 1;
 export const MONTH_ROWS = 12;
 
@@ -12,7 +12,7 @@ export interface BirthWheels {
 
 export const firstYear = (now: number): number => new Date(now).getFullYear() - YEARS_BACK;
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 

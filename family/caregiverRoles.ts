@@ -1,7 +1,7 @@
 import { t } from '../core/i18n/i18n';
 import type { CaregiverRole } from '../core/model/records';
 
-export const CAREGIVER_ROLES: readonly CaregiverRole[] = ['parent', 'grandparent', 'nanny', 'sibling', 'other'];
+const CAREGIVER_ROLES: readonly CaregiverRole[] = ['parent', 'grandparent', 'nanny', 'sibling', 'other'];
 
 export interface RoleOption {
   value: CaregiverRole;

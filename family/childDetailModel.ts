@@ -2,8 +2,9 @@ import { t } from '../core/i18n/i18n';
 import { monthDayText } from '../core/format/localeFormats';
 import type { EventType, Measurement, UnitPrefs } from '../core/model/records';
 import { fmtLength, fmtWeight } from '../core/format/units';
+import type { MessageKey } from '../core/i18n/messageKey';
 
-export const ACTIVITY_CHIPS: readonly { type: EventType; labelKey: string }[] = [
+export const ACTIVITY_CHIPS: readonly { type: EventType; labelKey: MessageKey }[] = [
   { type: 'feeding', labelKey: 'feedCard.title' },
   { type: 'sleep', labelKey: 'activities.sleep' },
   { type: 'diaper', labelKey: 'activities.diaper' },

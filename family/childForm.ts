@@ -1,5 +1,6 @@
 import { unusedChildColor } from '../core/model/childColors';
 import type { ChildFormInput } from '../core/childStore';
+import { failureText as userText, isNetworkFailure } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import type { AvatarFile, Child } from '../core/model/records';
 
@@ -39,20 +40,25 @@ export function childInput(fields: ChildFields, editing: boolean): ChildFormInpu
   return input;
 }
 
-/** A step that failed: its status (0 when none came) and message. */
-export class SaveFailure extends Error {
+/** A step that failed: its status (0 when none came) and message, none when the store kept the reason. */
+class SaveFailure extends Error {
   readonly status: number;
-  constructor(message: string, status = 0) {
+  constructor(message = '', status = 0) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.status = status;
   }
 }
 
-/** "Could not save… (413 Too big)"; a status of 0 is left out, and an empty detail drops the brackets. */
+/**
+ * "Could not save… (413 Too big)": the server's status and words; a status of 0 is left out, and
+ * an empty detail drops the brackets. A server that never answered reads as the offline text,
+ * never in the platform's words ("Network request failed").
+ */
 export function saveErrorText(error: unknown): string {
+  if (isNetworkFailure(error)) return userText(error, t('childSheet.errorSave'));
   const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 0;
-  const message = error instanceof Error ? error.message : '';
+  const message = userText(error, '');
   const detail = [status ? String(status) : '', message].filter((part) => part !== '').join(' ');
   return detail === '' ? t('childSheet.errorSave') : `${t('childSheet.errorSave')} (${detail})`;
 }
@@ -70,7 +76,7 @@ export interface PhotoChange {
 }
 
 /** Thrown when the stored picture could not be removed: the user must not think it gone. */
-export class PhotoRemovalFailure extends Error {}
+class PhotoRemovalFailure extends Error {}
 
 /**
  * Sends the photo change and then the child's fields. Throws on the first failure; a photo step
@@ -92,7 +98,7 @@ export async function saveExisting(
   const input = childInput(fields, true);
   if (pictureUrl) input.pictureUrl = pictureUrl;
   const saved = await actions.updateChild(child.id, input);
-  if (!saved) throw new SaveFailure('save failed');
+  if (!saved) throw new SaveFailure();
   return saved;
 }
 
@@ -104,7 +110,7 @@ export async function saveNew(
   created: (child: Child) => void,
 ): Promise<Child> {
   const child = await actions.createChild(childInput(fields, false));
-  if (!child) throw new SaveFailure('save failed');
+  if (!child) throw new SaveFailure();
   created(child);
   if (photo.pending) await actions.uploadAvatar(child.id, photo.pending);
   if (photo.removed && !(await actions.removeAvatar(child.id))) throw new PhotoRemovalFailure();

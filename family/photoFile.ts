@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { AvatarFile } from '../core/model/records';
 
-export const AVATAR_SIZE = 512;
+const AVATAR_SIZE = 512;
 const AVATAR_QUALITY = 0.85;
 
 const SQUARE: ImagePicker.ImagePickerOptions = {

@@ -7,7 +7,7 @@ import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import { useSettingsStore } from '../core/settingsStore';
 import type { LengthUnit, WeightUnit } from '../core/format/units';
-import { tooLargeText } from '../core/model/growthBounds';
+import { beforeBirthText, tooLargeText } from '../core/model/growthBounds';
 import { EmptyState } from '../ui/components';
 import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
@@ -28,6 +28,7 @@ import { leavePage } from './leavePage';
 import { LogPageLayout } from './LogPageLayout';
 import type { ActionOutcome } from './pressLatch';
 import { SmartNumberInput } from './SmartNumberInput';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 const WEIGHT_UNITS = [
   { value: 'kg', label: 'kg' },
@@ -45,6 +46,7 @@ export function AddGrowthScreen() {
   const children = useChildStore((s) => s.children);
   const activeChildId = useChildStore((s) => s.activeChildId);
   const childId = growthChildId(routeChildId, children, activeChildId);
+  const birthDate = children.find((c) => c.id === childId)?.birthDate ?? null;
   const prefs = useSettingsStore((s) => s.unitPrefs);
   const [day, setDay] = useState(() => new Date());
   const [weightUnit, setWeightUnit] = useState<WeightUnit>(prefs.weight);
@@ -56,7 +58,7 @@ export function AddGrowthScreen() {
   const save = (): ActionOutcome => {
     if (childId === null) return false;
     const input = measurementInput(day, values, weightUnit, lengthUnit);
-    const refused = growthFormProblem(input);
+    const refused = growthFormProblem(input, undefined, birthDate);
     if (refused) {
       setProblem(refused);
       haptics.error();
@@ -70,11 +72,11 @@ export function AddGrowthScreen() {
 
   const problemText = (found: GrowthFormProblem | null): string | undefined => {
     if (!found) return undefined;
-    if (found.field === 'day') return t('growthLog.errorFutureDate');
+    if (found.field === 'day') return found.beforeBirth && birthDate ? beforeBirthText(birthDate) : t('growthLog.errorFutureDate');
     return tooLargeText(found.key, { weight: weightUnit, length: lengthUnit });
   };
 
-  const input = (kind: keyof GrowthValues, captionKey: string, unit: WeightUnit | LengthUnit, limits: AmountLimits) => (
+  const input = (kind: keyof GrowthValues, captionKey: MessageKey, unit: WeightUnit | LengthUnit, limits: AmountLimits) => (
     <SmartNumberInput
       label={`${t(captionKey)} (${unit})`}
       value={values[kind]}

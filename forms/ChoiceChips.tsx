@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from '../ui/components';
 import { spacing } from '../ui/theme';
 
-export interface ChoiceOption<T extends string> {
+interface ChoiceOption<T extends string> {
   value: T;
   label: string;
 }

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../core/i18n/i18n';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { renderScreen, SCREEN_METRICS } from '../ui/testing/renderScreen';
 
 import { EventTimeSelector } from './EventTimeSelector';
 import { WHEEL_ITEM_H } from './wheel';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const MINUTE = 'start-sheet-minute';
 
 /** A form holding the moment, as the entry forms do. */
@@ -33,15 +30,7 @@ function Form({ start, onSave, dateOnly }: { start: Date; onSave: (moment: Date)
 
 function renderForm(start: Date, dateOnly = false) {
   const onSave = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <Form start={start} onSave={onSave} dateOnly={dateOnly} />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<Form start={start} onSave={onSave} dateOnly={dateOnly} />);
   return onSave;
 }
 
@@ -57,7 +46,7 @@ function openSheet() {
   );
   act(() => {
     for (const node of measured) {
-      const height = node.props.pointerEvents === 'box-none' ? METRICS.frame.height : 24;
+      const height = node.props.pointerEvents === 'box-none' ? SCREEN_METRICS.frame.height : 24;
       node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     }
     jest.advanceTimersByTime(1000);

@@ -46,10 +46,10 @@ export function EventTimeSelector({ label, value, onChange, dateOnly = false, te
         style={({ pressed }) => [styles.row, { backgroundColor: colors.surfaceMuted, opacity: pressed ? 0.8 : 1 }]}
       >
         <Icon name="clock" size={18} color={colors.textSecondary} />
-        <Text variant="label" tone="secondary" style={styles.label} numberOfLines={1}>
+        <Text variant="label" tone="secondary" style={styles.label}>
           {caption}
         </Text>
-        <Text variant="bodyMedium" testID={`${testID}-value`}>
+        <Text variant="bodyMedium" style={styles.value} testID={`${testID}-value`}>
           {text}
         </Text>
         <Icon name="chevronDown" size={14} color={colors.textSecondary} />
@@ -77,5 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderRadius: radii.md,
   },
+  // Either wraps rather than cut a word ("Ώρα λήξης" at 360 wide).
   label: { flex: 1 },
+  value: { flexShrink: 1, textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import '../core/i18n/i18n';
-import { ThemeProvider } from '../ui/theme';
+import { ScreenProviders } from '../ui/testing/renderScreen';
 
 import { LogPageLayout, LogSection, type LogPageLayoutProps } from './LogPageLayout';
 
@@ -15,13 +15,13 @@ function openPage(props: Props) {
     {
       index: () => <Text>start</Text>,
       page: () => (
-        <ThemeProvider scheme="light">
+        <ScreenProviders sheets={false}>
           <LogPageLayout title="Add Bottle" {...props}>
             <LogSection label="Amount">
               <Text>body</Text>
             </LogSection>
           </LogPageLayout>
-        </ThemeProvider>
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/' },

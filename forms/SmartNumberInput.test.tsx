@@ -1,21 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState, type ReactElement } from 'react';
 
-import { renderThemed } from '../ui/testing/renderThemed';
+import { renderScreen } from '../ui/testing/renderScreen';
 
 import { SmartNumberInput, type SmartNumberInputProps } from './SmartNumberInput';
+
+const renderForm = (form: ReactElement) => renderScreen(form, { sheets: false });
 
 type Bounds = Pick<SmartNumberInputProps, 'min' | 'max' | 'decimals' | 'label'>;
 
 /** A form that holds the value, as the entry forms do. */
 function Form({ start, bounds }: { start: number | null; bounds: Bounds }) {
   const [value, setValue] = useState(start);
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <SmartNumberInput {...bounds} value={value} onChange={setValue} unit="ml" testID="amount" />
-    </SafeAreaProvider>
-  );
+  return <SmartNumberInput {...bounds} value={value} onChange={setValue} unit="ml" testID="amount" />;
 }
 
 const keyId = (key: string) => `number-pad-key-${key === '.' ? 'point' : key === '⌫' ? 'back' : key}`;
@@ -37,26 +34,26 @@ describe('SmartNumberInput with its pad', () => {
     ['zero is typed as "0"', 120, { max: 300 }, ['0'], '0'],
     ['a third decimal is ignored', null, { max: 10, decimals: 2 }, ['4', '.', '2', '5', '7'], '4.25'],
   ] as [string, number | null, Bounds, string[], string][])('%s', (_name, start, bounds, keys, expected) => {
-    renderThemed(<Form start={start} bounds={bounds} />);
+    renderForm(<Form start={start} bounds={bounds} />);
     typeOnPad(keys);
     expect(shown()).toHaveTextContent(`${expected} ml`);
     expect(screen.queryByTestId('number-pad')).toBeNull();
   });
 
   it('shows "0" for an empty value and names itself "Amount" without a label', () => {
-    renderThemed(<Form start={null} bounds={{}} />);
+    renderForm(<Form start={null} bounds={{}} />);
     expect(shown()).toHaveTextContent('0 ml');
     expect(screen.getByLabelText('Amount 0 ml')).toBeOnTheScreen();
   });
 
   it('has no point key with 0 decimals', () => {
-    renderThemed(<Form start={null} bounds={{}} />);
+    renderForm(<Form start={null} bounds={{}} />);
     fireEvent.press(screen.getByTestId('amount'));
     expect(screen.queryByTestId('number-pad-key-point')).toBeNull();
   });
 
   it('shows the current value dimmed on reopening, not the text typed before', () => {
-    renderThemed(<Form start={120} bounds={{ max: 300 }} />);
+    renderForm(<Form start={120} bounds={{ max: 300 }} />);
     typeOnPad(['8', '5']);
     fireEvent.press(screen.getByTestId('amount'));
     const display = screen.getByTestId('number-pad-display');
@@ -67,7 +64,7 @@ describe('SmartNumberInput with its pad', () => {
   });
 
   it('closes from the backdrop without a change', () => {
-    renderThemed(<Form start={120} bounds={{ max: 300 }} />);
+    renderForm(<Form start={120} bounds={{ max: 300 }} />);
     fireEvent.press(screen.getByTestId('amount'));
     fireEvent.press(screen.getByTestId('number-pad-key-5'));
     fireEvent.press(screen.getByTestId('number-pad-backdrop'));

@@ -10,10 +10,11 @@ import { EventTimeSelector } from './EventTimeSelector';
 import { FormCard } from './FormCard';
 import { LogPageLayout, LogSection } from './LogPageLayout';
 import { useEntryForm, type EntryFormKind } from './useEntryForm';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export interface SpanEntryScreenProps {
   kind: EntryFormKind;
-  saveKey: string;
+  saveKey: MessageKey;
   /** How long before the opening a new entry starts. */
   leadMs: number;
   data: (found: Event | null, seconds: number) => EventData;

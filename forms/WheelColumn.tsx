@@ -22,8 +22,6 @@ import {
   WHEEL_ITEM_H,
 } from './wheel';
 
-export { WHEEL_ITEM_H } from './wheel';
-
 export interface WheelColumnProps {
   /** Rows, at least 1. An owner that lowers it must lower `index` into range as well. */
   count: number;

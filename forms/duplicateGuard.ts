@@ -1,6 +1,6 @@
 import type { Event, EventType } from '../core/model/records';
 
-export const DUPLICATE_WINDOW_MIN = 10;
+const DUPLICATE_WINDOW_MIN = 10;
 
 /**
  * The first event in list order (newest first in the app store) of the same type that another

@@ -5,9 +5,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore, whenAppStoreIdle } from '../core/appStore';
+import { dayKeyLocal } from '../core/format/format';
 import '../core/i18n/i18n';
 import { isTempId, type EventInput } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
@@ -22,8 +22,7 @@ import {
   signedIn,
   waitFor,
 } from '../test/sync/storeHarness';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { press, ScreenProviders } from '../ui/testing/renderScreen';
 
 import { AddBottleScreen } from './AddBottleScreen';
 import { AddDiaperScreen } from './AddDiaperScreen';
@@ -47,7 +46,6 @@ const SCREENS: Record<string, ComponentType> = {
 };
 type Kind = keyof typeof SCREENS;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const MINUTE_MS = 60000;
 
 /** The form pushed over a start screen, as the Today and timeline screens open it. */
@@ -57,13 +55,9 @@ function openForm(kind: Kind, entryId?: string, params?: Record<string, string>)
     {
       index: () => <Text>today</Text>,
       [`log/${kind}`]: () => (
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider scheme="light">
-            <SheetHost>
-              <Screen />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <ScreenProviders>
+          <Screen />
+        </ScreenProviders>
       ),
     },
     { initialUrl: '/' },
@@ -76,12 +70,6 @@ function openForm(kind: Kind, entryId?: string, params?: Record<string, string>)
 
 function pushForm(kind: Kind, entryId?: string, params: Record<string, string> = {}) {
   act(() => router.push({ pathname: `/log/${kind}`, params: entryId ? { ...params, entryId } : params }));
-}
-
-async function press(testId: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-  });
 }
 
 /** Saves and waits until the store has settled with the server. */
@@ -376,6 +364,60 @@ describe('edits', () => {
     expect(bottles[0]).toMatchObject({ loggedBy: 'cg_1', data: { volumeMl: 150 } });
   });
 
+  it('of an entry that leaves the list and comes back edit it again, logging no second copy', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [seeded({ type: 'diaper', data: { wet: true, dirty: false } })] }]);
+    const view = openForm('diaper', 'evt_1');
+    const listed = app().events;
+    // A refresh without it (another device's deletion, later undone; a page that left it out), then one with it.
+    await act(async () => {
+      useAppStore.setState({ events: listed.filter((e) => e.id !== 'evt_1') });
+    });
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Add Diaper');
+    await press('diaper-form-dirty');
+    await act(async () => {
+      useAppStore.setState({ events: listed });
+    });
+    expect(screen.getByTestId('log-page-title')).toHaveTextContent('Edit Diaper');
+    expect(screen.getByTestId('log-page-remove')).toBeOnTheScreen();
+    await save();
+    expect(view.getPathname()).toBe('/');
+    expect(server().count('POST /children/:id/events')).toBe(0);
+    const events = await onServer();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ id: 'evt_1', data: { wet: true, dirty: true } });
+  });
+
+  it('come back to the entry when it returns while the duplicate prompt is open, and save it once', async () => {
+    await signedIn(
+      server(),
+      [
+        {
+          name: 'Ada',
+          events: [
+            seeded({ type: 'sleep', loggedBy: 'cg_1', data: {} }),
+            seeded({ type: 'sleep', loggedBy: 'cg_2', startedAt: ago(62 * MINUTE_MS), data: {} }),
+          ],
+        },
+      ],
+      { caregivers: [{ name: 'Sam', role: 'parent' }, { name: 'Alex', role: 'nanny' }] },
+    );
+    await app().setActiveCaregiver('cg_1');
+    openForm('sleep', 'evt_1');
+    const listed = app().events;
+    await act(async () => {
+      useAppStore.setState({ events: listed.filter((e) => e.id !== 'evt_1') });
+    });
+    // The entry returns while the user is asked about Alex's sleep.
+    const asked = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      useAppStore.setState({ events: listed });
+      buttons?.find((b) => b.text === 'Log both')?.onPress?.();
+    });
+    await save();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(server().count('POST /children/:id/events')).toBe(0);
+    expect(await onServer()).toHaveLength(2);
+  });
+
   it('of an entry logged offline follow it to its server id and stay one entry', async () => {
     await signedIn(server());
     offline(server(), EVENTS_ROUTE);
@@ -432,6 +474,20 @@ describe('the growth form', () => {
     expect(screen.getByTestId('growth-form-no-child')).toHaveTextContent(text);
     expect(screen.queryByTestId('log-page-save')).toBeNull();
     expect(screen.queryByTestId('growth-form-weight')).toBeNull();
+  });
+
+  it('refuses a day before the child’s birth date, saying so', async () => {
+    // A due date entered before the birth: today lies before it.
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const birthDate = dayKeyLocal(tomorrow.getTime());
+    await signedIn(server(), [{ name: 'Ada', birthDate }]);
+    const view = openForm('growth');
+    await typeAmount('growth-form-weight', '3.4');
+    await press('log-page-save');
+    expect(view.getPathname()).toBe('/log/growth');
+    expect(screen.getByTestId('log-page-error')).toHaveTextContent(/^The date cannot be before the birth date \(.+\)\.$/);
+    expect(server().count('POST /children/:id/measurements')).toBe(0);
   });
 
   it('refuses a measure no child has, marking it and saying so, and saves once it is mended', async () => {

@@ -165,14 +165,24 @@ describe('growth values', () => {
   });
 
   const NOW = new Date(2026, 2, 10, 23, 30).getTime();
+  const BORN = '2026-02-20';
   it.each([
     ['a plain measurement', { date: '2026-03-10', weightKg: 3.4 }, null],
     ['the limits themselves', { date: '2026-03-10', weightKg: 150, heightCm: 250, headCm: 100 }, null],
-    ['a day after today', { date: '2026-03-11', weightKg: 3.4 }, { field: 'day' }],
+    ['a day after today', { date: '2026-03-11', weightKg: 3.4 }, { field: 'day', beforeBirth: false }],
+    ['the day before the birth', { date: '2026-02-19', weightKg: 3.4 }, { field: 'day', beforeBirth: true }],
+    ['the birth day itself', { date: BORN, weightKg: 3.4 }, null],
     ['110 read as inches after a switch', { date: '2026-03-10', heightCm: 110 / 0.3937007874 }, { field: 'height', key: 'heightCm' }],
     ['a head of 60 read as inches', { date: '2026-03-10', headCm: 60 / 0.3937007874 }, { field: 'head', key: 'headCm' }],
     ['a weight no child has', { date: '2026-03-10', weightKg: 150.5 }, { field: 'weight', key: 'weightKg' }],
   ])('refuses %s, or not', (_name, input, expected) => {
-    expect(growthFormProblem(input, NOW)).toEqual(expected);
+    expect(growthFormProblem(input, NOW, BORN)).toEqual(expected);
+  });
+
+  it.each([
+    ['no birth date', null],
+    ['an unreadable birth date', 'soon'],
+  ])('takes any past day for a child with %s', (_name, birthDate) => {
+    expect(growthFormProblem({ date: '2001-01-01', weightKg: 3.4 }, NOW, birthDate)).toBeNull();
   });
 });

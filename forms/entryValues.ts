@@ -1,6 +1,7 @@
 // What the event forms show and save, apart from the views that draw them.
 import { dayKeyLocal } from '../core/format/format';
-import { mlToOz, mlToOzV, ozToMl, ozToMlV, parseLength, parseWeight, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/format/units';
+import { parseLength, parseWeight } from '../core/format/unitInput';
+import { mlToOz, mlToOzV, ozToMl, ozToMlV, type LengthUnit, type VolumeUnit, type WeightUnit } from '../core/format/units';
 import type {
   BottleContents,
   BottleFeedingData,
@@ -13,7 +14,7 @@ import type {
   SleepData,
 } from '../core/model/records';
 
-import { beyondAnyChild, isAfterToday, type GrowthMeasureKey } from '../core/model/growthBounds';
+import { beyondAnyChild, isAfterToday, isBeforeBirth, type GrowthMeasureKey } from '../core/model/growthBounds';
 
 import { formatNumber } from './numberPad';
 
@@ -58,7 +59,7 @@ export const BOTTLE_LIMITS: Readonly<Record<VolumeUnit, AmountLimits>> = {
   ml: { min: 0, max: 300, decimals: 0 },
   oz: { min: 0, max: 10, decimals: 2 },
 };
-export const BOTTLE_DEFAULT: Readonly<Record<VolumeUnit, number>> = { ml: 120, oz: 4 };
+const BOTTLE_DEFAULT: Readonly<Record<VolumeUnit, number>> = { ml: 120, oz: 4 };
 
 export function bottleStartAmount(found: Event | null, unit: VolumeUnit): number {
   const ml = field(found, 'volumeMl');
@@ -156,7 +157,7 @@ export function convertPumpSides(sides: PumpSides, to: VolumeUnit): PumpSides {
   return { left: convert(sides.left), right: convert(sides.right) };
 }
 
-export function sideMl(value: number | null, unit: VolumeUnit): number {
+function sideMl(value: number | null, unit: VolumeUnit): number {
   if (value === null) return 0;
   return Math.round(unit === 'oz' ? ozToMlV(value) : value);
 }
@@ -233,11 +234,19 @@ export function growthChildId(routeChildId: string | undefined, children: readon
   return children.some((c) => c.id === routeChildId) ? routeChildId : null;
 }
 
-export type GrowthFormProblem = { field: keyof GrowthValues; key: GrowthMeasureKey } | { field: 'day' };
+export type GrowthFormProblem = { field: keyof GrowthValues; key: GrowthMeasureKey } | { field: 'day'; beforeBirth: boolean };
 
-/** What holds a measurement back: a day after today, or a measure no child has (a unit switch can make one). */
-export function growthFormProblem(input: MeasurementInput, now: number = Date.now()): GrowthFormProblem | null {
-  if (isAfterToday(input.date, now)) return { field: 'day' };
+/**
+ * What holds a measurement back: a day after today or before the birth date, or a measure no
+ * child has (a unit switch can make one).
+ */
+export function growthFormProblem(
+  input: MeasurementInput,
+  now: number = Date.now(),
+  birthDate: string | null = null,
+): GrowthFormProblem | null {
+  if (isAfterToday(input.date, now)) return { field: 'day', beforeBirth: false };
+  if (isBeforeBirth(input.date, birthDate)) return { field: 'day', beforeBirth: true };
   const measures = [
     ['weight', 'weightKg'],
     ['height', 'heightCm'],

@@ -9,15 +9,16 @@ import { leavePage } from './leavePage';
 import { followPinned } from './pinnedEvent';
 import type { ActionOutcome } from './pressLatch';
 import { useDuplicateGuard } from './useDuplicateGuard';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export interface EntryFormKind {
   type: EventType;
   /** The catalogue key of the activity named in the title. */
-  activityKey: string;
+  activityKey: MessageKey;
 }
 
 /** What a form saves beside its start; `found` is the edited event as the store holds it at the commit. */
-export type BuildEntry = (found: Event | null) => { endedAt: Date; data: EventData };
+type BuildEntry = (found: Event | null) => { endedAt: Date; data: EventData };
 
 export interface EntryForm {
   /** Changing a stored event; false when creating, also once the edited event left the store. */
@@ -35,12 +36,15 @@ export interface EntryForm {
 interface Pin {
   events: Event[];
   id: string | null;
+  /** The edited event's id while it is not in the list (removed elsewhere, dropped by a refresh). */
+  away: string | null;
 }
 
 /**
  * The flow every event form shares. An edit stays pinned to the event found at opening, also
  * when the server's id replaces the device's; once that event leaves the store (removed on
- * another device), the form turns into a new entry, so what the user typed can still be kept.
+ * another device), the form turns into a new entry, so what the user typed can still be kept;
+ * when it comes back, the form edits it again rather than log a second copy.
  */
 export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
   const { t } = useTranslation();
@@ -48,25 +52,21 @@ export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
   const events = useAppStore((s) => s.events);
   const guard = useDuplicateGuard();
   const [openedAt] = useState(() => Date.now());
-  const [pin, setPin] = useState<Pin>(() => ({
-    events,
-    id: entryId !== undefined && events.some((e) => e.id === entryId) ? entryId : null,
-  }));
+  const [pin, setPin] = useState<Pin>(() => {
+    const listed = entryId !== undefined && events.some((e) => e.id === entryId);
+    return { events, id: listed ? entryId : null, away: listed ? null : (entryId ?? null) };
+  });
 
-  let pinnedId = pin.id;
-  if (pin.events !== events) {
-    // Once gone the pin stays empty: an event of the same id coming back later is not this edit.
-    pinnedId = pin.id === null ? null : followPinned(pin.events, events, pin.id);
-    setPin({ events, id: pinnedId });
-  }
+  const placed = pin.events === events ? pin : movedPin(pin, events);
+  if (placed !== pin) setPin(placed);
+  const pinnedId = placed.id;
   const found = pinnedId === null ? null : (events.find((e) => e.id === pinnedId) ?? null);
   const editing = found !== null;
 
   /** The edited event as the store holds it at this moment, or null when it is gone (or never was). */
   const latestFound = (): Event | null => {
-    if (pinnedId === null) return null;
     const latest = useAppStore.getState().events;
-    const id = followPinned(events, latest, pinnedId);
+    const { id } = movedPin(placed, latest);
     return id === null ? null : (latest.find((e) => e.id === id) ?? null);
   };
 
@@ -110,4 +110,14 @@ export function useEntryForm({ type, activityKey }: EntryFormKind): EntryForm {
     save,
     remove,
   };
+}
+
+/** Where the pin stands once the store's list is `events`: it follows the event, and takes it back when it returns. */
+function movedPin(pin: Pin, events: Event[]): Pin {
+  if (pin.id !== null) {
+    const id = followPinned(pin.events, events, pin.id);
+    return { events, id, away: id === null ? pin.id : null };
+  }
+  if (pin.away !== null && events.some((e) => e.id === pin.away)) return { events, id: pin.away, away: null };
+  return { events, id: null, away: pin.away };
 }

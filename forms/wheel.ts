@@ -2,8 +2,8 @@
 
 /** Height of one wheel row. */
 export const WHEEL_ITEM_H = 34;
-export const VISIBLE_ROWS = 5;
-/** The visible row that holds the highlight band. */
+const VISIBLE_ROWS = 5;
+/** The visible row that holds the highlight band. @public */
 export const HALF = Math.floor(VISIBLE_ROWS / 2);
 export const WHEEL_H = VISIBLE_ROWS * WHEEL_ITEM_H;
 

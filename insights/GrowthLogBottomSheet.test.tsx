@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
-import { SheetHost, type SheetHandle } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { i18n } from '../core/i18n/i18n';
+import type { SheetHandle } from '../ui/GlassSheet';
+import { renderScreen, SCREEN_METRICS } from '../ui/testing/renderScreen';
 import { GrowthLogBottomSheet } from './GrowthLogBottomSheet';
 
 const DAY = 86400000;
 const NOW = new Date(2026, 4, 20, 9).getTime();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -20,15 +20,7 @@ afterEach(() => {
 
 function mount() {
   const ref = createRef<SheetHandle>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <GrowthLogBottomSheet ref={ref} childId="chd_1" />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<GrowthLogBottomSheet ref={ref} childId="chd_1" />);
   return ref;
 }
 
@@ -42,7 +34,7 @@ function present(ref: React.RefObject<SheetHandle | null>, measure = true) {
   const content = screen.queryByTestId('growth-sheet');
   const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node !== content);
   act(() => {
-    for (const node of measured) node.props.onLayout(layout(node.props.pointerEvents === 'box-none' ? metrics.frame.height : 24));
+    for (const node of measured) node.props.onLayout(layout(node.props.pointerEvents === 'box-none' ? SCREEN_METRICS.frame.height : 24));
     jest.advanceTimersByTime(1000);
   });
 }
@@ -86,6 +78,25 @@ it('puts today in the date at each opening; a date typed in an earlier one never
 const errorOf = (field: string) => screen.queryByTestId(`growth-${field}-error`)?.props.children ?? null;
 const marked = (field: string) => screen.getByTestId(`growth-${field}`).props['aria-invalid'] as boolean;
 
+it('writes the date pattern in the letters of the language, in the field and in its error', async () => {
+  await act(async () => {
+    await i18n.changeLanguage('pl');
+  });
+  try {
+    const ref = mount();
+    present(ref);
+    expect(screen.getByTestId('growth-date').props.placeholder).toBe('RRRR-MM-DD');
+    fireEvent.changeText(screen.getByTestId('growth-weight'), '4');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '20.05.2026');
+    fireEvent.press(screen.getByTestId('growth-save'));
+    expect(errorOf('date')).toBe('Wpisz datę w formacie RRRR-MM-DD.');
+  } finally {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  }
+});
+
 it('sends nothing without any measure, marking the fields and saying so once', () => {
   const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog');
   const ref = mount();
@@ -110,4 +121,26 @@ it.each([
   expect(marked(field)).toBe(true);
   expect(errorOf(field)).toBe(message);
   expect(screen.getByTestId(`growth-${field}`).props.value).toBe((typed as Record<string, string>)[field]);
+});
+
+it('refuses a date before the child’s birth date, naming it, and takes the birth day itself', async () => {
+  useChildStore.setState({ children: [{ id: 'chd_1', name: 'Ada', birthDate: '2026-05-02', gender: null, color: null, pictureUrl: null }] });
+  const addLog = jest.spyOn(useGrowthStore.getState(), 'addLog').mockResolvedValue(true);
+  try {
+    const ref = mount();
+    present(ref);
+    fireEvent.changeText(screen.getByTestId('growth-weight'), '3.4');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '2026-05-01');
+    fireEvent.press(screen.getByTestId('growth-save'));
+    expect(addLog).not.toHaveBeenCalled();
+    expect(marked('date')).toBe(true);
+    expect(errorOf('date')).toBe('The date cannot be before the birth date (May 2, 2026).');
+    fireEvent.changeText(screen.getByTestId('growth-date'), '2026-05-02');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('growth-save'));
+    });
+    expect(addLog).toHaveBeenCalledWith('chd_1', { date: '2026-05-02', weightKg: 3.4 });
+  } finally {
+    act(() => useChildStore.setState({ children: [] }));
+  }
 });

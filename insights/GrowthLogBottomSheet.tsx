@@ -2,8 +2,9 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
-import { useUnits } from '../today/useUnits';
+import { useUnits } from '../ui/hooks/useUnits';
 import { Button } from '../ui/Button';
 import { ErrorLine } from '../ui/ErrorLine';
 import { Field } from '../ui/Field';
@@ -12,6 +13,7 @@ import { haptics } from '../ui/haptics';
 import { spacing } from '../ui/theme';
 import { growthInput, growthProblemText, type GrowthField, type GrowthProblems } from './growthLogForm';
 import { todayDayKey } from './insightsModel';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export interface GrowthLogBottomSheetProps {
   ref?: Ref<SheetHandle>;
@@ -28,6 +30,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
   const [date, setDate] = useState(todayDayKey);
   const [saving, setSaving] = useState(false);
   const [problems, setProblems] = useState<GrowthProblems>({});
+  const birthDate = useChildStore((s) => s.children.find((c) => c.id === childId)?.birthDate ?? null);
 
   useImperativeHandle(
     ref,
@@ -45,7 +48,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
 
   const save = async () => {
     if (!childId) return;
-    const result = growthInput({ weight, height, head, date }, { parseWeightInput, parseLengthInput });
+    const result = growthInput({ weight, height, head, date }, { parseWeightInput, parseLengthInput }, Date.now(), birthDate);
     if (!result.ok) {
       setProblems(result.problems);
       haptics.error();
@@ -66,12 +69,12 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
     setHead('');
   };
 
-  const measureLabel = (key: string, unit: string) => `${t(key)} (${unit})`;
+  const measureLabel = (key: MessageKey, unit: string) => `${t(key)} (${unit})`;
   // "Enter at least one measure" marks all three fields but is said once, under the last.
   const message = (field: GrowthField) => {
     const problem = problems[field];
     if (!problem || (problem === 'noMeasure' && field !== 'head')) return null;
-    return growthProblemText(field, problem, prefs);
+    return growthProblemText(field, problem, prefs, birthDate);
   };
   const problemLine = (field: GrowthField) => (
     <ErrorLine testID={`growth-${field}-error`} text={message(field)} style={styles.problem} />
@@ -81,9 +84,9 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
     <GlassSheet ref={sheet} title={t('growthLog.title')} dynamic testID="growth-sheet">
       <View style={styles.column}>
         {[
-          { id: 'weight' as const, key: 'profile.weight', unit: prefs.weight, value: weight, set: setWeight },
-          { id: 'height' as const, key: 'profile.height', unit: prefs.length, value: height, set: setHeight },
-          { id: 'head' as const, key: 'profile.head', unit: prefs.length, value: head, set: setHead },
+          { id: 'weight' as const, key: 'profile.weight' as const, unit: prefs.weight, value: weight, set: setWeight },
+          { id: 'height' as const, key: 'profile.height' as const, unit: prefs.length, value: height, set: setHeight },
+          { id: 'head' as const, key: 'profile.head' as const, unit: prefs.length, value: head, set: setHead },
         ].map((measure) => (
           <View key={measure.id}>
             <Field
@@ -102,7 +105,7 @@ export function GrowthLogBottomSheet({ ref, childId }: GrowthLogBottomSheetProps
         <Field
           testID="growth-date"
           label={t('growthLog.date')}
-          placeholder="YYYY-MM-DD"
+          placeholder={t('childSheet.birthDatePlaceholder')}
           value={date}
           onChangeText={setDate}
           error={problems.date !== undefined}

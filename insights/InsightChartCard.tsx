@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bentoCardSurface } from '../today/bentoCardSurface';
+import { bentoCardSurface } from '../ui/theme/bentoCardSurface';
 import { Icon, type IconName } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { fonts, useTheme, withAlpha } from '../ui/theme';

@@ -22,7 +22,7 @@ export function InsightDailyRow({ period, feeds, volumeMl, sleepH, diapers, test
   return (
     <View testID={testID} style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <View style={styles.day}>
-        <Text numberOfLines={1} style={styles.dayText}>
+        <Text style={styles.dayText}>
           {day ? shortDayText(day) : '—'}
         </Text>
         {isToday ? <View testID={testID ? `${testID}-today` : undefined} style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
@@ -41,7 +41,8 @@ export function InsightDailyRow({ period, feeds, volumeMl, sleepH, diapers, test
 }
 
 const styles = StyleSheet.create({
-  row: { height: 64, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  // A day that does not fit one line (Portuguese "qui., 31 de dez.") wraps, and the row grows with it.
+  row: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   day: { width: 92, flexDirection: 'row', alignItems: 'center', gap: 6 },
   dayText: { fontFamily: fonts.bodySemi, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3 },

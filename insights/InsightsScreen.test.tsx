@@ -1,15 +1,13 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
 import { dayKeyLocal } from '../core/format/format';
 import { useChildStore } from '../core/childStore';
 import { useGrowthStore } from '../core/growthStore';
 import type { Child, Measurement, TrendPoint } from '../core/model/records';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import { NO_INSETS, ScreenProviders } from '../ui/testing/renderScreen';
 import { InsightsScreen } from './InsightsScreen';
 
 const DAY = 86400000;
@@ -35,17 +33,11 @@ beforeEach(() => {
   useGrowthStore.setState({ logsByChildId: { [ada.id]: [] } });
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function Layout() {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders metrics={NO_INSETS}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </ScreenProviders>
   );
 }
 

@@ -8,7 +8,7 @@ import { useAppStore } from '../core/appStore';
 import { selectActiveChild, useChildStore } from '../core/childStore';
 import type { TrendPoint } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
+import { useActiveChildMeasurements } from '../ui/hooks/useActiveChildMeasurements';
 import { AppHeader, Card, EmptyState, SegmentedControl, Skeleton } from '../ui/components';
 import type { SheetHandle } from '../ui/GlassSheet';
 import { Icon, type IconName } from '../ui/icons';
@@ -37,14 +37,15 @@ import {
   type InsightItem,
   type InsightsSection,
 } from './insightsModel';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 const NO_POINTS: readonly TrendPoint[] = Object.freeze([]);
 const GAP = 16;
 
 interface ChartLook {
   icon: IconName;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: MessageKey;
+  subtitleKey: MessageKey;
   activity: 'feeding' | 'diaper' | 'sleep';
 }
 

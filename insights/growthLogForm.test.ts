@@ -1,11 +1,12 @@
 import { i18n } from '../core/i18n/i18n';
 import { DEFAULT_UNIT_PREFS } from '../core/model/records';
-import { unitsBinding } from '../today/useUnits';
+import { unitsBinding } from '../ui/hooks/useUnits';
 import { growthInput, growthProblemText } from './growthLogForm';
 
 const metric = unitsBinding(DEFAULT_UNIT_PREFS);
 const imperial = unitsBinding({ ...DEFAULT_UNIT_PREFS, weight: 'lb', length: 'in' });
 const NOW = new Date(2026, 4, 3, 23, 30).getTime();
+const BORN = '2026-05-01';
 const texts = (patch: Partial<Record<'weight' | 'height' | 'head' | 'date', string>>) => ({ weight: '', height: '', head: '', date: '2026-05-03', ...patch });
 
 describe('growthInput', () => {
@@ -47,15 +48,17 @@ describe('growthInput', () => {
     ['a date that does not exist', texts({ weight: '5', date: '2026-02-30' }), { date: 'date' }],
     ['a date in another form', texts({ weight: '5', date: '03/05/2026' }), { date: 'date' }],
     ['a date after today', texts({ weight: '5', date: '2026-05-04' }), { date: 'future' }],
+    ['a date before the birth date', texts({ weight: '5', date: '2026-04-30' }), { date: 'beforeBirth' }],
   ] as const)('sends nothing with %s', (_name, input, problems, units = metric) => {
-    expect(growthInput(input, units, NOW)).toEqual({ ok: false, problems });
+    expect(growthInput(input, units, NOW, BORN)).toEqual({ ok: false, problems });
   });
 
   it.each([
     ['the limits themselves', texts({ weight: '150', height: '250', head: '100' })],
     ['today', texts({ weight: '5', date: '2026-05-03' })],
+    ['the birth date', texts({ weight: '5', date: BORN })],
   ])('takes %s', (_name, input) => {
-    expect(growthInput(input, metric, NOW).ok).toBe(true);
+    expect(growthInput(input, metric, NOW, BORN).ok).toBe(true);
   });
 });
 
@@ -66,8 +69,9 @@ describe('the line under a marked field', () => {
     ['head', 'tooLarge', { ...DEFAULT_UNIT_PREFS, length: 'in' }, 'Too high for a child. The most is 39.4 in.'],
     ['weight', 'number', DEFAULT_UNIT_PREFS, 'Enter a number above 0, such as 3.6.'],
     ['date', 'future', DEFAULT_UNIT_PREFS, 'The date cannot be after today.'],
+    ['date', 'beforeBirth', DEFAULT_UNIT_PREFS, 'The date cannot be before the birth date (May 1, 2026).'],
   ] as const)('for %s %s', (field, problem, units, text) => {
-    expect(growthProblemText(field, problem, units)).toBe(text);
+    expect(growthProblemText(field, problem, units, BORN)).toBe(text);
   });
 
   it('gives its example in the language’s decimal mark', async () => {

@@ -1,7 +1,7 @@
 import { decimalText } from '../core/format/localeFormats';
 import type { LengthUnit, WeightUnit } from '../core/format/units';
 import { t } from '../core/i18n/i18n';
-import { beyondAnyChild, isAfterToday, tooLargeText, type GrowthMeasureKey } from '../core/model/growthBounds';
+import { beforeBirthText, beyondAnyChild, isAfterToday, isBeforeBirth, tooLargeText, type GrowthMeasureKey } from '../core/model/growthBounds';
 import type { MeasurementInput } from '../core/model/records';
 import { readDayKey } from './insightsModel';
 
@@ -18,8 +18,11 @@ export interface GrowthParsers {
 }
 
 export type GrowthField = keyof GrowthTexts;
-/** Why a field holds the sheet back: a text that is no number above 0, a measure no child has, a day that is no date or lies ahead. */
-export type GrowthProblem = 'number' | 'tooLarge' | 'date' | 'future' | 'noMeasure';
+/**
+ * Why a field holds the sheet back: a text that is no number above 0, a measure no child has, a
+ * day that is no date, lies ahead or before the birth date.
+ */
+export type GrowthProblem = 'number' | 'tooLarge' | 'date' | 'future' | 'beforeBirth' | 'noMeasure';
 export type GrowthProblems = Partial<Record<GrowthField, GrowthProblem>>;
 
 export type GrowthFormResult = { ok: true; input: MeasurementInput } | { ok: false; problems: GrowthProblems };
@@ -35,7 +38,12 @@ const MEASURES: readonly { field: Exclude<GrowthField, 'date'>; key: GrowthMeasu
  * named as the reason (a decimal comma is read in a language that writes one), nothing is left out
  * quietly; an empty field is simply not measured, but at least one must be.
  */
-export function growthInput(texts: GrowthTexts, parsers: GrowthParsers, now: number = Date.now()): GrowthFormResult {
+export function growthInput(
+  texts: GrowthTexts,
+  parsers: GrowthParsers,
+  now: number = Date.now(),
+  birthDate: string | null = null,
+): GrowthFormResult {
   const problems: GrowthProblems = {};
   const input: MeasurementInput = { date: texts.date };
   for (const { field, key, parser } of MEASURES) {
@@ -47,6 +55,7 @@ export function growthInput(texts: GrowthTexts, parsers: GrowthParsers, now: num
   }
   if (readDayKey(texts.date) === null) problems.date = 'date';
   else if (isAfterToday(texts.date, now)) problems.date = 'future';
+  else if (isBeforeBirth(texts.date, birthDate)) problems.date = 'beforeBirth';
   const measured = MEASURES.some(({ field }) => texts[field].trim() !== '');
   if (!measured) for (const { field } of MEASURES) problems[field] = 'noMeasure';
   return Object.keys(problems).length > 0 ? { ok: false, problems } : { ok: true, input };
@@ -59,6 +68,7 @@ export function growthProblemText(
   field: GrowthField,
   problem: GrowthProblem,
   units: { weight: WeightUnit; length: LengthUnit },
+  birthDate: string | null = null,
 ): string {
   switch (problem) {
     case 'number':
@@ -69,6 +79,8 @@ export function growthProblemText(
       return t('growthLog.errorDate');
     case 'future':
       return t('growthLog.errorFutureDate');
+    case 'beforeBirth':
+      return birthDate ? beforeBirthText(birthDate) : '';
     case 'noMeasure':
       return t('growthLog.errorNoMeasure');
   }

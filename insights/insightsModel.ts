@@ -3,13 +3,14 @@ import { monthDayText } from '../core/format/localeFormats';
 import type { Measurement, TrendPoint, UnitPrefs } from '../core/model/records';
 import { fmtLength, fmtWeight } from '../core/format/units';
 import type { ChartPoint } from './charts/chartPoint';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export type InsightsSection = 'activity' | 'growth';
 export type ActivityView = 'graphs' | 'list';
 export type ActivityChart = 'feed' | 'volume' | 'diaper' | 'sleep';
 export type GrowthMeasure = 'weight' | 'length' | 'head';
 
-export const ACTIVITY_CHARTS: readonly ActivityChart[] = ['feed', 'volume', 'diaper', 'sleep'];
+const ACTIVITY_CHARTS: readonly ActivityChart[] = ['feed', 'volume', 'diaper', 'sleep'];
 export const GROWTH_MEASURES: readonly GrowthMeasure[] = ['weight', 'length', 'head'];
 
 const MISSING = '—';
@@ -124,7 +125,7 @@ const MEASURE_FIELD: Record<GrowthMeasure, 'weightKg' | 'heightCm' | 'headCm'> =
   head: 'headCm',
 };
 
-export const GROWTH_TITLE_KEY: Record<GrowthMeasure, string> = {
+export const GROWTH_TITLE_KEY: Record<GrowthMeasure, MessageKey> = {
   weight: 'pdf.weightForAge',
   length: 'pdf.lengthForAge',
   head: 'pdf.headForAge',
@@ -143,7 +144,7 @@ export function growthSeries(measurements: readonly Measurement[], measure: Grow
   return series;
 }
 
-export function formatMeasure(measure: GrowthMeasure, value: number | null | undefined, units: UnitPrefs): string {
+function formatMeasure(measure: GrowthMeasure, value: number | null | undefined, units: UnitPrefs): string {
   return measure === 'weight' ? fmtWeight(value, units.weight) : fmtLength(value, units.length);
 }
 
@@ -171,7 +172,7 @@ export function historyRows(measurements: readonly Measurement[], units: UnitPre
 
 export type InsightItem =
   | { kind: 'skeleton'; key: 'sk' }
-  | { kind: 'empty'; key: 'empty'; icon?: 'growth'; titleKey: string; bodyKey?: string }
+  | { kind: 'empty'; key: 'empty'; icon?: 'growth'; titleKey: MessageKey; bodyKey?: MessageKey }
   | { kind: ActivityChart; key: ActivityChart }
   | { kind: 'day'; key: string; row: DailyRow }
   | { kind: 'growth'; key: string; measure: GrowthMeasure }

@@ -139,28 +139,39 @@ describe('checkCatalogue', () => {
       expect(check(withText('bottleEditor.dragHint', '{{step}} · snaps to {{step}}'))).toEqual([]);
     });
 
-    describe('the percentile rank of the report line', () => {
-      const rank = withText('pdf.latestAt_other', '{{count}} mo: {{value}} — {{rank}}');
-
-      it.each(['zh-Hans', 'zh-Hant'])('may be called "rank" in %s', (code) => {
-        expect(check(rank, code)).toEqual([]);
-      });
-
-      it('must stay "ordinal" in other languages and in other texts', () => {
-        expect(check(rank, 'ko')).toEqual([
-          'pdf.latestAt_other: missing placeholder {{ordinal}}',
-          'pdf.latestAt_other: unexpected placeholder {{rank}}',
+    // i18next would read a value under such a name as an option of the lookup: "ordinal" switches to
+    // ordinal plural forms, "context" to a variant, "lng" to another language.
+    it.each(['ordinal', 'context', 'lng', 'defaultValue', 'returnObjects', 'interpolation'])(
+      'refuses a placeholder named after the i18next option "%s"',
+      (name) => {
+        expect(check(withText('about.title', `About {{${name}}}`))).toEqual([
+          `about.title: unexpected placeholder {{${name}}}`,
+          `about.title: placeholder {{${name}}} is named after an i18next option`,
         ]);
-        expect(check(withText('pdf.xMonth_other', '{{rank}} mo'), 'zh-Hans')).toEqual([
-          'pdf.xMonth_other: missing placeholder {{count}}',
-          'pdf.xMonth_other: unexpected placeholder {{rank}}',
-        ]);
-      });
+      },
+    );
 
-      it('may not carry both names', () => {
-        const both = withText('pdf.latestAt_other', '{{count}} {{value}} {{ordinal}} {{rank}}');
-        expect(check(both, 'zh-Hans')).toEqual(['pdf.latestAt_other: unexpected placeholder {{rank}}']);
-      });
+    it('refuses the report line that called its rank "ordinal"', () => {
+      const line = withText('pdf.latestAt_other', '{{count}} 个月时的最新值：{{value}}——第 {{ordinal}} 百分位。');
+      expect(check(line, 'zh-Hans')).toEqual([
+        'pdf.latestAt_other: missing placeholder {{rank}}',
+        'pdf.latestAt_other: unexpected placeholder {{ordinal}}',
+        'pdf.latestAt_other: placeholder {{ordinal}} is named after an i18next option',
+      ]);
+    });
+  });
+
+  describe('the date pattern', () => {
+    const polish = {
+      'childSheet.birthDatePlaceholder': 'RRRR-MM-DD',
+      'childSheet.errorBirthDate': 'Birth date should be RRRR-MM-DD.',
+    };
+
+    it('is written in every text as the birth-date field shows it', () => {
+      expect(check(withTexts(polish))).toEqual([
+        'growthLog.errorDate: should write the date pattern as the birth-date field does ("RRRR-MM-DD")',
+      ]);
+      expect(check(withTexts({ ...polish, 'growthLog.errorDate': 'Enter the date as RRRR-MM-DD.' }))).toEqual([]);
     });
   });
 
@@ -192,6 +203,12 @@ describe('checkCatalogue', () => {
     it('accepts a family with exactly the language\'s forms, each with the count', () => {
       expect(checkAs(withAge(POLISH, 'pl'), 'pl')).toEqual([]);
       expect(checkAs(withAge({ daysOld_other: '出生 {{count}} 天' }, 'zh-Hans'), 'zh-Hans')).toEqual([]);
+    });
+
+    it('lets a one form that only the number 1 takes leave its count out ("último día")', () => {
+      const spanish = { daysOld_one: 'un día', daysOld_many: '{{count}} de días', daysOld_other: '{{count}} días' };
+      expect(checkAs(withAge(spanish, 'es'), 'es')).toEqual([]);
+      expect(checkAs(withAge({ ...spanish, daysOld_other: 'días' }, 'es'), 'es')).toEqual(['age.daysOld_other: missing placeholder {{count}}']);
     });
 
     it.each<[string, Record<string, unknown>, string, string[]]>([
@@ -228,6 +245,8 @@ describe('checkCatalogue', () => {
         ['age.daysOld: plural forms out of order (_one, _few, _many, _other)'],
       ],
       ['a form without the count', { ...POLISH, daysOld_many: 'wiele dni' }, 'pl', ['age.daysOld_many: missing placeholder {{count}}']],
+      // The French "one" form also serves 0 and 1.5, so it cannot leave its count out.
+      ['a French one form without the count', { daysOld_one: 'un jour', daysOld_many: '{{count}} jours', daysOld_other: '{{count}} jours' }, 'fr', ['age.daysOld_one: missing placeholder {{count}}']],
       [
         'a form with a name of its own',
         { ...POLISH, daysOld_few: '{{n}} dni' },

@@ -1,4 +1,6 @@
-import { pluralCategories, type PluralCategory } from '../core/i18n/pluralRules';
+import type { TOptions } from 'i18next';
+
+import { pluralCategories, pluralCategory, type PluralCategory } from '../core/i18n/pluralRules';
 import { en } from './en';
 import { TYPOGRAPHY } from './typography';
 import { withoutPlaceholders, type LanguageTypography, type TextEntry } from './typography/rules';
@@ -7,11 +9,30 @@ type MessageTree = { readonly [key: string]: string | MessageTree };
 
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
 
-// The Chinese catalogues may call the percentile rank of this (unshown) report line "rank".
-const PLACEHOLDER_ALIASES: Readonly<Record<string, Readonly<Record<string, Readonly<Record<string, string>>>>>> = {
-  'zh-Hans': { 'pdf.latestAt': { rank: 'ordinal' } },
-  'zh-Hant': { 'pdf.latestAt': { rank: 'ordinal' } },
+// i18next reads these names among a lookup's values as options of the lookup ("ordinal" picks ordinal
+// plural forms, "context" a variant), so a value passed under one of them would change the text rather
+// than stand in it. Typed against i18next's own options, so an option it adds must be listed here.
+// `count` is meant to be both: it chooses the plural form and stands in the text.
+const LOOKUP_OPTIONS: Record<Exclude<keyof TOptions<Record<never, never>>, 'count'>, true> = {
+  defaultValue: true,
+  ordinal: true,
+  context: true,
+  replace: true,
+  lng: true,
+  lngs: true,
+  fallbackLng: true,
+  ns: true,
+  keySeparator: true,
+  nsSeparator: true,
+  returnObjects: true,
+  returnDetails: true,
+  joinArrays: true,
+  postProcess: true,
+  interpolation: true,
+  skipInterpolation: true,
+  keyPrefix: true,
 };
+const OPTION_NAMES: ReadonlySet<string> = new Set(Object.keys(LOOKUP_OPTIONS));
 
 // Chinese may name midnight as the hour 12; no other translation brings a number of its own.
 const ADDED_NUMBERS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
@@ -59,19 +80,20 @@ function countOf(text: string, word: string): number {
   return withoutPlaceholders(text).match(new RegExp(`(?<!\\p{L})${word}(?!\\p{L})`, 'gu'))?.length ?? 0;
 }
 
-function checkPlaceholders(entry: TextEntry, aliases: Readonly<Record<string, string>>): string[] {
+/** `optional` names may be left out: the count of a form that only the number 1 takes ("último día"). */
+function checkPlaceholders(entry: TextEntry, optional: readonly string[]): string[] {
   const problems: string[] = [];
   if (/\{\{|\}\}/.test(withoutPlaceholders(entry.text))) problems.push('malformed placeholder');
   const expected = new Set(placeholderNames(entry.english));
-  const found = placeholderNames(entry.text);
-  const canonical = new Set(found.map((name) => aliases[name] ?? name));
+  const found = new Set(placeholderNames(entry.text));
   for (const name of expected) {
-    if (!canonical.has(name)) problems.push(`missing placeholder {{${name}}}`);
+    if (!found.has(name) && !optional.includes(name)) problems.push(`missing placeholder {{${name}}}`);
   }
   for (const name of found) {
-    const meant = aliases[name] ?? name;
-    const doubled = meant !== name && found.includes(meant);
-    if (!expected.has(meant) || doubled) problems.push(`unexpected placeholder {{${name}}}`);
+    if (!expected.has(name)) problems.push(`unexpected placeholder {{${name}}}`);
+  }
+  for (const name of new Set([...expected, ...found])) {
+    if (OPTION_NAMES.has(name)) problems.push(`placeholder {{${name}}} is named after an i18next option`);
   }
   return problems;
 }
@@ -162,7 +184,14 @@ interface CheckContext {
 }
 
 /** `key` names the text in reports; a plural form is held to its language's rules under its family's key. */
-function checkText(key: string, english: string, text: unknown, context: CheckContext, ruleKey = key): void {
+function checkText(
+  key: string,
+  english: string,
+  text: unknown,
+  context: CheckContext,
+  ruleKey = key,
+  optional: readonly string[] = [],
+): void {
   const report = (problem: string): void => void context.problems.push(`${key}: ${problem}`);
   if (typeof text !== 'string') return report('not a text');
   if (text.trim() === '') return report('empty text');
@@ -172,7 +201,7 @@ function checkText(key: string, english: string, text: unknown, context: CheckCo
   const entry: TextEntry = { key: ruleKey, text, english };
   const { language, typography } = context;
   const problems = [
-    ...checkPlaceholders(entry, PLACEHOLDER_ALIASES[language]?.[ruleKey] ?? {}),
+    ...checkPlaceholders(entry, optional),
     ...checkNumbers(entry, language),
     ...checkProductName(entry),
     ...checkSharedTypography(entry, typography),
@@ -188,6 +217,14 @@ function checkText(key: string, english: string, text: unknown, context: CheckCo
 }
 
 const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+
+// Whole and fractional counts enough to meet every category of the languages here.
+const SAMPLE_COUNTS = [...Array.from({ length: 201 }, (_, index) => index), 0.5, 1.5, 1000000];
+
+/** Whether the language's `one` form is taken by the number 1 alone, so it may say "the last day". */
+function oneIsOnlyOne(language: string): boolean {
+  return SAMPLE_COUNTS.every((count) => (pluralCategory(language, count) === 'one') === (count === 1));
+}
 // "change(s)", "αλλαγή(ές)", "modifica/e": one wording for singular and plural, which a family replaces.
 const BOTH_NUMBERS = /\p{L}\(\p{L}{1,4}\)|\p{L}\/\p{L}{1,2}(?!\p{L})/u;
 
@@ -226,7 +263,8 @@ function checkFamily(
     const own = reference[`${stem}_${form}`];
     const english = typeof own === 'string' ? own : (reference[`${stem}_other`] as string);
     const text = candidate[`${stem}_${form}`];
-    checkText(`${path}_${form}`, english, text, context, path);
+    const optional = form === 'one' && oneIsOnlyOne(context.language) ? ['count'] : [];
+    checkText(`${path}_${form}`, english, text, context, path, optional);
     if (typeof text === 'string' && BOTH_NUMBERS.test(withoutPlaceholders(text))) {
       context.problems.push(`${path}_${form}: an ending for both numbers ("change(s)", "modifica/e"); each form is written out`);
     }
@@ -276,6 +314,31 @@ function checkGroup(reference: MessageTree, candidate: Record<string, unknown>, 
   }
 }
 
+// The birth-date field shows the date pattern in the language's letters ("RRRR-MM-DD"); every other
+// text that spells the pattern out writes it the same way.
+const DATE_PATTERN_KEY = 'childSheet.birthDatePlaceholder';
+
+function textAt(tree: unknown, path: string): unknown {
+  return path.split('.').reduce<unknown>((node, key) => (isRecord(node) ? node[key] : undefined), tree);
+}
+
+function textsOf(tree: MessageTree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[pathOf(prefix, key), value] as [string, string]] : textsOf(value, pathOf(prefix, key)),
+  );
+}
+
+function checkDatePattern(catalogue: Record<string, unknown>, problems: string[]): void {
+  const pattern = textAt(catalogue, DATE_PATTERN_KEY);
+  const englishPattern = textAt(en, DATE_PATTERN_KEY);
+  if (typeof pattern !== 'string' || typeof englishPattern !== 'string') return;
+  for (const [key, english] of textsOf(en)) {
+    const text = textAt(catalogue, key);
+    if (key === DATE_PATTERN_KEY || !english.includes(englishPattern) || typeof text !== 'string') continue;
+    if (!text.includes(pattern)) problems.push(`${key}: should write the date pattern as the birth-date field does ("${pattern}")`);
+  }
+}
+
 /**
  * Holds a catalogue to the rules every translation keeps against `en` (keys and their order, placeholders,
  * numbers, units, the product name, fixed and shared typography) and to its language's own typography.
@@ -291,6 +354,7 @@ export function checkCatalogue(
   const problems: string[] = [];
   if (language !== 'en' && !typography) problems.push(`(catalogue): no typography registered for "${language}"`);
   checkGroup(en, catalogue, '', { language, typography, problems });
+  checkDatePattern(catalogue, problems);
   return problems;
 }
 

@@ -1,4 +1,4 @@
-import { i18n, t } from '../core/i18n/i18n';
+import { i18n, t, type MessageKey } from '../core/i18n/i18n';
 import { pluralCategory } from '../core/i18n/pluralRules';
 import { checkCatalogue, placeholderNames } from './catalogueCheck';
 import { en } from './en';
@@ -27,11 +27,10 @@ describe.each(registered)('the "%s" catalogue', (code, catalogue) => {
     const own = new Map(textsOf(catalogue));
     const wrong = textsOf(en).flatMap(([key, english]) => {
       if (/_(?:one|other)$/.test(key)) return [];
-      // The catalogue's own names too: the Chinese report line calls its rank "rank".
-      const names = placeholderNames(`${english} ${own.get(key) ?? ''}`);
+      const names = placeholderNames(english);
       const values = Object.fromEntries(names.map((name) => [name, valueFor(name)]));
       const expected = own.get(key)?.replace(/\{\{(\w+)\}\}/g, (_match, name: string) => valueFor(name));
-      const shown = t(key, { ...values, lng: code as keyof typeof CATALOGUES });
+      const shown = t(key as MessageKey, { ...values, lng: code as keyof typeof CATALOGUES });
       const fromCatalogue = i18n.getResource(code, 'translation', key) !== undefined;
       return shown === expected && fromCatalogue ? [] : [`${key}: shows "${shown}"`];
     });
@@ -52,7 +51,7 @@ describe.each(registered)('the counted texts of "%s"', (code, catalogue) => {
       const [stem, category] = [key.slice(0, key.lastIndexOf('_')), key.slice(key.lastIndexOf('_') + 1)];
       const count = SAMPLE_COUNTS.find((number) => pluralCategory(code, number) === category);
       if (count === undefined) return [`${key}: no count takes this form`];
-      const shown = t(stem, { count, lng: code as keyof typeof CATALOGUES });
+      const shown = t(stem as MessageKey, { count, lng: code as keyof typeof CATALOGUES });
       const expected = own.get(key)?.replace(/\{\{count\}\}/g, String(count));
       return shown === expected ? [] : [`${key}: ${count} shows "${shown}"`];
     });

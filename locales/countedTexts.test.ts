@@ -1,5 +1,5 @@
 import { formatDuration } from '../core/format/format';
-import { t } from '../core/i18n/i18n';
+import { t, type MessageKey } from '../core/i18n/i18n';
 import { LANGUAGE_TABLE, type LanguageCode } from '../core/i18n/languages';
 import { CATALOGUES } from './index';
 
@@ -7,7 +7,7 @@ type Tree = { readonly [key: string]: string | Tree };
 
 const COUNTS = [0, 1, 2, 5, 21, 22, 25, 101] as const;
 
-const shown = (key: string, lng: LanguageCode): string[] => COUNTS.map((count) => t(key, { count, lng }));
+const shown = (key: string, lng: LanguageCode): string[] => COUNTS.map((count) => t(key as MessageKey, { count, lng }));
 
 // Written by hand, one column per count above.
 const BY_HAND: [LanguageCode, string, string[]][] = [
@@ -43,6 +43,16 @@ describe('counted texts as the screens fill them', () => {
     const expected = COUNTS.map((count) => String(forms[`${stem}_${rule.select(count)}`]).replace('{{count}}', String(count)));
     expect(shown(key, lng)).toEqual(expected);
   });
+});
+
+// Texts whose forms a native reading rewrote: Romanian "de" from 20 on, whole month words, "the last day".
+it.each<[LanguageCode, string, string[]]>([
+  ['ro', 'profile.linked', ['0 autocolante conectate', '1 autocolant conectat', '2 autocolante conectate', '5 autocolante conectate', '21 de autocolante conectate', '22 de autocolante conectate', '25 de autocolante conectate', '101 autocolante conectate']],
+  ['ro', 'pdf.xMonth', ['0 luni', '1 lună', '2 luni', '5 luni', '21 de luni', '22 de luni', '25 de luni', '101 luni']],
+  ['pt', 'pdf.xMonth', ['0 meses', '1 mês', '2 meses', '5 meses', '21 meses', '22 meses', '25 meses', '101 meses']],
+  ['es', 'insights.feedsPerDay', ['tomas al día · últimos 0 días', 'tomas al día · último día', 'tomas al día · últimos 2 días', 'tomas al día · últimos 5 días', 'tomas al día · últimos 21 días', 'tomas al día · últimos 22 días', 'tomas al día · últimos 25 días', 'tomas al día · últimos 101 días']],
+])('%s %s, rewritten', (lng, key, expected) => {
+  expect(shown(key, lng)).toEqual(expected);
 });
 
 // A duration or time-ago of several units takes its form from the leading one.

@@ -22,7 +22,7 @@ const texts = [...new Map(textsOf(en).map(([key, text]) => [ruleKeyOf(key), text
 const SECTIONS: [string, number][] = [
   ['about', 4], ['updates', 1], ['common', 19], ['tabs', 4], ['feedCard', 1], ['feedModes', 2],
   ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 28], ['today', 60], ['log', 2],
-  ['eventTime', 11], ['quicklog', 6], ['timeline', 10], ['growthLog', 10], ['insights', 36], ['events', 10],
+  ['eventTime', 11], ['quicklog', 6], ['timeline', 10], ['growthLog', 11], ['insights', 36], ['events', 10],
   ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 25], ['childSwitcher', 2],
   ['caregiverSheet', 17], ['profile', 41], ['growthSheet', 8], ['age', 4], ['nfc', 38], ['family', 6],
   ['settings', 6], ['childDetail', 2], ['collab', 7], ['pdf', 41], ['time', 10],
@@ -34,25 +34,25 @@ const GROUPS = [
 ];
 
 describe('the English catalogue', () => {
-  it('has the 34 sections in order, with 471 texts between them', () => {
+  it('has the 34 sections in order, with 472 texts between them', () => {
     const sizes = Object.entries(en).map(([section]) => [section, texts.filter(([key]) => key.startsWith(`${section}.`)).length]);
     expect(sizes).toEqual(SECTIONS);
-    expect(texts).toHaveLength(471);
+    expect(texts).toHaveLength(472);
   });
 
-  it('nests 78 texts one level deeper, in exactly the ten groups, and 393 directly in their section', () => {
+  it('nests 78 texts one level deeper, in exactly the ten groups, and 394 directly in their section', () => {
     const deep = texts.filter(([key]) => key.split('.').length === 3);
     const shallow = texts.filter(([key]) => key.split('.').length === 2);
     expect(deep).toHaveLength(78);
-    expect(shallow).toHaveLength(393);
+    expect(shallow).toHaveLength(394);
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 
-  it('has 62 texts with placeholders, using 32 distinct names', () => {
+  it('has 63 texts with placeholders, using 33 distinct names', () => {
     const withPlaceholders = texts.filter(([, text]) => placeholderNames(text).length > 0);
     const names = new Set(texts.flatMap(([, text]) => placeholderNames(text)));
-    expect(withPlaceholders).toHaveLength(62);
-    expect(names.size).toBe(32);
+    expect(withPlaceholders).toHaveLength(63);
+    expect(names.size).toBe(33);
   });
 
   it('names the product in exactly six texts, once each', () => {

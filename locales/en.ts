@@ -209,6 +209,7 @@ export const en = {
     errorNoMeasure: 'Enter at least one measure.',
     errorDate: 'Enter the date as YYYY-MM-DD.',
     errorFutureDate: 'The date cannot be after today.',
+    errorBeforeBirth: 'The date cannot be before the birth date ({{birthDate}}).',
   },
   insights: {
     title: 'Insights',
@@ -538,8 +539,8 @@ export const en = {
     weightForAge: 'Weight-for-age',
     lengthForAge: 'Length-for-age',
     headForAge: 'Head circumference-for-age',
-    latestAt_one: 'Latest at {{count}} mo: {{value}} — {{ordinal}} percentile.',
-    latestAt_other: 'Latest at {{count}} mo: {{value}} — {{ordinal}} percentile.',
+    latestAt_one: 'Latest at {{count}} mo: {{value}} — {{rank}} percentile.',
+    latestAt_other: 'Latest at {{count}} mo: {{value}} — {{rank}} percentile.',
     noLoggedValues: 'No values logged',
     omittedNote_one: '{{count}} measurement outside the plausible range not plotted.',
     omittedNote_other: '{{count}} measurements outside the plausible range not plotted.',

@@ -1,11 +1,11 @@
 import { ageLabel, formatClock, formatDay, formatDuration, timeAgo } from '../core/format/format';
-import { i18n, t, type LanguageCode } from '../core/i18n/i18n';
+import { i18n, t, type LanguageCode, type MessageKey } from '../core/i18n/i18n';
 
 // Noon, so a birth date never slides across midnight in the test machine's zone.
 const NOW = new Date(2026, 5, 15, 12).getTime();
 const MINUTE = 60_000;
 const agoIso = (minutes: number): string => new Date(NOW - minutes * MINUTE).toISOString();
-const activity = (key: string): string => t(`activities.${key}`);
+const activity = (key: string): string => t(`activities.${key}` as MessageKey);
 const label = '<"Cuna">';
 
 // What the screens make of the templates with real values: padding, counts, activity names, quoted labels,
@@ -17,6 +17,8 @@ const CASES: [LanguageCode, string, () => string, string][] = [
   ['es', 'the day after birth', () => ageLabel('2026-06-14', NOW), '1 día'],
   ['es', 'one pending change', () => t('today.pendingSync', { count: 1 }), '1 cambio por sincronizar'],
   ['es', 'two hours five minutes, and ago', () => `${formatDuration(125 * 60)}/${timeAgo(agoIso(125), NOW)}`, '2 h 05 min/hace 2 h 5 min'],
+  ['es', 'the bottle volume against the day and the week before', () => [t('pdf.periodDay'), t('pdf.periodWeek')].map((period) => t('pdf.volumeDeltaUp', { pct: 12, period })).join('/'), 'El volumen de biberón subió un 12 % con respecto al día anterior./El volumen de biberón subió un 12 % con respecto a la semana anterior.'],
+  ['es', 'the sticker session toasts', () => `${t('nfc.sessionStarted', { child: 'Mia', activity: activity('sleep') })}/${t('nfc.sessionEnded', { child: 'Mia', activity: activity('sleep') })}`, 'Mia · Inicio: Sueño/Mia · Fin: Sueño'],
   ['es', 'a day and a clock time', () => `${formatDay(NOW)} ${formatClock(new Date(2026, 5, 15, 15, 5))}`, 'lun, 15 jun 15:05'],
   ['fr', 'the bottle form title', () => t('log.add', { activity: activity('bottle') }), 'Ajouter Biberon'],
   ['fr', 'the last side', () => t('events.lastSide', { side: t('events.sideLeft') }), "s'est terminée sur le côté gauche"],

@@ -1,11 +1,11 @@
 import { ageLabel, formatDuration, fullAgeLabel, timeAgo } from '../core/format/format';
-import { i18n, t, type LanguageCode } from '../core/i18n/i18n';
+import { i18n, t, type LanguageCode, type MessageKey } from '../core/i18n/i18n';
 
 // Noon, so a birth date never slides across midnight in the test machine's zone.
 const NOW = new Date(2026, 5, 15, 12).getTime();
 const MINUTE = 60_000;
 const agoIso = (minutes: number): string => new Date(NOW - minutes * MINUTE).toISOString();
-const activity = (key: string): string => t(`activities.${key}`);
+const activity = (key: string): string => t(`activities.${key}` as MessageKey);
 const label = '<"Przewijak" {{x}}>';
 
 // The templates as the screens fill them: values go in as they come, and the words beside them do not bend.

@@ -209,6 +209,7 @@ export const vi: Messages = {
     errorNoMeasure: 'Nhập ít nhất một số đo.',
     errorDate: 'Nhập ngày theo dạng YYYY-MM-DD.',
     errorFutureDate: 'Ngày không thể sau hôm nay.',
+    errorBeforeBirth: 'Ngày không thể trước ngày sinh ({{birthDate}}).',
   },
   insights: {
     title: 'Thống kê',
@@ -533,7 +534,7 @@ export const vi: Messages = {
     weightForAge: 'Cân nặng theo tuổi',
     lengthForAge: 'Chiều dài theo tuổi',
     headForAge: 'Vòng đầu theo tuổi',
-    latestAt_other: 'Gần nhất lúc {{count}} tháng: {{value}} — bách phân vị {{ordinal}}.',
+    latestAt_other: 'Gần nhất lúc {{count}} tháng: {{value}} — bách phân vị {{rank}}.',
     noLoggedValues: 'Chưa có giá trị nào',
     omittedNote_other: '{{count}} số đo nằm ngoài khoảng hợp lý không được vẽ.',
     noGrowth: 'Chưa ghi nhận số đo tăng trưởng nào.',

@@ -209,6 +209,7 @@ export const zhHans: Messages = {
     errorNoMeasure: '请至少输入一项测量值。',
     errorDate: '请按 YYYY-MM-DD 格式输入日期。',
     errorFutureDate: '日期不能晚于今天。',
+    errorBeforeBirth: '日期不能早于出生日期（{{birthDate}}）。',
   },
   insights: {
     title: '洞察',
@@ -277,12 +278,12 @@ export const zhHans: Messages = {
       sideLabel: '{{side}}乳房',
       switch: '换一侧',
       finish: '结束',
-      save: '保存喂奶',
+      save: '保存喂奶记录',
     },
     bottle: {
       title: '瓶喂',
       dragToAdjust: '拖动调整',
-      save: '保存瓶喂',
+      save: '保存瓶喂记录',
     },
     sleep: {
       title: '睡眠',
@@ -291,13 +292,13 @@ export const zhHans: Messages = {
       ready: '准备好就开始',
       start: '开始睡眠',
       wakeUp: '醒来',
-      save: '保存睡眠',
+      save: '保存睡眠记录',
     },
     diaper: {
       title: '换尿布',
       wet: '尿',
       dirty: '便',
-      save: '保存换尿布',
+      save: '保存换尿布记录',
     },
     pump: {
       title: '泵奶',
@@ -306,7 +307,7 @@ export const zhHans: Messages = {
       total: '合计',
       tapToPause: '轻点暂停 · 再点一次继续',
       tapToTime: '轻点一侧开始计时',
-      save: '保存泵奶',
+      save: '保存泵奶记录',
     },
   },
   bottleEditor: {

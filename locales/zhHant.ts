@@ -209,6 +209,7 @@ export const zhHant: Messages = {
     errorNoMeasure: '請至少輸入一項測量值。',
     errorDate: '請按 YYYY-MM-DD 格式輸入日期。',
     errorFutureDate: '日期不能晚於今天。',
+    errorBeforeBirth: '日期不能早於出生日期（{{birthDate}}）。',
   },
   insights: {
     title: '洞察',
@@ -277,12 +278,12 @@ export const zhHant: Messages = {
       sideLabel: '{{side}}乳房',
       switch: '換一側',
       finish: '結束',
-      save: '保存餵奶',
+      save: '保存餵奶記錄',
     },
     bottle: {
       title: '瓶餵',
       dragToAdjust: '拖動調整',
-      save: '保存瓶餵',
+      save: '保存瓶餵記錄',
     },
     sleep: {
       title: '睡眠',
@@ -291,13 +292,13 @@ export const zhHant: Messages = {
       ready: '準備好就開始',
       start: '開始睡眠',
       wakeUp: '醒來',
-      save: '保存睡眠',
+      save: '保存睡眠記錄',
     },
     diaper: {
       title: '換尿布',
       wet: '尿',
       dirty: '便',
-      save: '保存換尿布',
+      save: '保存換尿布記錄',
     },
     pump: {
       title: '泵奶',
@@ -306,7 +307,7 @@ export const zhHant: Messages = {
       total: '合計',
       tapToPause: '輕點暫停 · 再點一次繼續',
       tapToTime: '輕點一側開始計時',
-      save: '保存泵奶',
+      save: '保存泵奶記錄',
     },
   },
   bottleEditor: {

@@ -9,6 +9,7 @@ import { spacing, useColors } from '../ui/theme';
 
 import { isNfcActionKey, NFC_ACTIONS } from './actions';
 import type { NfcTagRecord } from './tagStore';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 interface Props {
   tags: readonly NfcTagRecord[];
@@ -18,7 +19,7 @@ interface Props {
 }
 
 /** How a record's action draws; a record from the server with an action unknown here gets a neutral row. */
-function rowLook(record: NfcTagRecord): { icon: IconName; caption: string | null } {
+function rowLook(record: NfcTagRecord): { icon: IconName; caption: MessageKey | null } {
   const key = record.payload?.t;
   const action = isNfcActionKey(key) ? NFC_ACTIONS.find((a) => a.key === key) : undefined;
   if (!action) return { icon: 'activity', caption: null };

@@ -1,6 +1,7 @@
 import { t } from '../core/i18n/i18n';
 import type { EventType, NfcActionKey } from '../core/model/records';
 import type { IconName } from '../ui/icons';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export type { NfcActionKey } from '../core/model/records';
 
@@ -26,7 +27,7 @@ export const DIAPER_SUBTYPES: readonly DiaperSubtype[] = Object.freeze(['wet', '
 
 export const BOTTLE_VOLUMES: readonly number[] = Object.freeze([60, 90, 120, 150, 180]);
 
-const LABEL_KEYS: Readonly<Record<NfcActionKey, string>> = Object.freeze({
+const LABEL_KEYS: Readonly<Record<NfcActionKey, MessageKey>> = Object.freeze({
   breastfeeding: 'activities.breastfeeding',
   bottle: 'activities.bottle',
   sleep: 'activities.sleep',

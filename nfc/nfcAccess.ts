@@ -3,7 +3,7 @@ import type NfcManagerModule from 'react-native-nfc-manager';
 
 import type { NdefStatus, NfcAccess, NfcFacility, NfcTag } from './nfcAccess.types';
 
-export type { NdefStatus, NfcFacility, NfcTag } from './nfcAccess.types';
+export type { NfcFacility, NfcTag } from './nfcAccess.types';
 
 type Library = typeof import('react-native-nfc-manager');
 type Manager = typeof NfcManagerModule;

@@ -1,7 +1,7 @@
 // Serves the browser build, which has no NFC: every caller asks `hasNativeNfc` first and stops.
 import type { NfcAccess, NfcFacility } from './nfcAccess.types';
 
-export type { NdefStatus, NfcFacility, NfcTag } from './nfcAccess.types';
+export type { NfcFacility, NfcTag } from './nfcAccess.types';
 
 export function hasNativeNfc(): boolean {
   return false;

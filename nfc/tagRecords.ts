@@ -27,7 +27,7 @@ export function asTagRecord(value: unknown): NfcTagRecord | null {
 }
 
 /** A binding of the server's list as a device record, or null when it is not a binding. */
-export function fromBinding(value: unknown): NfcTagRecord | null {
+function fromBinding(value: unknown): NfcTagRecord | null {
   if (typeof value !== 'object' || value === null) return null;
   const b = value as Record<string, unknown>;
   if (!isText(b.updatedAt)) return null;
@@ -54,6 +54,7 @@ export function bindingsReply(value: unknown): NfcTagRecord[] | null {
   return records.length === 0 && value.length > 0 ? null : records;
 }
 
+/** @public */
 export function toBinding(record: NfcTagRecord): NfcTagBinding {
   return {
     uid: record.uid,

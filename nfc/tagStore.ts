@@ -10,7 +10,7 @@ export type { NfcTagRecord } from './tagRecords';
 export const TAGS_KEY = 'quintaris.nfc.tags';
 export const TOMBSTONES_KEY = 'quintaris.nfc.tombstones';
 /** The account (its e-mail) the two lists belong to. */
-export const TAGS_OWNER_KEY = 'quintaris.nfc.owner';
+const TAGS_OWNER_KEY = 'quintaris.nfc.owner';
 
 interface Lists {
   tags: NfcTagRecord[];

@@ -1,6 +1,7 @@
 import { useAppStore } from '../core/appStore';
 import { readCachedEvents } from '../core/storage/cache';
 import { isInProgress } from '../core/model/eventModel';
+import { failureText } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import type {
   BottleFeedingData,
@@ -20,9 +21,9 @@ import { actionMeta, nfcToEventType } from './actions';
 import type { NfcTag } from './nfcAccess';
 import { parsePayload, uidFromTag, type StickerPayload } from './payload';
 
-export const REPEAT_WINDOW_MS = 2000;
-export const DEFAULT_BOTTLE_ML = 120;
-export const MAX_BOTTLE_ML = 1000;
+const REPEAT_WINDOW_MS = 2000;
+const DEFAULT_BOTTLE_ML = 120;
+const MAX_BOTTLE_ML = 1000;
 const ML_PER_OZ = 29.5735;
 
 // The last accepted read, for the whole run.
@@ -105,7 +106,7 @@ async function handleAccepted(tag: NfcTag, instant: string, applied: () => void,
     }
     haptics.success();
   } catch (error) {
-    await say(t('nfc.logFailed', { error: error instanceof Error ? error.message : 'unknown error' }));
+    await say(t('nfc.logFailed', { error: failureText(error, 'unknown error') }));
     haptics.error();
   }
 }
@@ -181,6 +182,7 @@ export function findInProgress(
   return null;
 }
 
+/** @public */
 export function defaultTimedData(payload: StickerPayload): EventData {
   switch (payload.t) {
     case 'breastfeeding':
@@ -193,7 +195,7 @@ export function defaultTimedData(payload: StickerPayload): EventData {
 }
 
 /** A bottle's volume: whole millilitres from 1 to 1000, anything else the default. */
-export function bottleVolumeMl(detail: unknown): number {
+function bottleVolumeMl(detail: unknown): number {
   if (typeof detail !== 'string' && typeof detail !== 'number') return DEFAULT_BOTTLE_ML;
   const text = String(detail).trim();
   if (!/^\d+$/.test(text)) return DEFAULT_BOTTLE_ML;

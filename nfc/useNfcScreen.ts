@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '../core/appStore';
+import { failureText } from '../core/failureText';
 import { t } from '../core/i18n/i18n';
 import { showAlert } from '../ui/alert';
 import { haptics } from '../ui/haptics';
@@ -91,7 +92,7 @@ export function useNfcScreen(leave: () => void) {
       void refreshList();
     } catch (failure) {
       if (failure instanceof WriteCancelledError || !mounted.current) return;
-      setError(failure instanceof Error && failure.message ? failure.message : t('nfc.writeFailed'));
+      setError(failureText(failure, t('nfc.writeFailed')));
     } finally {
       if (pendingWrite.current === controller) pendingWrite.current = null;
       if (mounted.current) setBusy(false);

@@ -4,7 +4,7 @@ import type { Child } from '../core/model/records';
 import { actionLabel, BOTTLE_VOLUMES, DIAPER_SUBTYPES, NFC_ACTIONS, type DiaperSubtype, type NfcActionKey } from './actions';
 import type { StickerPayload } from './payload';
 
-export type WizardStep = 'idle' | 'child' | 'action' | 'subtype' | 'write';
+type WizardStep = 'idle' | 'child' | 'action' | 'subtype' | 'write';
 
 export interface Wizard {
   step: WizardStep;
@@ -51,12 +51,12 @@ function diaperText(subtype: DiaperSubtype): string {
 }
 
 /** The text of the chosen detail, or null. */
-export function detailOf(wizard: Pick<Wizard, 'action' | 'subtype'>): string | null {
+function detailOf(wizard: Pick<Wizard, 'action' | 'subtype'>): string | null {
   if (wizard.subtype === null) return null;
   return subtypeChoices(wizard.action).find((c) => c.value === wizard.subtype)?.label ?? null;
 }
 
-export function childNameOf(children: readonly ChildRef[], childId: string | null): string {
+function childNameOf(children: readonly ChildRef[], childId: string | null): string {
   return children.find((c) => c.id === childId)?.name ?? '?';
 }
 

@@ -12,7 +12,7 @@ import { i18n } from '../core/i18n/i18n';
 import { BareRoot } from '../test/router/bareRoot';
 import { useTimeZone } from '../test/timeZone';
 import { local } from '../test/zoneCases';
-import { bottle, sleep } from '../today/fixtures';
+import { bottle, sleep } from '../test/fixtures/events';
 import { TodaySummaryScreen } from './TodaySummaryScreen';
 
 describe('the predictions screen', () => {

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectActiveChild, useChildStore } from '../core/childStore';
-import { useActiveChildMeasurements } from '../today/useActiveChildMeasurements';
+import { useActiveChildMeasurements } from '../ui/hooks/useActiveChildMeasurements';
 import { useTodayViewModel } from '../today/useTodayViewModel';
-import { useUnits } from '../today/useUnits';
+import { useUnits } from '../ui/hooks/useUnits';
 import { BackButton } from '../ui/BackButton';
 import { Card } from '../ui/components';
 import { Icon, type IconName } from '../ui/icons';

@@ -3,11 +3,13 @@ import { dayPartOf, localHour } from './clockHours';
 import { median } from './median';
 
 export const HISTORY_WINDOW_MS = 604800000;
-export const MIN_FEED_GAP_MIN = 10;
+const MIN_FEED_GAP_MIN = 10;
+/** @public */
 export const MAX_FEED_GAP_MIN = 720;
+/** @public */
 export const MIN_SAMPLES = 3;
 
-export type FeedIntervalBasis = 'daypart-history' | 'history' | 'guideline';
+type FeedIntervalBasis = 'daypart-history' | 'history' | 'guideline';
 
 export interface FeedIntervalPrediction {
   intervalMin: number;
@@ -16,7 +18,7 @@ export interface FeedIntervalPrediction {
   samples: number;
 }
 
-export function guidelineIntervalMin(ageDays: number): number {
+function guidelineIntervalMin(ageDays: number): number {
   if (ageDays < 90) return 180;
   if (ageDays < 180) return 210;
   return 240;

@@ -10,7 +10,7 @@ const GIRLS = [3.2, 4.2, 5.1, 5.8, 6.4, 6.9, 7.3, 7.6, 7.9, 8.2, 8.5, 8.7, 8.9, 
 const table = (values: readonly number[]): WeightTable => MONTHS.map((month, i) => [month, values[i]] as const);
 
 export const BOYS_MEDIAN_KG: WeightTable = table(BOYS);
-export const GIRLS_MEDIAN_KG: WeightTable = table(GIRLS);
+const GIRLS_MEDIAN_KG: WeightTable = table(GIRLS);
 
 // The epsilon keeps a binary 5.05 (5.0499…) from rounding down.
 const round2 = (value: number): number => Math.round((value + Number.EPSILON) * 100) / 100;

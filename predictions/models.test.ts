@@ -2,7 +2,7 @@
 import type { EventData } from '../core/model/records';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { bottle, nursing, sleep, solid } from '../today/fixtures';
+import { bottle, nursing, sleep, solid } from '../test/fixtures/events';
 import { predictFeedInterval } from './feedInterval';
 import { interpolate, BOYS_MEDIAN_KG, whoMedianWeightKg } from './growthMedian';
 import { median } from './median';

@@ -4,7 +4,8 @@ import { localHour } from './clockHours';
 import { median } from './median';
 import { HISTORY_WINDOW_MS } from './feedInterval';
 
-export const MAX_AWAKE_GAP_MIN = 480;
+const MAX_AWAKE_GAP_MIN = 480;
+/** @public */
 export const MAX_NAP_MIN = 240;
 const AWAKE_SAMPLES = 12;
 const NAP_SAMPLES = 8;

@@ -1,18 +1,14 @@
 /**
  * @jest-environment node
  */
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { whenAppStoreIdle } from '../core/appStore';
 import { app, setUpStoreTestServer, signedIn } from '../test/sync/storeHarness';
-import { ThemeProvider } from '../ui/theme';
+import { NO_INSETS, renderScreen } from '../ui/testing/renderScreen';
 import { TodaySummaryScreen } from './TodaySummaryScreen';
 
 const server = setUpStoreTestServer();
-
-// Without measured metrics the provider draws nothing outside a device.
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
@@ -37,13 +33,7 @@ it('shows the new child figures after a switch, never the previous one', async (
     app().setActiveChild(ada.id);
     await whenAppStoreIdle();
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <TodaySummaryScreen />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<TodaySummaryScreen />, { metrics: NO_INSETS, sheets: false });
   expect(text('predictions-caption')).toMatch(/^Ada · /);
   expect(text('predictions-milk-caption')).toBe('Last feed · 60 min');
 

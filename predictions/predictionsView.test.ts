@@ -3,7 +3,7 @@ import type { Child, Event, Measurement } from '../core/model/records';
 import { fmtVolume } from '../core/format/units';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { bottle, sleep } from '../today/fixtures';
+import { bottle, sleep } from '../test/fixtures/events';
 import { ageInDays, predictionsView, predictionWeightKg } from './predictionsView';
 
 const MIN = 60000;

@@ -6,7 +6,7 @@ import { predictFeedInterval, type FeedIntervalPrediction } from './feedInterval
 import { whoMedianWeightKg } from './growthMedian';
 import { predictNextNap, type NapPrediction } from './napPrediction';
 import { estimateStomach, type StomachEstimate } from './stomach';
-import { byStartNewestFirst } from '../today/eventSelectors';
+import { byStartNewestFirst } from '../core/model/eventSelectors';
 
 const DAY_MS = 86400000;
 const DAYS_PER_MONTH = 30.4375;

@@ -4,19 +4,26 @@ import { isNightHour, localHour } from './clockHours';
 import { median } from './median';
 
 // First-order gastric emptying with a constant-rate intake per feed, scaled by weight.
+/** @public */
 export const BREAST_MILK_T50_MIN = 48;
+/** @public */
 export const FORMULA_T50_MIN = 65;
+/** @public */
 export const NIGHT_T50_FACTOR = 1.2;
+/** @public */
 export const MIN_FEED_DURATION_MIN = 15;
+/** @public */
 export const CAPACITY_ML_PER_KG = 26;
+/** @public */
 export const INTAKE_TAU_MIN = 6;
+/** @public */
 export const LOOKBACK_MIN = 1440;
 const POPULATION_FULL_FEED_ML = 90;
 const POPULATION_CAPACITY_SHARE = 0.75;
 const LEARNED_WINDOW_MS = 1209600000;
 const MIN_LEARNED_BOTTLES = 3;
 
-export type VolumeBasis = 'none' | 'recorded' | 'personal' | 'population';
+type VolumeBasis = 'none' | 'recorded' | 'personal' | 'population';
 
 export interface StomachEstimate {
   estimatedMl: number;
@@ -43,7 +50,7 @@ export function t50For(data: EventData, night: boolean): number {
   return night ? base * NIGHT_T50_FACTOR : base;
 }
 
-export interface ResidueArgs {
+interface ResidueArgs {
   /** Minutes since the feed started. */
   t0Min: number;
   /** Minutes since its intake ended; 0 or less while it runs. */
@@ -54,6 +61,7 @@ export interface ResidueArgs {
   k: number;
 }
 
+/** @public */
 export function residueAtFeedNow({ t0Min, t1Min, r, k }: ResidueArgs): number {
   const plateau = r / k;
   if (t1Min <= 0) return plateau * (1 - Math.exp(-k * t0Min));

@@ -9,6 +9,7 @@ import { SheetHost } from '../ui/GlassSheet';
 import { useAppFonts } from '../ui/shell/fonts';
 import { guardedScreen } from '../ui/shell/SessionGate';
 import { holdSplashScreen, useStartup } from '../ui/shell/startup';
+import { TapShield } from '../ui/shell/tapShield';
 import { useForegroundSync } from '../ui/shell/useForegroundSync';
 import { ThemeProvider, useColors } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
@@ -27,6 +28,7 @@ export default function RootLayout() {
           <SheetHost>
             <StatusBar style="auto" />
             <RootStack />
+            <TapShield />
             <NfcProvider>
               <ToastHost />
             </NfcProvider>

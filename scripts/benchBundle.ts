@@ -1,11 +1,11 @@
 // The Android bundle beside a bare Expo Router app's, both exported here in the same run with
 // the same settings (tree shaking on, as in .ci/run): `npm run bench:bundle`. Prints figures.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bareApp } from './bench/bareApp';
+import { expoExport } from './exportCache';
 import { TREE_SHAKING } from './exportWeb';
 
 const root = join(__dirname, '..');
@@ -17,7 +17,7 @@ const env = {
 };
 
 function exportedSize(projectDir: string, outDir: string): number {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], { cwd: projectDir, env, stdio: 'ignore' });
+  expoExport({ projectDir, platform: 'android', outDir, env, quiet: true });
   const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))

@@ -19,10 +19,11 @@ import {
 import { startTestServer, type TestServer } from '../test/server';
 
 import { BARE_HELLO, bareApp } from './bench/bareApp';
+import { samples } from './bench/quick';
 import { exportWeb } from './exportWeb';
 import { serveWeb, type StaticSite } from './serveWeb';
 
-const STARTS = 7;
+const STARTS = samples(7, 1);
 const EVENTS = 5000;
 const API_DELAY_MS = 3000;
 /** The app's first meaningful content: Today's first card; the tab bar is timed beside it. */
@@ -130,7 +131,8 @@ async function main(): Promise<void> {
   const sites: StaticSite[] = [];
   let browser: Browser | null = null;
   try {
-    api = await startTestServer();
+    // PORT fixes the API's port, and with it the build's baked-in address, so CI reuses one build.
+    api = await startTestServer({ port: Number(process.env.PORT ?? 0) });
     const server = new ServerControl(api.origin);
     const bareDir = join(work, 'bare');
     bareApp(bareDir);

@@ -13,9 +13,12 @@ import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
 import type { EventInput } from '../core/model/records';
 import { startTestServer, type SeedEvent } from '../test/server';
 
+import { samples } from './bench/quick';
+
 const EVENTS = 5000;
 // Floors and saves take turns within each round, so a busy machine weighs on both alike.
-const ROUNDS = 60;
+const ROUNDS = samples(60, 3);
+const REPEATS = samples(5, 2);
 const app = () => useAppStore.getState();
 
 function bottle(startedAt: number, volumeMl: number): EventInput {
@@ -155,12 +158,12 @@ async function main(): Promise<void> {
     );
 
     const refreshes: number[] = [];
-    for (let i = 0; i < 5; i += 1) refreshes.push(await time(() => app().refreshEvents()));
+    for (let i = 0; i < REPEATS; i += 1) refreshes.push(await time(() => app().refreshEvents()));
     console.log(`refresh of ${app().events.length} events in pages of 500: ${stats(refreshes)}`);
 
     const fromCache: number[] = [];
     const restored: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < REPEATS; i += 1) {
       await whenAppStoreIdle();
       resetAppStore();
       getApiClient().setToken(null);

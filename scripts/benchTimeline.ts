@@ -8,11 +8,12 @@ import type { Page } from 'playwright-core';
 import { demoAccount, DEMO_PASSWORD, launchBrowser, ServerControl } from '../test/e2e/harness';
 import { startTestServer, type SeedEvent } from '../test/server';
 
+import { samples } from './bench/quick';
 import { exportWeb } from './exportWeb';
 import { serveWeb } from './serveWeb';
 
 const SIZES = [50, 5000];
-const ROUNDS = 7;
+const ROUNDS = samples(7, 1);
 const WEB_DIR = join(__dirname, '..', 'dist', 'bench-web');
 
 // Spread over the last 29 days, newest first, so one account load brings them all.
@@ -50,7 +51,8 @@ function median(samples: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const api = await startTestServer();
+  // PORT fixes the API's port, and with it the build's baked-in address, so CI reuses one build.
+  const api = await startTestServer({ port: Number(process.env.PORT ?? 0) });
   exportWeb(api.url, WEB_DIR);
   const site = await serveWeb(WEB_DIR);
   const browser = await launchBrowser();

@@ -8,15 +8,18 @@ import { isInProgress } from '../core/model/eventModel';
 import type { Event } from '../core/model/records';
 import { estimateStomach, predictFeedInterval, predictNextNap, whoMedianWeightKg } from '../predictions';
 import { predictionsView } from '../predictions/predictionsView';
-import { lastEventByType, lastFeedOf } from '../today/eventSelectors';
-import { bottle, diaper, nursing, sleep } from '../today/fixtures';
+import { lastEventByType, lastFeedOf } from '../core/model/eventSelectors';
+import { bottle, diaper, nursing, sleep } from '../test/fixtures/events';
 import { lastFeedText } from '../today/lastFeed';
 import { dayBoundaryCutoff, prepareTodayInputs, todayStatsOf } from '../today/todayStats';
 import { fmtVolume } from '../core/format/units';
 import { timelineSections } from '../timeline/timelineModel';
 
+import { samples } from './bench/quick';
+
 const EVENTS = 5000;
-const RUNS = 400;
+const RUNS = samples(400, 5);
+const WARM_UP = samples(50, 2);
 const MIN = 60000;
 
 // Thirty days of a busy child, newest first: feeds, diapers and naps, one sleep still running.
@@ -34,7 +37,7 @@ function childEvents(now: number): Event[] {
 }
 
 function figures(label: string, run: () => unknown): void {
-  for (let i = 0; i < 50; i += 1) run();
+  for (let i = 0; i < WARM_UP; i += 1) run();
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();

@@ -22,5 +22,12 @@ const { NativeModules } = require('react-native');
 NativeModules.NfcManager = require('./nfc/fakeNfcManager').fakeNfc.native;
 
 // The photo picker and resizer have no native side under jest; tests steer the fake.
-jest.mock('expo-image-picker', () => require('./photo/photoFake').imagePickerFake);
-jest.mock('expo-image-manipulator', () => require('./photo/photoFake').imageManipulatorFake);
+// Destructured, so knip sees which of the module's exports are used.
+jest.mock('expo-image-picker', () => {
+  const { imagePickerFake } = require('./photo/photoFake');
+  return imagePickerFake;
+});
+jest.mock('expo-image-manipulator', () => {
+  const { imageManipulatorFake } = require('./photo/photoFake');
+  return imageManipulatorFake;
+});

@@ -2,8 +2,10 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activityKind, eventTitle } from '../core/model/eventModel';
+import { eventTitle } from '../core/format/eventText';
+import { activityKind } from '../core/model/eventModel';
 import { dayKeyLocal, formatClock } from '../core/format/format';
+import { upperCaseText } from '../core/format/localeFormats';
 import { appLocaleTag } from '../core/i18n/i18n';
 import type { Event } from '../core/model/records';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';
@@ -62,8 +64,8 @@ function CalendarPageView({ days, events, onSelectEvent }: CalendarPageProps) {
             const isToday = key === todayKey;
             return (
               <View key={key} style={[styles.weekDay, { width: layout.dayColumnWidth }]}>
-                <Text variant="statLabel" tone={isToday ? 'text' : 'tertiary'} style={styles.upper}>
-                  {new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(new Date(day)).toLocaleUpperCase(locale)}
+                <Text variant="statLabel" tone={isToday ? 'text' : 'tertiary'}>
+                  {upperCaseText(new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(new Date(day)))}
                 </Text>
                 <View style={[styles.dateCircle, isToday ? { backgroundColor: colors.text } : null]}>
                   <Text variant="statLabel" color={isToday ? colors.bg : colors.textSecondary}>
@@ -197,7 +199,6 @@ export const CalendarPage = memo(CalendarPageView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  upper: { textTransform: 'uppercase' },
   weekRow: { flexDirection: 'row', paddingHorizontal: CALENDAR_SIDE_PADDING, paddingVertical: 8 },
   weekDay: { alignItems: 'center' },
   dateCircle: { width: 22, height: 22, borderRadius: 11, marginTop: 2, alignItems: 'center', justifyContent: 'center' },

@@ -31,6 +31,7 @@ export interface CalendarPagerProps {
   onSelectEvent: (event: Event) => void;
 }
 
+/** @public */
 export function navBtn(colors: ThemeColors) {
   return {
     width: 38,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { upperCaseText } from '../core/format/localeFormats';
 import { Text } from '../ui/Text';
 import { spacing, useColors } from '../ui/theme';
 
@@ -10,8 +11,8 @@ export function DateHeader({ label }: { label: string }) {
   return (
     // Reaches over the list's side padding, so rows scroll beneath a full-width band.
     <View accessibilityRole="header" style={[styles.band, { backgroundColor: colors.bg }]}>
-      <Text variant="eyebrow" tone="secondary" style={styles.upper}>
-        {label}
+      <Text variant="eyebrow" tone="secondary">
+        {upperCaseText(label)}
       </Text>
     </View>
   );
@@ -24,5 +25,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingBottom: spacing.xs,
   },
-  upper: { textTransform: 'uppercase' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '../core/appStore';
 import type { Event } from '../core/model/records';
-import { groupByDay } from '../today/eventSelectors';
+import { groupByDay } from '../core/model/eventSelectors';
 import { useTranslation } from 'react-i18next';
 import { EmptyState } from '../ui/components';
 import { TAB_BAR_OVERLAP } from '../ui/shell/tabBarGeometry';

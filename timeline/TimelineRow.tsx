@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { activityKind, eventIcon } from '../core/model/eventModel';
+import { activityKind } from '../core/model/eventModel';
+import { eventIcon } from '../ui/eventLook';
 import type { Event } from '../core/model/records';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/icons';

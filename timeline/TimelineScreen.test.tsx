@@ -49,8 +49,8 @@ describe('list view', () => {
       sleepAt('evt_1', yesterday, yesterday + HOUR, 'cg_gone'),
     ]);
     fireEvent.press(screen.getByText('List'));
-    expect(screen.getByText(formatDayHeader(today))).toBeTruthy();
-    expect(screen.getByText(formatDayHeader(yesterday))).toBeTruthy();
+    expect(screen.getByText(formatDayHeader(today).toUpperCase())).toBeTruthy();
+    expect(screen.getByText(formatDayHeader(yesterday).toUpperCase())).toBeTruthy();
     expect(screen.getByTestId('timeline-row-evt_2')).toHaveTextContent(/by Alex/);
     // A caregiver no longer on the account adds no by-line.
     expect(screen.getByTestId('timeline-row-evt_1')).not.toHaveTextContent(/by /);

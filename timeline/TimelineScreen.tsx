@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '../core/appStore';
-import { eventEditRoute } from '../core/model/eventModel';
+import { eventEditRoute } from '../ui/eventLook';
 import type { Event } from '../core/model/records';
 import { AppHeader, SegmentedControl, Skeleton } from '../ui/components';
 import { haptics } from '../ui/haptics';

@@ -3,14 +3,16 @@ import { dayKeyLocal } from '../core/format/format';
 import { hourText, usesTwelveHourClock } from '../core/format/localeFormats';
 import type { Event } from '../core/model/records';
 
+/** @public */
 export const DAY_MS = 86_400_000;
 export const HOUR_HEIGHT = 46;
 export const DAY_HEIGHT = 24 * HOUR_HEIGHT;
 export const GRID_TOP_PADDING = 10;
 export const MIN_BLOCK_DAY = 24;
 export const MIN_BLOCK_WEEK = 14;
+/** @public */
 export const POINT_BLOCK_HEIGHT = 20;
-/** 0.15 × 24 × 60 in double precision: the extent a still-running event is drawn with. */
+/** 0.15 × 24 × 60 in double precision: the extent a still-running event is drawn with. @public */
 export const RUNNING_EXTENT_MIN = 0.15 * 24 * 60;
 export const TIME_GUTTER_WIDTH = 36;
 
@@ -39,11 +41,12 @@ export function addDays(ms: number, count: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + count, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime();
 }
 
+/** @public */
 export function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** The first day of the seven-day span that ends on the day of `ms`. */
+/** The first day of the seven-day span that ends on the day of `ms`. @public */
 export function weekEndingAt(ms: number): number {
   return addDays(ms, -6);
 }

@@ -1,6 +1,6 @@
 import { addDays, buildWindow, type CalendarRange, type CalendarWindow } from './calendarModel';
 
-export type CalendarMode = 'day' | 'week';
+type CalendarMode = 'day' | 'week';
 
 export interface PagerState {
   mode: CalendarMode;
@@ -20,7 +20,7 @@ export interface PagerStep {
   paged?: boolean;
 }
 
-export const modeOf = (range: CalendarRange): CalendarMode => (range === 7 ? 'week' : 'day');
+const modeOf = (range: CalendarRange): CalendarMode => (range === 7 ? 'week' : 'day');
 const spanOf = (mode: CalendarMode): CalendarRange => (mode === 'week' ? 7 : 1);
 
 export function initialPagerState(range: CalendarRange, anchor: number): PagerState {

@@ -2,7 +2,7 @@
 import { LIVE_WINDOW_MS } from '../core/model/eventModel';
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { bottle, nursing, sleep } from '../today/fixtures';
+import { bottle, nursing, sleep } from '../test/fixtures/events';
 
 import { liveWindowEnds, nextTimelineChange } from './timelineClock';
 

@@ -1,8 +1,9 @@
-import { eventDetail, eventTitle, isInProgress } from '../core/model/eventModel';
+import { eventDetail, eventTitle } from '../core/format/eventText';
+import { isInProgress } from '../core/model/eventModel';
 import { formatClock, formatDayHeader } from '../core/format/format';
 import { t } from '../core/i18n/i18n';
 import type { Caregiver, Event } from '../core/model/records';
-import { groupByDay, type DayGroup } from '../today/eventSelectors';
+import { groupByDay, type DayGroup } from '../core/model/eventSelectors';
 
 export interface TimelineSection {
   key: string;

@@ -12,7 +12,7 @@ export interface CalendarLayout {
 
 export const CALENDAR_SIDE_PADDING = 20;
 
-export function calendarLayout(windowWidth: number, insetLeft: number, insetRight: number, dayCount: number): CalendarLayout {
+function calendarLayout(windowWidth: number, insetLeft: number, insetRight: number, dayCount: number): CalendarLayout {
   const totalWidth = windowWidth - insetLeft - insetRight - 2 * CALENDAR_SIDE_PADDING;
   // Whole physical pixels, so seven columns tile without seams.
   const dayColumnWidth = PixelRatio.roundToNearestPixel((totalWidth - TIME_GUTTER_WIDTH) / Math.max(1, dayCount));

@@ -8,11 +8,12 @@ import { Icon, type IconName } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { haptics } from '../ui/haptics';
 import { useColors, useInks, useTheme } from '../ui/theme';
-import { bentoCardSurface } from './bentoCardSurface';
+import { bentoCardSurface } from '../ui/theme/bentoCardSurface';
 import { cardStatus } from './cardText';
 import { useCardClock } from './cardClock';
-import { cardTitleInk } from './cardInks';
+import { cardTitleInk } from '../ui/theme/cardInks';
 
+/** @public */
 export const RAIL_W = 48;
 
 export interface BentoCardProps {

@@ -12,7 +12,7 @@ import { ALL_FEED_MODES, FEED_MODE_META, feedModesOf, type FeedMode } from './fe
 import { useSheetHandle } from './useSheetHandle';
 
 /** One queue of saves for the app, so a sheet opened again keeps building on the taps in flight. */
-export const feedModeSaves = createFeedModeSaves((childId, modes) => useChildStore.getState().setFeedModes(childId, modes));
+const feedModeSaves = createFeedModeSaves((childId, modes) => useChildStore.getState().setFeedModes(childId, modes));
 
 export interface FeedModesSheetProps {
   ref?: Ref<SheetHandle>;

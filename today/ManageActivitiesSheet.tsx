@@ -16,15 +16,16 @@ import { sizes, spacing, useColors } from '../ui/theme';
 import { FEED_MODE_META, feedModesOf } from './feedModes';
 import { MenuRow } from './FeedMenuSheet';
 import { useSheetHandle } from './useSheetHandle';
+import type { MessageKey } from '../core/i18n/messageKey';
 
-const ACTIVITY_ROWS: readonly { card: ActivityKind; module: EventType; labelKey: string }[] = [
+const ACTIVITY_ROWS: readonly { card: ActivityKind; module: EventType; labelKey: MessageKey }[] = [
   { card: 'feeding', module: 'feeding', labelKey: 'feedCard.title' },
   { card: 'sleep', module: 'sleep', labelKey: 'activities.sleep' },
   { card: 'diaper', module: 'diaper', labelKey: 'activities.diaper' },
   { card: 'pumping', module: 'pump', labelKey: 'activities.pumping' },
 ];
 
-const STAT_CHIPS: readonly { key: TodayStatKey; labelKey: string }[] = [
+const STAT_CHIPS: readonly { key: TodayStatKey; labelKey: MessageKey }[] = [
   { key: 'feeds', labelKey: 'today.statFeeds' },
   { key: 'volume', labelKey: 'today.statVolume' },
   { key: 'sleep', labelKey: 'today.statSleep' },

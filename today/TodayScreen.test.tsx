@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppStore, useAppStore, whenAppStoreIdle } from '../core/appStore';
 import { useChildStore } from '../core/childStore';
@@ -11,16 +10,14 @@ import { hydrateChildren } from '../core/session/childSync';
 import '../core/i18n/i18n';
 import type { Child, Event } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { SheetHost } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
-import { bottle, diaper, nursing, sleep, solid } from './fixtures';
+import { NO_INSETS, renderScreen } from '../ui/testing/renderScreen';
+import { bottle, diaper, nursing, sleep, solid } from '../test/fixtures/events';
 import { TodayScreen } from './TodayScreen';
 
 // The navigator's router is one object for the app's life, as here.
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MIN = 60000;
 const START = new Date(2026, 4, 20, 12, 0, 0).getTime();
 const ADA: Child = { id: 'chd_1', name: 'Ada', birthDate: '2026-04-01', gender: null, color: null, pictureUrl: null };
@@ -36,15 +33,7 @@ async function showChild(children: Child[], activeChildId: string, events: Event
 }
 
 function mount(withGrid = true) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>
-          <TodayScreen />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<TodayScreen />, { metrics: NO_INSETS });
   if (!withGrid) return;
   // The test renderer measures nothing: give the grid a phone's width.
   act(() => {

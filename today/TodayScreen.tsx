@@ -29,7 +29,7 @@ import { CARD_META, layoutAfterDrop, visibleCards } from './todayCards';
 import { TodayHeader } from './TodayHeader';
 import { TotalsCard } from './TotalsCard';
 import { useTodayViewModel } from './useTodayViewModel';
-import { useUnits } from './useUnits';
+import { useUnits } from '../ui/hooks/useUnits';
 
 const NO_HIDDEN: readonly EventType[] = [];
 const GRID_GAP = 14;

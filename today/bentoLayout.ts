@@ -2,6 +2,7 @@ import type { CardSize } from '../core/settings/cardLayout';
 
 // Everything here runs on both threads: the drag's hit tests call it from worklets.
 
+/** @public */
 export const COLS = 2;
 export const HALF_H = 100;
 export const FULL_H = 100;

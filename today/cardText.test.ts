@@ -1,7 +1,7 @@
 import '../core/i18n/i18n';
 import { fmtVolume } from '../core/format/units';
 import { cardStatus, maybeDetail } from './cardText';
-import { bottle, diaper, event, nursing, sleep } from './fixtures';
+import { bottle, diaper, event, nursing, sleep } from '../test/fixtures/events';
 
 const HOUR = 3600000;
 const NOW = Date.UTC(2026, 4, 20, 12, 0, 0);

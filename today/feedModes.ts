@@ -1,5 +1,6 @@
 import type { Child, FeedMode } from '../core/model/records';
 import type { IconName } from '../ui/icons';
+import type { MessageKey } from '../core/i18n/messageKey';
 
 export type { FeedMode } from '../core/model/records';
 
@@ -7,12 +8,12 @@ export type { FeedMode } from '../core/model/records';
 export const ALL_FEED_MODES: readonly FeedMode[] = Object.freeze(['nursing', 'bottle', 'solid']);
 export const DEFAULT_FEED_MODES: readonly FeedMode[] = Object.freeze(['nursing', 'bottle']);
 
-export type FeedModeRoute = '/log/nursing' | '/log/bottle' | '/log/solid';
+type FeedModeRoute = '/log/nursing' | '/log/bottle' | '/log/solid';
 
 export interface FeedModeMeta {
   route: FeedModeRoute;
   icon: IconName;
-  titleKey: string;
+  titleKey: MessageKey;
 }
 
 export const FEED_MODE_META: Readonly<Record<FeedMode, FeedModeMeta>> = Object.freeze({
@@ -20,10 +21,6 @@ export const FEED_MODE_META: Readonly<Record<FeedMode, FeedModeMeta>> = Object.f
   bottle: { route: '/log/bottle', icon: 'bottle', titleKey: 'activities.bottle' },
   solid: { route: '/log/solid', icon: 'solids', titleKey: 'activities.solids' },
 });
-
-export function isFeedMode(value: unknown): value is FeedMode {
-  return typeof value === 'string' && (ALL_FEED_MODES as readonly string[]).includes(value);
-}
 
 /** The modes in canonical order, without duplicates or unknown values. */
 function canonical(modes: readonly unknown[]): FeedMode[] {

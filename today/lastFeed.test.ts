@@ -63,6 +63,10 @@ describe('time since the last feed', () => {
     expect(lastFeedText(before(2 * HOUR), now, 'cs')).toBe(formatDuration(2 * 3600, 'cs'));
   });
 
+  it('puts the Romanian "de" before a count of 20 or more', () => {
+    expect([19, 25].map((days) => lastFeedText(before(days * DAY), now, 'ro'))).toEqual(['acum 19 zile', 'acum 25 de zile']);
+  });
+
   it('an unknown language reads as English', () => {
     expect(lastFeedText(before(3 * DAY), now, 'xx')).toBe('3 days ago');
   });

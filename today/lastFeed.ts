@@ -5,8 +5,8 @@ import { isLanguageCode, t } from '../core/i18n/i18n';
 export type UrgencyLevel = 'ok' | 'warning';
 
 /** Up to a day the text is a duration; beyond it a distance such as "3 days ago". */
-export const DURATION_TEXT_LIMIT_MS = 86400000;
-export const URGENCY_AFTER_MS = 21600000;
+const DURATION_TEXT_LIMIT_MS = 86400000;
+const URGENCY_AFTER_MS = 21600000;
 
 /** The time since the last feed as text, or null without one. */
 export function lastFeedText(lastFeedAt: string | null, now: number, language: string): string | null {

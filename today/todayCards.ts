@@ -3,11 +3,12 @@ import type { EventType } from '../core/model/records';
 import type { IconName } from '../ui/icons';
 import type { OrderEntry } from './bentoLayout';
 import type { TodayStats } from './todayStats';
+import type { MessageKey } from '../core/i18n/messageKey';
 
-export type CardRoute = '/log/sleep' | '/log/diaper' | '/log/pump';
+type CardRoute = '/log/sleep' | '/log/diaper' | '/log/pump';
 
 export interface CardMeta {
-  titleKey: string;
+  titleKey: MessageKey;
   icon: IconName;
   type: EventType;
   /** The form a tap opens; the feeding card opens its menu instead. */
@@ -47,10 +48,11 @@ export function layoutAfterDrop(
 
 export interface StatRow {
   key: TodayStatKey;
-  labelKey: string;
+  labelKey: MessageKey;
   value: (stats: TodayStats, formatVolume: (ml: number) => string) => string;
 }
 
+/** @public */
 export const TODAY_STAT_ROWS: readonly StatRow[] = [
   { key: 'feeds', labelKey: 'today.statFeeds', value: (s) => String(s.feeds) },
   { key: 'volume', labelKey: 'today.statVolume', value: (s, fmt) => fmt(s.volumeMl) },

@@ -1,32 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
 import { useChildStore } from '../core/childStore';
 import '../core/i18n/i18n';
 import type { Child } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { SheetHost, type SheetHandle } from '../ui/GlassSheet';
-import { ThemeProvider } from '../ui/theme';
+import type { SheetHandle } from '../ui/GlassSheet';
+import { NO_INSETS, press, renderScreen } from '../ui/testing/renderScreen';
 import { ChildSwitcherSheet } from './ChildSwitcherSheet';
 import { FeedMenuSheet } from './FeedMenuSheet';
 import { ManageActivitiesSheet } from './ManageActivitiesSheet';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ADA: Child = { id: 'chd_1', name: 'Ada', birthDate: null, gender: null, color: null, pictureUrl: null };
 const NOA: Child = { id: 'chd_2', name: 'Noa', birthDate: null, gender: null, color: null, pictureUrl: null };
 
 /** Renders a sheet and opens it; the test renderer measures nothing, so its layouts are reported. */
 function present(sheet: (ref: React.RefObject<SheetHandle | null>) => ReactElement) {
   const ref = createRef<SheetHandle>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider scheme="light">
-        <SheetHost>{sheet(ref)}</SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(sheet(ref), { metrics: NO_INSETS });
   act(() => {
     ref.current?.present();
     jest.advanceTimersByTime(1000);
@@ -34,20 +26,16 @@ function present(sheet: (ref: React.RefObject<SheetHandle | null>) => ReactEleme
   const measured = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
   act(() => {
     for (const node of measured) {
-      const height = node.props.pointerEvents === 'box-none' ? METRICS.frame.height : 24;
+      const height = node.props.pointerEvents === 'box-none' ? NO_INSETS.frame.height : 24;
       node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     }
     jest.advanceTimersByTime(1000);
   });
 }
 
-const press = (testId: string) =>
-  act(() => {
-    fireEvent.press(screen.getByTestId(testId));
-  });
-
 beforeEach(() => {
-  jest.useFakeTimers();
+  // `press` waits on real turns; the sheets' springs run on the fake clock.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   resetAppStore();
   useChildStore.setState({ children: [ADA, NOA], activeChildId: ADA.id });
   useSettingsStore.setState({ hiddenByChildId: {}, todayLayoutByChildId: {}, todayStatsByChildId: {} });
@@ -68,13 +56,13 @@ describe('the Customize sheet', () => {
     expect(screen.getByTestId('customize-feed-modes')).toHaveTextContent(/Nursing · Bottle/);
   });
 
-  it('writes each choice to the child’s settings at once', () => {
+  it('writes each choice to the child’s settings at once', async () => {
     const onOpenFeedModes = jest.fn();
     present((ref) => <ManageActivitiesSheet ref={ref} childId={ADA.id} onOpenFeedModes={onOpenFeedModes} />);
-    press('customize-visible-pumping');
-    press('customize-size-pumping-full');
-    press('customize-stat-volume');
-    press('customize-feed-modes');
+    await press('customize-visible-pumping');
+    await press('customize-size-pumping-full');
+    await press('customize-stat-volume');
+    await press('customize-feed-modes');
 
     const settings = useSettingsStore.getState();
     expect(settings.hiddenByChildId[ADA.id]).toEqual(['pump']);
@@ -92,11 +80,11 @@ describe('the Customize sheet', () => {
 });
 
 describe('the child switcher', () => {
-  it('makes the tapped child the active one, the active child too', () => {
+  it('makes the tapped child the active one, the active child too', async () => {
     const setActiveChild = jest.spyOn(useAppStore.getState(), 'setActiveChild');
     present((ref) => <ChildSwitcherSheet ref={ref} />);
-    press(`child-switcher-${NOA.id}`);
-    press(`child-switcher-${ADA.id}`);
+    await press(`child-switcher-${NOA.id}`);
+    await press(`child-switcher-${ADA.id}`);
     expect(setActiveChild.mock.calls).toEqual([[NOA.id], [ADA.id]]);
     expect(useAppStore.getState().activeChildId).toBe(ADA.id);
   });
@@ -108,13 +96,13 @@ describe('the child switcher', () => {
   });
 });
 
-it('the feed menu lists only the child’s modes and hands on the chosen one', () => {
+it('the feed menu lists only the child’s modes and hands on the chosen one', async () => {
   const onSelectMode = jest.fn();
   const onCustomize = jest.fn();
   present((ref) => <FeedMenuSheet ref={ref} modes={['bottle', 'solid']} onSelectMode={onSelectMode} onCustomize={onCustomize} />);
   expect(screen.queryByTestId('feed-menu-nursing')).toBeNull();
-  press('feed-menu-bottle');
-  press('feed-menu-customize');
+  await press('feed-menu-bottle');
+  await press('feed-menu-customize');
   expect(onSelectMode).toHaveBeenCalledWith('bottle');
   expect(onCustomize).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,7 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
 import { useTimeZone } from '../test/timeZone';
 import { local, TEST_ZONES } from '../test/zoneCases';
-import { bottle, diaper, event, nursing, pump, sleep } from './fixtures';
+import { bottle, diaper, event, nursing, pump, sleep } from '../test/fixtures/events';
 import { computeTodayStats, dayBoundaryCutoff } from './todayStats';
 
 const HOUR = 3600000;

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { resetAppStore, useAppStore } from '../core/appStore';
 import { useSettingsStore } from '../core/settingsStore';
-import { bottle, diaper, nursing, sleep } from './fixtures';
+import { bottle, diaper, nursing, sleep } from '../test/fixtures/events';
 import { IDLE_TICK_MS, LIVE_TICK_MS, useTodayViewModel } from './useTodayViewModel';
 
 const HOUR = 3600000;

@@ -5,7 +5,7 @@ import { useAppStore, type LoadStatus } from '../core/appStore';
 import { isInProgress } from '../core/model/eventModel';
 import type { Event, Summary } from '../core/model/records';
 import { useSettingsStore } from '../core/settingsStore';
-import { lastEventByType, lastFeedOf, type LastEntriesByType } from './eventSelectors';
+import { lastEventByType, lastFeedOf, type LastEntriesByType } from '../core/model/eventSelectors';
 import { lastFeedText, urgencyLevelOf, type UrgencyLevel } from './lastFeed';
 import { dayBoundaryCutoff, prepareTodayInputs, todayStatsOf, type TodayStats } from './todayStats';
 import { useNow } from './useNow';

@@ -1,13 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { appLocaleTag } from '../core/i18n/i18n';
 import { haptics } from './haptics';
 import { Icon, type IconName } from './icons';
 import { Text } from './Text';
 import { inksOf, radii, sizes, spacing, useColors, type ThemeColors } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 /** Anything but "lg" gives the compact form. */
-export type ButtonSize = 'lg' | 'md';
+type ButtonSize = 'lg' | 'md';
 
 export interface ButtonProps {
   title: string;
@@ -71,6 +72,7 @@ export function Button({
       // The spinner replaces the title, so the name must not come from the content alone. The
       // aria forms: the browser build reads only these.
       aria-label={title}
+      accessibilityLanguage={appLocaleTag()}
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}

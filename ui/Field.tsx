@@ -1,6 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { upperCaseText } from '../core/format/localeFormats';
 import { Text } from './Text';
 import { inksOf, radii, sizes, spacing, typography, useColors } from './theme';
 
@@ -22,7 +23,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     <View style={styles.column}>
       {label ? (
         <Text variant="label" tone="secondary" style={styles.label}>
-          {label}
+          {upperCaseText(label)}
         </Text>
       ) : null}
       <TextInput
@@ -55,7 +56,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
 
 const styles = StyleSheet.create({
   column: { marginBottom: spacing.lg },
-  label: { textTransform: 'uppercase', marginBottom: spacing.sm },
+  label: { marginBottom: spacing.sm },
   input: {
     ...typography.body,
     minHeight: sizes.touch,

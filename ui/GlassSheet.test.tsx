@@ -3,29 +3,20 @@ import { BlurView } from 'expo-blur';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GlassSheet, SheetHost, type GlassSheetProps, type GlassSheetRef } from './GlassSheet';
-import { ThemeProvider } from './theme';
+import { GlassSheet, type GlassSheetProps, type GlassSheetRef } from './GlassSheet';
+import { SCREEN_METRICS, ScreenProviders } from './testing/renderScreen';
 
-const BOTTOM_INSET = 34;
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: BOTTOM_INSET },
-};
+const BOTTOM_INSET = SCREEN_METRICS.insets.bottom;
 
 function openSheet(props: Omit<GlassSheetProps, 'ref'> = {}, scheme: 'light' | 'dark' = 'light') {
   const ref = createRef<GlassSheetRef>();
   const tree = (p: Omit<GlassSheetProps, 'ref'>) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider scheme={scheme}>
-        <SheetHost>
-          <GlassSheet ref={ref} {...p}>
-            <Text>Sheet body</Text>
-          </GlassSheet>
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders scheme={scheme}>
+      <GlassSheet ref={ref} {...p}>
+        <Text>Sheet body</Text>
+      </GlassSheet>
+    </ScreenProviders>
   );
   const view = render(tree(props));
   settle(() => ref.current?.present());
@@ -54,7 +45,7 @@ function reportSheetLayout() {
   act(() => {
     for (const node of measured) {
       const isHostingContainer = node.props.pointerEvents === 'box-none';
-      node.props.onLayout(layout(isHostingContainer ? metrics.frame.height : 24));
+      node.props.onLayout(layout(isHostingContainer ? SCREEN_METRICS.frame.height : 24));
     }
     jest.advanceTimersByTime(1000);
   });

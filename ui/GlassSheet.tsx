@@ -56,6 +56,7 @@ export interface GlassSheetProps {
   testID?: string;
 }
 
+/** @public */
 export function BlurBackdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
   const { isDark } = useTheme();
   const { close } = useBottomSheet();

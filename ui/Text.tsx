@@ -1,5 +1,6 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
+import { appLocaleTag } from '../core/i18n/i18n';
 import { inksOf, typography, useColors, type ThemeColors, type TypographyVariant } from './theme';
 
 export type TextTone = 'text' | 'secondary' | 'tertiary' | 'inverse' | 'accent';
@@ -25,6 +26,8 @@ export function Text({ variant = 'body', tone = 'text', color, style, ...rest }:
   // Order matters: the tone beats pageTitle's own colour, while a colour inside `style` beats the tone.
   return (
     <NativeText
+      // VoiceOver reads a text in the language it is written in; React Native gives Android's reader no such choice.
+      accessibilityLanguage={appLocaleTag()}
       {...rest}
       style={[typography[variant], { color: color ?? TONE_COLOR[tone](colors) }, style]}
     />

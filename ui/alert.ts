@@ -2,8 +2,6 @@ import { Alert } from 'react-native';
 
 import { dismissedIndex, type ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
-
 export const showAlert: ShowAlert = (title, message, buttons) =>
   new Promise((resolve) => {
     let settled = false;

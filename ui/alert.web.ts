@@ -2,8 +2,6 @@
 // with the same title, message and buttons, drawn like the system's own (not the app's theme).
 import { dismissedIndex, type ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
-
 const STYLE_ID = 'quintaris-alert-style';
 const CSS = `
 .q-alert-backdrop{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45);font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}

@@ -1,6 +1,6 @@
 import { ACTIVITY_KINDS } from '../core/model/activityKind';
 
-import { cardTitleInk } from '../today/cardInks';
+import { cardTitleInk } from './theme/cardInks';
 
 import { tabBarColors } from './shell/tabBarGeometry';
 import { composite, inksOf, LARGE_CONTRAST, palette, TEXT_CONTRAST, type ThemeColors } from './theme';

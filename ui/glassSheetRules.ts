@@ -1,11 +1,11 @@
 export type SnapPoint = string | number;
 
-export const DEFAULT_SNAP_POINTS: readonly SnapPoint[] = ['62%', '92%'];
+const DEFAULT_SNAP_POINTS: readonly SnapPoint[] = ['62%', '92%'];
 export const DEFAULT_FOOTER_INSET = 32;
 /** Height of a dynamic sheet before its content has reported a layout. */
-export const UNMEASURED_SHEET_HEIGHT = 200;
+const UNMEASURED_SHEET_HEIGHT = 200;
 /** Room above the measured content for the drag handle. */
-export const HANDLE_ALLOWANCE = 24;
+const HANDLE_ALLOWANCE = 24;
 
 export const SHEET_SPRING = { damping: 24, stiffness: 280, mass: 1 } as const;
 export const BACKDROP_BLUR_INTENSITY = 20;

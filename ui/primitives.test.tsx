@@ -74,7 +74,7 @@ describe('Field', () => {
   it('shows its label in upper case and hands the rest to the input', () => {
     const onChangeText = jest.fn();
     renderThemed(<Field label="Email" placeholder="you@example.com" onChangeText={onChangeText} />);
-    expect(screen.getByText('Email')).toHaveStyle({ textTransform: 'uppercase', color: lightTheme.textSecondary });
+    expect(screen.getByText('EMAIL')).toHaveStyle({ color: lightTheme.textSecondary });
     const input = screen.getByPlaceholderText('you@example.com');
     expect(input.props.placeholderTextColor).toBe(inksOf(lightTheme).placeholder);
     expect(input.props['aria-label']).toBe('Email');

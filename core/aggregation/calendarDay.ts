@@ -45,7 +45,7 @@ export function daysBetween(from: string, to: string): number {
 }
 
 /** The device's local day of an instant; the same key as the app's `dayKeyLocal`. */
-export function localDayKey(ms: number): string {
+function localDayKey(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
@@ -59,7 +59,7 @@ export function dayKeyReader(timeZone?: string): DayKeyOf {
  * The day of an instant in a named IANA zone. Throws a RangeError for a zone the platform
  * does not know, so a caller can refuse the request instead of silently using another zone.
  */
-export function zonedDayKeyOf(timeZone: string): DayKeyOf {
+function zonedDayKeyOf(timeZone: string): DayKeyOf {
   const format = new Intl.DateTimeFormat('en-US', {
     timeZone,
     year: 'numeric',

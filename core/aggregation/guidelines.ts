@@ -1,5 +1,7 @@
+import type { MessageKey } from '../i18n/messageKey';
+
 /** A message lookup: the app passes its translator, the test server an English one. */
-export type Translate = (key: string, values?: { ml: number; oz: number; weight: string }) => string;
+export type Translate = (key: MessageKey, values?: { ml: number; oz: number; weight: string }) => string;
 
 // The weight rule uses the rounded 2.205 lb/kg on purpose, not the exact unit factor.
 const LB_PER_KG = 2.205;

@@ -30,6 +30,18 @@ interface DistanceLocale {
   agoSuffix?: string;
 }
 
+/** Romanian sets "de" between a whole number and its noun when the last two digits are 00 or 20–99. */
+function romanianTakesDe(count: number): boolean {
+  const lastTwo = count % 100;
+  return Number.isInteger(count) && count >= 20 && (lastTwo === 0 || lastTwo >= 20);
+}
+
+// date-fns writes "25 zile" where Romanian says "25 de zile" ("19 zile", "101 zile", "120 de zile").
+const romanianWords: FormatDistanceFn = (token, count, options) => {
+  const text = ro(token, count, options);
+  return romanianTakesDe(count) ? text.replace(new RegExp(`(?<!\\d)${count} (?!de )`), `${count} de `) : text;
+};
+
 // "vor", "před" and "ezelőtt" take the dative or instrumental ("vor 3 Tagen", "před 3 dny",
 // "3 nappal ezelőtt"): the locale's past form has that case, so it is taken without its own word.
 const DISTANCE_LOCALES: Record<LanguageCode, DistanceLocale> = {
@@ -44,7 +56,7 @@ const DISTANCE_LOCALES: Record<LanguageCode, DistanceLocale> = {
   vi: { words: vi },
   pl: { words: pl },
   nl: { words: nl },
-  ro: { words: ro },
+  ro: { words: romanianWords },
   // date-fns' "pt" is European Portuguese; Brazilian is "pt-BR".
   pt: { words: pt },
   cs: { words: cs, agoPrefix: 'před ' },
@@ -57,6 +69,11 @@ function distanceLocaleOf(language: string): DistanceLocale {
   return Object.prototype.hasOwnProperty.call(DISTANCE_LOCALES, language)
     ? DISTANCE_LOCALES[language as LanguageCode]
     : DISTANCE_LOCALES.en;
+}
+
+/** The distance words of a language, as date-fns' formatDistance takes them. */
+export function distanceWordsOf(language: string): FormatDistanceFn {
+  return distanceLocaleOf(language).words;
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   timeAgo,
 } from './format';
 import { i18n } from '../i18n/i18n';
-import { upperCaseText } from './localeFormats';
+import { greekCapitals, upperCaseText } from './localeFormats';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -108,6 +108,21 @@ describe('locale formats', () => {
   ])('writes a label in capitals by the rules of %s', async (language, label, capitals) => {
     await i18n.changeLanguage(language);
     expect(upperCaseText(label)).toBe(capitals);
+  });
+
+  // An engine whose case mapping keeps the accents (as some phones' do) is mended the same way.
+  it.each([
+    ['ΣΉΜΕΡΑ', 'ΣΗΜΕΡΑ'],
+    ['ΠΈΜ 31 ΔΕΚ', 'ΠΕΜ 31 ΔΕΚ'],
+    ['ΒΆΡΟΣ (KG)', 'ΒΑΡΟΣ (KG)'],
+    ['ΤΑΪ́ΣΜΑΤΑ', 'ΤΑΪΣΜΑΤΑ'],
+    ['ΤΣΆΙ', 'ΤΣΑΪ'],
+    ['ΆΥΛΟΣ', 'ΑΫΛΟΣ'],
+    ['ΤΑΪΣΜΑΤΑ', 'ΤΑΪΣΜΑΤΑ'],
+    ['CAFÉ', 'CAFÉ'],
+  ])('writes %s as Greek capitals without accents', (capitals, plain) => {
+    expect(greekCapitals(capitals)).toBe(plain);
+    expect(greekCapitals(capitals.toLowerCase().toLocaleUpperCase('el'))).toBe(plain);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { t, type LanguageCode, type LookupValues } from '../i18n/i18n';
 import { clockText, shortDayText } from './localeFormats';
 
-export { ageLabel, ageParts, fullAgeLabel, type AgeParts } from './age';
+export { ageLabel, fullAgeLabel } from './age';
 export { deviceTimezone } from './timezone';
 
 export const MINUTE_MS = 60000;
 export const HOUR_MS = 3600000;
 export const DAY_MS = 86400000;
-export const TWO_DAYS_MS = 172800000;
-export const WEEK_MS = 604800000;
+const TWO_DAYS_MS = 172800000;
+const WEEK_MS = 604800000;
 
 const MISSING = '—';
 

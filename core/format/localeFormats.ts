@@ -47,12 +47,49 @@ export const shortMonthText = (date: Date): string => formatter('month').format(
 
 /** A label in capitals by the rules of the app's language: Greek capitals, for one, drop their accents. */
 export function upperCaseText(text: string): string {
+  const locale = appLocaleTag();
+  let capitals: string;
   try {
-    return text.toLocaleUpperCase(appLocaleTag());
+    capitals = text.toLocaleUpperCase(locale);
   } catch {
     // As for the formatters: the language code may not be a valid tag.
-    return text.toUpperCase();
+    capitals = text.toUpperCase();
   }
+  return locale === 'el' ? greekCapitals(capitals) : capitals;
+}
+
+const GREEK_VOWEL = /[ΑΕΗΙΟΥΩ]/;
+const TONOS = '\u0301';
+const DIALYTIKA = '\u0308';
+
+/**
+ * Greek capitals without their accents, whatever the engine's case mapping left: an accent is
+ * dropped, and an accented vowel before Ι or Υ passes its mark on as a diaeresis ("ΤΣΆΙ" → "ΤΣΑΪ"),
+ * since the two are read apart.
+ */
+export function greekCapitals(capitals: string): string {
+  const marks = Array.from(capitals.normalize('NFD'));
+  let out = '';
+  let base = '';
+  for (let i = 0; i < marks.length; i += 1) {
+    const mark = marks[i];
+    if (mark !== TONOS) {
+      if (!/\p{M}/u.test(mark)) base = mark;
+      out += mark;
+      continue;
+    }
+    if (!GREEK_VOWEL.test(base)) {
+      out += mark;
+      continue;
+    }
+    const next = marks[i + 1] ?? '';
+    if (marks[i - 1] === base && (next === 'Ι' || next === 'Υ') && !/\p{M}/u.test(marks[i + 2] ?? '')) {
+      out += next + DIALYTIKA;
+      base = next;
+      i += 1;
+    }
+  }
+  return out.normalize('NFC');
 }
 
 /** Whether the app's language writes the clock with twelve hours and a day period. */

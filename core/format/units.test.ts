@@ -14,9 +14,6 @@ import {
   mlToOzV,
   ozToMlV,
   parseDecimal,
-  parseLength,
-  parseVolume,
-  parseWeight,
   round1,
   snap,
   volumeToInput,
@@ -25,6 +22,7 @@ import {
 import { i18n } from '../i18n/i18n';
 
 import { decimalText } from './localeFormats';
+import { parseLength, parseVolume, parseWeight } from './unitInput';
 
 describe('display formatters', () => {
   it.each([
@@ -77,7 +75,7 @@ describe('parsers', () => {
     ['lone sign', '-'],
     ['inner space', '7 5'],
   ])('rejects %s', (_name, text) => {
-    expect(parseDecimal(text)).toBeNull();
+    expect(parseDecimal(text, '.')).toBeNull();
     expect(parseWeight(text, 'lb')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
+// Pure: the test server formats its report with these in plain Node, so nothing here may load the
+// app's translator (the reading of typed input in the app's language is in unitInput.ts).
 import type { UnitPrefs } from '../model/records';
 
-import { decimalMark } from './localeFormats';
-
-export { DEFAULT_UNIT_PREFS, type UnitPrefs } from '../model/records';
+export { DEFAULT_UNIT_PREFS } from '../model/records';
 
 export type VolumeUnit = UnitPrefs['volume'];
 export type WeightUnit = UnitPrefs['weight'];
@@ -11,8 +11,8 @@ export type TempUnit = UnitPrefs['temp'];
 
 // Exact decimal factors: deriving them (1 / 2.54 and so on) would change the last digits shown.
 export const ML_PER_OZ = 29.5735;
-export const LB_PER_KG = 2.2046226218;
-export const IN_PER_CM = 0.3937007874;
+const LB_PER_KG = 2.2046226218;
+const IN_PER_CM = 0.3937007874;
 
 type Amount = number | null | undefined;
 
@@ -59,10 +59,10 @@ export function fmtTemp(celsius: Amount, unit: TempUnit): string {
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
- * The number a user typed, with the decimal mark of the app's language ("3,6" in German) or "."
- * (which phone keyboards offer in every language); null for anything else. Ranges are the caller's.
+ * The number a user typed, with the given decimal mark ("3,6" in German) or "." (which phone
+ * keyboards offer in every language); null for anything else. Ranges are the caller's.
  */
-export function parseDecimal(text: string | null | undefined, mark: string = decimalMark()): number | null {
+export function parseDecimal(text: string | null | undefined, mark: string): number | null {
   let trimmed = (text ?? '').trim();
   // Only a lone mark is a decimal one: "1.234,5" mixes grouping in and is not read.
   if (mark !== '.' && !trimmed.includes('.')) trimmed = trimmed.replace(mark, '.');
@@ -70,20 +70,6 @@ export function parseDecimal(text: string | null | undefined, mark: string = dec
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
-
-function parseWith(text: string | null | undefined, toMetric: (value: number) => number): number | null {
-  const value = parseDecimal(text);
-  return value == null ? null : toMetric(value);
-}
-
-export const parseVolume = (text: string | null | undefined, unit: VolumeUnit): number | null =>
-  parseWith(text, unit === 'oz' ? ozToMlV : (ml) => ml);
-
-export const parseWeight = (text: string | null | undefined, unit: WeightUnit): number | null =>
-  parseWith(text, unit === 'lb' ? lbToKgV : (kg) => kg);
-
-export const parseLength = (text: string | null | undefined, unit: LengthUnit): number | null =>
-  parseWith(text, unit === 'in' ? inToCmV : (cm) => cm);
 
 // An input must not be prefilled with a made-up 0, so an unusable value gives an empty field.
 function inputText(value: Amount, convert: (metric: number) => number): string {
@@ -96,8 +82,8 @@ export const weightToInput = (kg: Amount, unit: WeightUnit): string => inputText
 export const lengthToInput = (cm: Amount, unit: LengthUnit): string => inputText(cm, unit === 'in' ? cmToInV : (v) => v);
 
 // The bottle form's own volume helpers.
-export const mlToOz = mlToOzV;
-export const ozToMl = ozToMlV;
+export const mlToOz = (ml: number): number => ml / ML_PER_OZ;
+export const ozToMl = (oz: number): number => oz * ML_PER_OZ;
 
 export function formatVolume(ml: Amount, unit: VolumeUnit = 'ml'): string {
   const value = ml ?? 0;

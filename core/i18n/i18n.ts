@@ -5,10 +5,13 @@ import { initReactI18next } from 'react-i18next';
 
 import { CATALOGUES } from '../../locales';
 import type { Messages } from '../../locales/en';
+import type { MessageKey } from './messageKey';
 import { LANGUAGE_TABLE, type LanguageCode, type LanguageEntry } from './languages';
+import { showPageLanguage } from './pageLanguage';
 import { pluralRuleOf, type PluralRule } from './pluralRules';
 
 export type { LanguageCode, LanguageEntry } from './languages';
+export type { MessageKey } from './messageKey';
 
 /** The picker's order. */
 export const SUPPORTED_LANGUAGES: readonly LanguageEntry[] = LANGUAGE_TABLE;
@@ -60,6 +63,10 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+// Every switch, whoever makes it, renames the page's language too.
+i18n.on('languageChanged', (language: string) => showPageLanguage(localeTagOf(language)));
+showPageLanguage(localeTagOf(i18n.language));
+
 interface PluralResolver {
   getRule(code: string, options?: { ordinal?: boolean }): PluralRule | undefined;
 }
@@ -80,7 +87,7 @@ pluralResolver.getRule = (code, options = {}) => {
 export type LookupValues = Record<string, string | number> & { lng?: LanguageCode };
 
 /** The lookup for code outside views; reads the language current at the moment of the call. */
-export function t(key: string, values?: LookupValues): string {
+export function t(key: MessageKey, values?: LookupValues): string {
   return String(i18n.t(key, values));
 }
 

@@ -1,24 +1,12 @@
-import { formatDuration } from '../format/format';
-import { ML_PER_OZ } from '../format/units';
-import { t, type LanguageCode } from '../i18n/i18n';
-import type {
-  BottleFeedingData,
-  DiaperData,
-  EventData,
-  EventInput,
-  EventType,
-  NursingSide,
-  PumpData,
-  SleepData,
-} from './records';
+import type { EventData, EventInput, EventType, NursingSide, PumpData, SleepData } from './records';
 
-export { ACTIVITY_KINDS, activityKind, type ActivityKind } from './activityKind';
+export { activityKind } from './activityKind';
 
 /** An open timed event counts as running only while it started less than this ago. */
 export const LIVE_WINDOW_MS = 43200000;
-/** The length taken for an open timed event once it is older than the live window. */
+/** The length taken for an open timed event once it is older than the live window. @public */
 export const UNKNOWN_END_MS = 1800000;
-/** What `ensureEndedAt` gives an event whose data carries no duration. */
+/** What `ensureEndedAt` gives an event whose data carries no duration. @public */
 export const DEFAULT_DURATION_SEC: Readonly<Record<EventType, number>> = Object.freeze({
   feeding: 900,
   sleep: 3600,
@@ -29,23 +17,22 @@ export const DEFAULT_DURATION_SEC: Readonly<Record<EventType, number>> = Object.
 /** What the helpers read of an event; both `Event` and `EventInput` fit. */
 export type EventLike = Pick<EventInput, 'type' | 'startedAt' | 'endedAt' | 'data'>;
 
-export type EventIconName = 'nursing' | 'solids' | 'bottle' | 'sleep' | 'diaper' | 'pump';
+/** The forms an event takes on screen: each feeding method apart, and a feeding of a method this app does not know. */
+export type EventVariant = 'nursing' | 'solid' | 'bottle' | 'otherFeeding' | 'sleep' | 'diaper' | 'pump';
 
-export type EventEditRoute = '/log/nursing' | '/log/solid' | '/log/bottle' | '/log/sleep' | '/log/diaper' | '/log/pump';
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function feedingMethod(event: Pick<EventLike, 'type' | 'data'>): unknown {
+export function feedingMethod(event: Pick<EventLike, 'type' | 'data'>): unknown {
   if (event.type !== 'feeding' || typeof event.data !== 'object' || event.data === null) return undefined;
   return (event.data as { method?: unknown }).method;
 }
 
-function nursingSides(data: EventData): readonly NursingSide[] {
+export function nursingSides(data: EventData): readonly NursingSide[] {
   const sides = (data as { sides?: unknown }).sides;
   return Array.isArray(sides) ? (sides as NursingSide[]) : [];
 }
 
-function sumOfSides(sides: readonly NursingSide[]): number {
+export function sumOfSides(sides: readonly NursingSide[]): number {
   return sides.reduce((sum, side) => sum + (isNumber(side?.durationSec) ? side.durationSec : 0), 0);
 }
 
@@ -114,123 +101,18 @@ export function ensureEndedAt<T extends EventInput>(input: T): T {
   return { ...input, endedAt: new Date(start + seconds * 1000).toISOString() };
 }
 
-interface Presentation {
-  icon: EventIconName;
-  titleKey: string;
-  route: EventEditRoute;
-}
-
-const PRESENTATION = {
-  nursing: { icon: 'nursing', titleKey: 'activities.nursing', route: '/log/nursing' },
-  solid: { icon: 'solids', titleKey: 'activities.solids', route: '/log/solid' },
-  bottle: { icon: 'bottle', titleKey: 'activities.bottle', route: '/log/bottle' },
-  // A feeding of a method this app does not know looks like a bottle but opens the nursing form.
-  otherFeeding: { icon: 'bottle', titleKey: 'activities.bottle', route: '/log/nursing' },
-  sleep: { icon: 'sleep', titleKey: 'activities.sleep', route: '/log/sleep' },
-  diaper: { icon: 'diaper', titleKey: 'activities.diaper', route: '/log/diaper' },
-  pump: { icon: 'pump', titleKey: 'activities.pumping', route: '/log/pump' },
-} as const satisfies Record<string, Presentation>;
-
-function presentation(event: Pick<EventLike, 'type' | 'data'>): Presentation {
+/** An unknown type is taken for pumping, the last of the kinds. */
+export function eventVariant(event: Pick<EventLike, 'type' | 'data'>): EventVariant {
   switch (event.type) {
     case 'feeding': {
       const method = feedingMethod(event);
-      if (method === 'nursing' || method === 'solid' || method === 'bottle') return PRESENTATION[method];
-      return PRESENTATION.otherFeeding;
+      return method === 'nursing' || method === 'solid' || method === 'bottle' ? method : 'otherFeeding';
     }
     case 'sleep':
-      return PRESENTATION.sleep;
+      return 'sleep';
     case 'diaper':
-      return PRESENTATION.diaper;
+      return 'diaper';
     default:
-      return PRESENTATION.pump;
-  }
-}
-
-export const eventIcon = (event: Pick<EventLike, 'type' | 'data'>): EventIconName => presentation(event).icon;
-
-export const eventEditRoute = (event: Pick<EventLike, 'type' | 'data'>): EventEditRoute => presentation(event).route;
-
-const lookup = (key: string, lng: LanguageCode | undefined): string => t(key, lng === undefined ? undefined : { lng });
-
-export function eventTitle(event: Pick<EventLike, 'type' | 'data'>, lng?: LanguageCode): string {
-  return lookup(presentation(event).titleKey, lng);
-}
-
-const DETAIL_SEPARATOR = ' · ';
-
-const wholeMl = (ml: unknown): string => `${Math.round(isNumber(ml) ? ml : 0)} ml`;
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function nursingDetail(event: EventLike, lng: LanguageCode | undefined, now: number): string {
-  const sides = nursingSides(event.data);
-  const recorded = sumOfSides(sides);
-  const duration = recorded > 0 ? recorded : fallbackDurationSec(event, now);
-  const parts: string[] = [];
-  if (duration > 0) parts.push(formatDuration(duration, lng));
-  const lastSide = sides[sides.length - 1]?.side;
-  if (lastSide) {
-    const side = lookup(lastSide === 'left' ? 'events.sideLeft' : 'events.sideRight', lng);
-    parts.push(t('events.lastSide', lng === undefined ? { side } : { side, lng }));
-  }
-  return parts.length > 0 ? parts.join(DETAIL_SEPARATOR) : lookup('events.noDuration', lng);
-}
-
-// A bottle written by an older or another client may carry only ounces.
-function bottleMl(data: Partial<BottleFeedingData>): unknown {
-  return !isNumber(data.volumeMl) && isNumber(data.volumeOz) ? data.volumeOz * ML_PER_OZ : data.volumeMl;
-}
-
-function bottleDetail(data: Partial<BottleFeedingData>, lng: LanguageCode | undefined): string {
-  const parts = [wholeMl(bottleMl(data))];
-  const contents = data.contents;
-  if (contents === 'breastMilk' || contents === 'formula') parts.push(lookup(`events.contents.${contents}`, lng));
-  else if (typeof contents === 'string' && contents !== '') parts.push(capitalised(contents));
-  return parts.join(DETAIL_SEPARATOR);
-}
-
-function diaperDetail(data: Partial<DiaperData>, lng: LanguageCode | undefined): string {
-  if (data.wet && data.dirty) return lookup('events.diaper.wetDirty', lng);
-  if (data.wet) return lookup('events.diaper.wet', lng);
-  if (data.dirty) return lookup('events.diaper.dirty', lng);
-  return lookup('events.diaper.dry', lng);
-}
-
-function pumpDetail(data: PumpData): string {
-  const left = isNumber(data.leftMl) ? data.leftMl : 0;
-  const right = isNumber(data.rightMl) ? data.rightMl : 0;
-  const total = isNumber(data.volumeMl) ? data.volumeMl : left + right;
-  const parts = [wholeMl(total)];
-  if (left !== 0 || right !== 0) parts.push(`L ${Math.round(left)}${DETAIL_SEPARATOR}R ${Math.round(right)}`);
-  return parts.join(DETAIL_SEPARATOR);
-}
-
-/** The one-line detail under an event's title; undefined for a type this app does not know. */
-export function eventDetail(event: EventLike, lng?: LanguageCode, now: number = Date.now()): string | undefined {
-  const data = (event.data ?? {}) as EventData;
-  switch (event.type) {
-    case 'feeding': {
-      const method = feedingMethod(event);
-      if (method === 'solid') {
-        const contents = (data as { contents?: unknown }).contents;
-        const text = typeof contents === 'string' ? contents.trim() : '';
-        return text !== '' ? text : lookup('activities.solids', lng);
-      }
-      if (method === 'nursing') return nursingDetail(event, lng, now);
-      return bottleDetail(data as Partial<BottleFeedingData>, lng);
-    }
-    case 'sleep': {
-      const recorded = (data as SleepData).durationSec;
-      return formatDuration(isNumber(recorded) ? recorded : fallbackDurationSec(event, now), lng);
-    }
-    case 'diaper':
-      return diaperDetail(data as Partial<DiaperData>, lng);
-    case 'pump':
-      return pumpDetail(data as PumpData);
-    default:
-      return undefined;
+      return 'pump';
   }
 }

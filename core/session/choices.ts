@@ -1,5 +1,5 @@
 import { ApiError } from '../api/ApiError';
-import { isNetworkFailure, offlineText } from '../failureText';
+import { failureText, isNetworkFailure, offlineText } from '../failureText';
 import type { Caregiver, Child, User } from '../model/records';
 
 export const SIGN_IN_FALLBACK = 'Could not sign in. Please try again.';
@@ -54,7 +54,7 @@ export function isOtherAccount(stored: User | null | undefined, user: User | nul
   return before !== '' && now !== '' && before !== now;
 }
 
-/** The message a failure carries, when it is an error object. */
+/** The store's error text for a failure: never the platform's words for a server that did not answer. */
 export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+  return failureText(error, fallback);
 }

@@ -11,6 +11,7 @@ export interface CardLayoutEntry {
   order: number;
 }
 
+/** @public */
 export const DEFAULT_CARD_ORDER: readonly ActivityKind[] = ACTIVITY_KINDS;
 
 /** The event type that stands for each card in a child's hidden list. */
@@ -45,10 +46,12 @@ export const DEFAULT_TODAY_STATS: Readonly<TodayStatsFlags> = Object.freeze({
   diapers: true,
 });
 
+/** @public */
 export function isCardActivity(value: unknown): value is ActivityKind {
   return typeof value === 'string' && (ACTIVITY_KINDS as readonly string[]).includes(value);
 }
 
+/** @public */
 export function defaultCardSize(id: ActivityKind): CardSize {
   return id === 'feeding' ? 'full' : 'half';
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'react-native-svg';
 
-import { ThemeProvider } from '../../ui/theme';
+import { renderThemed } from '../../ui/testing/renderThemed';
 
 import { BarChart } from './BarChart';
 
@@ -15,11 +15,11 @@ function laidOut(testID: string) {
 }
 
 it('gives each chart its own gradient, which only its own bars take', () => {
-  const { UNSAFE_root } = render(
-    <ThemeProvider scheme="light">
+  const { UNSAFE_root } = renderThemed(
+    <>
       <BarChart testID="feeds" data={days} primary="#FF0000" primaryLight="#FF0000" />
       <BarChart testID="sleep" data={days} primary="#0000FF" primaryLight="#0000FF" />
-    </ThemeProvider>,
+    </>,
   );
   laidOut('feeds');
   laidOut('sleep');

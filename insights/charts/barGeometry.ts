@@ -1,20 +1,20 @@
 import type { ChartPoint } from './chartPoint';
 
 export const VALUE_AXIS_WIDTH = 24;
-export const BAR_GAP = 6;
-export const MIN_BAR_WIDTH = 4;
-export const BASELINE_INSET = 6;
-export const TICK_FRACTIONS: readonly number[] = [1, 0.75, 0.5, 0.25, 0];
+const BAR_GAP = 6;
+const MIN_BAR_WIDTH = 4;
+const BASELINE_INSET = 6;
+const TICK_FRACTIONS: readonly number[] = [1, 0.75, 0.5, 0.25, 0];
 const BAR_RADIUS = 12;
 
-export type BarMark =
+type BarMark =
   | { kind: 'bar'; x: number; y: number; width: number; height: number }
   /** A dashed outline flat on the baseline for a day without any value. */
   | { kind: 'stub'; x: number; width: number; path: string }
   /** A value so small that its bar would not show: the slot stays empty. */
   | { kind: 'none'; x: number };
 
-export interface BarLabel {
+interface BarLabel {
   left: number;
   width: number;
   text: string;

@@ -1,6 +1,6 @@
 import type { ChartPoint } from './chartPoint';
 
-export const LINE_BASELINE_INSET = 8;
+const LINE_BASELINE_INSET = 8;
 
 export interface LineChartGeometry {
   top: number;

@@ -42,10 +42,18 @@ interface ChineseScript {
   readonly quotes: LanguageTypography['quotes'];
   /** Keys that part their clauses with an ASCII comma, which each must hold. */
   readonly asciiCommaIn: readonly string[];
+  /** "Record" in this script, the noun a save button of an entry form names. */
+  readonly record: string;
+}
+
+/** "保存換尿布" is a verb and an activity; the button saves its record ("保存換尿布記錄"). */
+function saveButtonsNameTheRecord(record: string): TextRule {
+  return ({ key, text }) =>
+    /^sheets\.\w+\.save$/.test(key) && !text.endsWith(record) ? `a save button names what it saves ("…${record}")` : undefined;
 }
 
 /** What the Simplified and the Traditional catalogues share; each names its own script and exceptions. */
-export function chineseTypography({ otherScript, midnight, curlyQuotesIn, quotes, asciiCommaIn }: ChineseScript): LanguageTypography {
+export function chineseTypography({ otherScript, midnight, curlyQuotesIn, quotes, asciiCommaIn, record }: ChineseScript): LanguageTypography {
   return {
     quotes,
     sameAsEnglish: ['childSheet.birthDatePlaceholder'],
@@ -71,6 +79,7 @@ export function chineseTypography({ otherScript, midnight, curlyQuotesIn, quotes
       quotesOnlyAroundValues(),
       dashes(),
       unitAfterSpace(),
+      saveButtonsNameTheRecord(record),
     ],
   };
 }

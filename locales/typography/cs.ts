@@ -10,7 +10,7 @@ import {
   spaceBefore,
 } from './rules';
 import { unitAfterSpace } from './unitRules';
-import { addressPronouns, englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
+import { addressPronouns, englishKeys, examplesOpenWith, keysWhereEnglishHas, settled, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
 // The few texts that greet or speak of the whole family formally; every other text says "ty".
 const FORMAL = ['auth.signUp.tagline', 'today.yourBaby', 'today.welcomeTitle', 'today.welcomeBody'];
@@ -48,5 +48,11 @@ export const typography: LanguageTypography = {
     forbidden(/(?:\d|\}\})h\b/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     wordsOnlyIn(INFORMAL_PRONOUNS, INFORMAL, 'the informal address in a formal text'),
+    // Wordings a native reader took for something else.
+    forbidden(/Prům\. plenek/u, 'an average of diapers counts them ("Prům. počet plenek")'),
+    forbidden(/Poslední ve věku/u, 'the latest what: "Poslední hodnota ve věku"'),
+    settled('sheets.sleep.start', /^Začátek /u, 'the start of sleep pairs with "Probuzení" ("Začátek spánku")'),
+    forbidden(/Uložit plenku/u, 'what is saved is the change ("Uložit výměnu plenky")'),
+    settled('today.nextFeedDue', /čas/u, '"due now" says that it is time ("už je čas")'),
   ],
 };

@@ -11,7 +11,7 @@ import {
   withoutPlaceholders,
 } from './rules';
 import { unitAfterSpace } from './unitRules';
-import { englishKeys, examplesOpenWith, keysWhereEnglishHas, straightQuotesOnly, wordsOnlyIn } from './wordRules';
+import { englishKeys, examplesOpenWith, keysWhereEnglishHas, settled, straightQuotesOnly, wordsOnlyIn } from './wordRules';
 
 // The Latin words a Greek text may hold; everything else is Greek, so a Latin "OK" or "PM" that looks
 // Greek is caught.
@@ -72,6 +72,14 @@ const MEAL = ['today.statFeeds', 'today.nextFeed', 'today.stomachLastFeed'];
 
 const INFORMAL = englishKeys().filter((key) => !FORMAL.includes(key));
 
+// A verb of the plural address ("Εισάγετε", "Δοκιμάστε") stands only in the formal texts.
+const PLURAL_ADDRESS = /\p{Script=Greek}+(?:ετε|στε|ξτε|ψτε)(?!\p{L})/u;
+
+const pluralAddressOnlyInFormal: TextRule = ({ key, text }) => {
+  const found = FORMAL.includes(key) ? null : PLURAL_ADDRESS.exec(withoutPlaceholders(text));
+  return found ? `the formal address in a text that says "σου" ("${found[0]}")` : undefined;
+};
+
 export const typography: LanguageTypography = {
   quotes: { open: '"', close: '"' },
   sameAsEnglish: ['auth.signIn.email', 'auth.signUp.email'],
@@ -94,5 +102,11 @@ export const typography: LanguageTypography = {
     wordsOnlyIn(['μήκος', 'μήκους'], ['profile.unitLength'], 'body length is "Ύψος"'),
     wordsOnlyIn(['σας'], FORMAL, 'the formal address in a text that says "σου"'),
     wordsOnlyIn(['σου'], INFORMAL, 'the informal address in a formal text'),
+    pluralAddressOnlyInFormal,
+    // Wordings a native reader took for something else.
+    settled('common.byAuthor', /^καταγραφή: \{\{name\}\}$/u, 'the logger follows "καταγραφή:"; a bare "από" is a calque'),
+    forbidden(/Αυτός είμαι/u, 'the user speaking of themselves takes no gender ("Είμαι εγώ")'),
+    forbidden(/πιστώνονται/u, 'a banking calque; entries "καταγράφονται στο όνομά σου"'),
+    settled('today.nextFeedDue', /(?<!\p{L})ώρα(?!\p{L})/u, '"due now" says that the time has come ("ήρθε η ώρα")'),
   ],
 };

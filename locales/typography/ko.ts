@@ -1,6 +1,7 @@
 import { latinWordsOnly, quotesOnlyAroundValues } from './eastAsian';
 import { forbidden, withoutPlaceholders, type LanguageTypography, type TextRule } from './rules';
 import { unitAfterSpace } from './unitRules';
+import { settled } from './wordRules';
 
 const LATIN_WORDS = ['Quintaris', 'NFC', 'PDF', 'WHO', 'iOS', 'NTAG215', 'kg', 'cm', 'ml', 'oz', 'min', 'YYYY', 'MM', 'DD'];
 
@@ -59,5 +60,10 @@ export const typography: LanguageTypography = {
     honorificNames(),
     unitAfterSpace(),
     forbidden(/(?:\d|\}\}) (?:자|건|개|일|분|시간|회|개월|년)(?!\p{Script=Hangul})/u, 'a counter set off from its number; it joins it'),
+    // Wordings a native reader took for something else.
+    forbidden(/^최근 \{\{count\}\}개월/u, 'reads as "the last N months"; the age comes first ("{{count}}개월 때 최근 값")'),
+    settled('pdf.periodDay', /^날$/u, 'a bare "일" reads "이전 일보다"; the day compared is "날"'),
+    forbidden(/본인입니다/u, '"본인입니다" is "This is you"; "This is me" reads "제가 이 사람입니다"', ['caregiverSheet.thisIsYou']),
+    settled('insights.guidelines.wetDiaper', /기저귀/u, 'the guideline names what it counts ("젖은 기저귀")'),
   ],
 };

@@ -58,5 +58,10 @@ export const typography: LanguageTypography = {
     forbidden(/(?:\d|\}\})godz/, 'an hour unit joined to its number; a space parts them'),
     forbidden(/(?<!-)\bemail/i, 'e-mail is written with a hyphen'),
     addressPronouns(ADDRESS, { capitalised: true, otherwiseIn: ['today.nextFeedHistory', 'today.disclaimerBody'] }),
+    // Wordings a native reader took for something else.
+    forbidden(/Śr\. (?:karmień|pieluszek)/u, 'an average of a count names the count ("Śr. liczba karmień")'),
+    forbidden(/(?<!\p{L})Szacunek/u, '"Szacunek" reads as "respect"; an estimate is "Szacowane"'),
+    forbidden(/zapisać (?:dziecka|opiekuna)/u, '"zapisać dziecka" reads as enrolling the child; what is saved is its data ("danych dziecka")'),
+    forbidden(/swoją historię/u, 'a calque; entries "zostaną w historii"'),
   ],
 };

@@ -36,5 +36,10 @@ export const typography: LanguageTypography = {
     examplesOpenWith('ex.'),
     lowerCaseStartLikeEnglish(),
     capitalsLikeEnglish(),
+    // Wordings a native reader took for something else.
+    forbidden(/(?<!\p{L})(?:Cap|CAP)(?!\p{L})/u, 'the head measure is its circumference ("Circumferința capului")'),
+    forbidden(/salva (?:acest|această)/u, '"salva acest copil" reads as rescuing it; what is saved is the data ("datele copilului")'),
+    forbidden(/\}\} l$/u, '"l" is no month abbreviation ("lună", "luni")'),
+    forbidden(/\{\{count\}\} (?:de )?conectat/u, 'a count of stickers names them ("autocolant conectat")'),
   ],
 };

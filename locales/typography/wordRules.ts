@@ -81,3 +81,8 @@ export function wordsOnlyIn(words: readonly string[], keys: readonly string[], p
     return found ? `${problem} ("${found[0]}")` : undefined;
   };
 }
+
+/** The text of `key` matches `pattern`: a wording that a native reading settled stays so. */
+export function settled(key: string, pattern: RegExp, problem: string): TextRule {
+  return (entry) => (entry.key === key && !pattern.test(entry.text) ? problem : undefined);
+}

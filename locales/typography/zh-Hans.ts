@@ -7,4 +7,5 @@ export const typography = chineseTypography({
   curlyQuotesIn: ['insights.noSleepBody'],
   quotes: { open: '"', close: '"' },
   asciiCommaIn: ['updates.willApplyOnRestart'],
+  record: '记录',
 });

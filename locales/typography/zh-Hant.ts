@@ -8,4 +8,5 @@ export const typography = chineseTypography({
   // Corner brackets, as around the names of screens in the same sentences.
   quotes: { open: '「', close: '」' },
   asciiCommaIn: [],
+  record: '記錄',
 });

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { CONTROL_HEADER, controlSecretFor, type FaultPlan, type SeedEvent, type SeedResult, type SeedPlan } from '../server';
 
-export const SCREENSHOT_DIR = join(__dirname, 'screenshots');
+const SCREENSHOT_DIR = join(__dirname, 'screenshots');
 
 /**
  * The longest any single wait in a case may take; a case as a whole gets CASE_TIMEOUT_MS.
@@ -16,7 +16,7 @@ export const STEP_TIMEOUT_MS = 30_000;
 export const CASE_TIMEOUT_MS = 180_000;
 
 /** Finds the system's chromium: a setting first, then the usual names on PATH. */
-export function findChromium(): string {
+function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -160,11 +160,6 @@ export async function expectText(page: Page, testId: string, text: string): Prom
   const locator = await expectVisible(page, testId);
   const shown = (await locator.innerText()).trim();
   if (shown !== text) throw new Error(`"${testId}" reads "${shown}", expected "${text}"`);
-}
-
-export function expectPath(page: Page, path: string): void {
-  const shown = new URL(page.url()).pathname;
-  if (shown !== path) throw new Error(`at "${shown}", expected "${path}"`);
 }
 
 export async function waitForPath(page: Page, path: string, timeout = STEP_TIMEOUT_MS): Promise<void> {

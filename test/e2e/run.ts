@@ -104,7 +104,8 @@ const filters = process.argv
 const cases = ALL_CASES.filter((c) => filters.length === 0 || filters.some((words) => c.name.toLowerCase().includes(words)));
 
 async function main(): Promise<number> {
-  const api = await startTestServer();
+  // PORT fixes the API's port, and with it the build's baked-in address, so CI reuses one build.
+  const api = await startTestServer({ port: Number(process.env.PORT ?? 0) });
   let site: Awaited<ReturnType<typeof serveWeb>> | null = null;
   let browser: Browser | null = null;
   try {

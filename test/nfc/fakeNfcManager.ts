@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 // A stand-in for the native side of react-native-nfc-manager. The library's JS runs for
 // real on top of it, so tests go through our access module exactly as the app does.
 
-export interface FakeTag {
+interface FakeTag {
   id?: unknown;
   ndefMessage?: unknown;
   maxSize?: number;
@@ -11,7 +11,7 @@ export interface FakeTag {
 
 type Callback = (error: unknown, result?: unknown) => void;
 
-export type FakeMethod =
+type FakeMethod =
   | 'start'
   | 'isSupported'
   | 'registerTagEvent'

@@ -2,7 +2,7 @@
 // camera, the library and the resize give, and read what was asked of them.
 
 /** A tiny JPEG as a data URI, which the API client uploads like a file. */
-export const FAKE_JPEG_URI = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64')}`;
+const FAKE_JPEG_URI = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64')}`;
 
 interface PhotoFakeState {
   cameraGranted: boolean;

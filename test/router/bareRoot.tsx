@@ -1,20 +1,14 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '../../ui/GlassSheet';
 import { guardedScreen } from '../../ui/shell/SessionGate';
-import { ThemeProvider } from '../../ui/theme';
+import { ScreenProviders } from '../../ui/testing/renderScreen';
 
 function Providers({ screenLayout }: { screenLayout?: ComponentProps<typeof Stack>['screenLayout'] }) {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <SheetHost>
-          <Stack screenLayout={screenLayout} screenOptions={{ headerShown: false }} />
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders scheme="system">
+      <Stack screenLayout={screenLayout} screenOptions={{ headerShown: false }} />
+    </ScreenProviders>
   );
 }
 

@@ -8,13 +8,14 @@ import { accountOf, badRequest, HttpError, type Ctx, type Handler } from './http
 import { translate as tr } from './english';
 import { renderReportPdf } from './reportPdf';
 import { accountZone, isKnownZone } from './zones';
+import type { MessageKey } from '../../core/i18n/messageKey';
 
 const DAY_MS = 86400000;
 
 /** Calendar days a range covers, today included; "all" starts at the first logged day. */
 const RANGE_DAYS: Record<Exclude<ReportRange, 'all'>, number> = { '3d': 3, '7d': 7, '1m': 30 };
 
-const RANGE_LABEL_KEYS: Record<ReportRange, string> = {
+const RANGE_LABEL_KEYS: Record<ReportRange, MessageKey> = {
   '3d': 'profile.rangeLabel3d',
   '7d': 'profile.rangeLabel7d',
   '1m': 'profile.rangeLabel1m',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { upperCaseText } from '../../core/format/localeFormats';
 import { ErrorLine } from '../ErrorLine';
 import { Text } from '../Text';
 import { sizes, spacing, useColors } from '../theme';
@@ -44,7 +45,7 @@ export function AuthPage({
       >
         <View style={styles.block}>
           <Text variant="eyebrow" tone="secondary" style={styles.eyebrow}>
-            {eyebrow}
+            {upperCaseText(eyebrow)}
           </Text>
           <Text variant="hero" style={styles.title}>
             {title}
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   block: { flex: 1, justifyContent: 'center' },
-  eyebrow: { textTransform: 'uppercase', marginBottom: spacing.sm },
+  eyebrow: { marginBottom: spacing.sm },
   title: { marginBottom: spacing.sm },
   tagline: { marginBottom: spacing.xxl },
   error: { marginBottom: spacing.md },

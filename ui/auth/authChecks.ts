@@ -1,4 +1,4 @@
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export type SignInProblem = 'auth.signIn.errorRequired';
 export type SignUpProblem = 'auth.signUp.errorRequired' | 'auth.signUp.errorEmailInvalid' | 'auth.signUp.errorPasswordShort';
@@ -7,7 +7,7 @@ export type SignUpProblem = 'auth.signUp.errorRequired' | 'auth.signUp.errorEmai
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
 /** Whether the trimmed text has the form of an e-mail address; the server has the last word. */
-export function looksLikeEmail(email: string): boolean {
+function looksLikeEmail(email: string): boolean {
   return EMAIL_SHAPE.test(email.trim());
 }
 

@@ -7,6 +7,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useAppStore, whenAppStoreIdle } from '../../core/appStore';
 import '../../core/i18n/i18n';
 import { BareRoot } from '../../test/router/bareRoot';
+import { press } from '../testing/renderScreen';
 import { EMAIL, PASSWORD, setUpStoreTestServer } from '../../test/sync/storeHarness';
 
 import { SignInScreen } from './SignInScreen';
@@ -34,13 +35,6 @@ afterEach(() => jest.restoreAllMocks());
 
 function type(testId: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testId), text);
-}
-
-async function press(testId: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testId));
-    await whenAppStoreIdle();
-  });
 }
 
 function errorLine(testId: string): string | null {

@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../icons';
 import { Text } from '../Text';
 import { fonts, inksOf, spacing, useColors } from '../theme';
 
-export interface EmptyStateAction {
+interface EmptyStateAction {
   label: string;
   onPress: () => void;
 }

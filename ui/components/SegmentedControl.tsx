@@ -11,9 +11,7 @@ import { inksOf, radii, shadows, sizes, spacing, springs, useColors } from '../t
 
 import { selectedIndexOf, thumbGeometry, type SegmentOption } from './segmentGeometry';
 
-export type { SegmentOption } from './segmentGeometry';
-
-export type SegmentedControlSize = 'md' | 'sm';
+type SegmentedControlSize = 'md' | 'sm';
 
 export interface SegmentedControlProps<K extends string> {
   options: readonly SegmentOption<K>[];

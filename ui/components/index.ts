@@ -1,17 +1,8 @@
 export { AppHeader } from './AppHeader';
-export type { AppHeaderProps } from './AppHeader';
 export { Card } from './Card';
-export type { CardProps } from './Card';
 export { ChildAvatar } from './ChildAvatar';
-export type { ChildAvatarProps } from './ChildAvatar';
 export { Chip } from './Chip';
-export type { ChipProps } from './Chip';
 export { EmptyState } from './EmptyState';
-export type { EmptyStateAction, EmptyStateProps } from './EmptyState';
-export { initialsOf } from './initials';
 export { SegmentedControl } from './SegmentedControl';
-export type { SegmentedControlProps, SegmentedControlSize, SegmentOption } from './SegmentedControl';
 export { Skeleton } from './Skeleton';
-export type { SkeletonProps } from './Skeleton';
 export { StickyHeader, useStickyScrollY } from './StickyHeader';
-export type { StickyHeaderProps } from './StickyHeader';

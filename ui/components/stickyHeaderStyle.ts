@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 import type { ThemeColors } from '../theme';
 
 /** Content scrolled further than this lifts the header off the page. */
-export const STICKY_LIFT_THRESHOLD = 2;
+const STICKY_LIFT_THRESHOLD = 2;
 
 /** Runs on the rendering thread on every scroll step; the change is a switch, not a fade. */
 export function stickyHeaderStyle(scrollY: number, bg: ThemeColors['bg'], border: ThemeColors['border']): ViewStyle {

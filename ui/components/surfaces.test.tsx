@@ -3,9 +3,9 @@ import * as Haptics from 'expo-haptics';
 import type { ReactElement } from 'react';
 import { Text as NativeText } from 'react-native';
 import Animated, { getAnimatedStyle } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '../Text';
+import { renderScreen, SCREEN_METRICS } from '../testing/renderScreen';
 import { renderThemed } from '../testing/renderThemed';
 import { darkTheme, lightTheme, shadows } from '../theme';
 
@@ -135,10 +135,7 @@ describe('EmptyState', () => {
 describe('AppHeader', () => {
   const insets = { top: 24, bottom: 0, left: 0, right: 0 };
   const renderHeader = (ui: ReactElement, scheme: 'light' | 'dark' = 'light') =>
-    renderThemed(
-      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 800 } }}>{ui}</SafeAreaProvider>,
-      { scheme },
-    );
+    renderScreen(ui, { scheme, metrics: { insets, frame: { ...SCREEN_METRICS.frame, height: 800 } }, sheets: false });
 
   it('without secondary controls is one row at least 56 high below the inset', () => {
     renderHeader(<AppHeader testID="header" title="Timeline" primaryControl={<NativeText>Go</NativeText>} />);

@@ -1,4 +1,3 @@
 export { Icon } from './Icon';
-export type { IconProps } from './Icon';
-export { ICON_NAMES, isIconName } from './glyphs';
+export { ICON_NAMES } from './glyphs';
 export type { IconName } from './glyphs';

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { i18n, SUPPORTED_LANGUAGES } from '../../core/i18n/i18n';
 import { DEFAULT_UNIT_PREFS } from '../../core/model/records';
 import { SETTINGS_KEYS, useSettingsStore } from '../../core/settingsStore';
-import { getThemeDef, lightTheme, ThemeProvider, THEMES, useColors } from '../theme';
+import { ScreenProviders } from '../testing/renderScreen';
+import { getThemeDef, lightTheme, THEMES, useColors } from '../theme';
 import { AboutScreen } from './AboutScreen';
 import { AppSettingsScreen } from './AppSettingsScreen';
 
@@ -15,9 +16,9 @@ const colorScheme = jest.requireMock<{ default: jest.Mock }>('react-native/Libra
 
 function Layout() {
   return (
-    <ThemeProvider>
+    <ScreenProviders scheme="system" sheets={false}>
       <Stack screenOptions={{ headerShown: false }} />
-    </ThemeProvider>
+    </ScreenProviders>
   );
 }
 

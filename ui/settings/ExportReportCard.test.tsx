@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Paths } from 'expo-file-system';
 import * as Haptics from 'expo-haptics';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
@@ -12,7 +12,7 @@ import { DEFAULT_UNIT_PREFS, type Child, type EventInput } from '../../core/mode
 import { useSettingsStore } from '../../core/settingsStore';
 import type { TestServer } from '../../test/server';
 import { startServerForApp } from '../../test/server/nodeFetch';
-import { ThemeProvider } from '../theme';
+import { renderScreen } from '../testing/renderScreen';
 import { ToastHost } from '../ToastHost';
 import { ExportReportCard } from './ExportReportCard';
 
@@ -50,11 +50,12 @@ beforeEach(async () => {
 });
 
 function showCard() {
-  return render(
-    <ThemeProvider scheme="light">
+  return renderScreen(
+    <>
       <ExportReportCard />
       <ToastHost />
-    </ThemeProvider>,
+    </>,
+    { sheets: false },
   );
 }
 

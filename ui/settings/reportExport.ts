@@ -4,10 +4,11 @@ import { failureText } from '../../core/failureText';
 import { appLocaleTag, t } from '../../core/i18n/i18n';
 import type { ReportOptions, ReportRange, UnitPrefs } from '../../core/model/records';
 import type { ReportFiles, SavedReport } from './reportFile.types';
+import type { MessageKey } from '../../core/i18n/messageKey';
 
 export const DEFAULT_REPORT_RANGE: ReportRange = '7d';
 
-export const REPORT_RANGES: readonly { range: ReportRange; labelKey: string }[] = [
+export const REPORT_RANGES: readonly { range: ReportRange; labelKey: MessageKey }[] = [
   { range: '3d', labelKey: 'profile.range3d' },
   { range: '7d', labelKey: 'profile.range7d' },
   { range: '1m', labelKey: 'profile.range1m' },

@@ -3,7 +3,7 @@ import { shareAsync } from 'expo-sharing';
 
 import { PDF_MIME_TYPE, PDF_TYPE_IDENTIFIER, type ReportFiles } from './reportFile.types';
 
-export type { ReportFiles, SavedReport } from './reportFile.types';
+export type { ReportFiles } from './reportFile.types';
 
 const REPORT_FILE = /^quintaris-report-\d+\.pdf$/;
 

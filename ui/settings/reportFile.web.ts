@@ -2,7 +2,7 @@
 // offered as a download of an in-memory file.
 import { PDF_MIME_TYPE, type ReportFiles } from './reportFile.types';
 
-export type { ReportFiles, SavedReport } from './reportFile.types';
+export type { ReportFiles } from './reportFile.types';
 
 // Long enough for the browser to have read the whole file into its download.
 const REVOKE_AFTER_MS = 60_000;

@@ -2,8 +2,9 @@ import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from '../../core/
 import { hourText, usesTwelveHourClock } from '../../core/format/localeFormats';
 import type { UnitPrefs } from '../../core/model/records';
 import type { ThemeColors } from '../theme';
+import type { MessageKey } from '../../core/i18n/messageKey';
 
-export interface UnitChoice<K extends keyof UnitPrefs> {
+interface UnitChoice<K extends keyof UnitPrefs> {
   value: UnitPrefs[K];
   /** The same in every language. */
   label: string;
@@ -11,11 +12,11 @@ export interface UnitChoice<K extends keyof UnitPrefs> {
 
 export interface UnitRow<K extends keyof UnitPrefs = keyof UnitPrefs> {
   field: K;
-  labelKey: string;
+  labelKey: MessageKey;
   choices: readonly [UnitChoice<K>, UnitChoice<K>];
 }
 
-function unitRow<K extends keyof UnitPrefs>(field: K, labelKey: string, choices: UnitRow<K>['choices']): UnitRow<K> {
+function unitRow<K extends keyof UnitPrefs>(field: K, labelKey: MessageKey, choices: UnitRow<K>['choices']): UnitRow<K> {
   return { field, labelKey, choices };
 }
 

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as Haptics from 'expo-haptics';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '../../core/i18n/i18n';
-import { renderThemed } from '../testing/renderThemed';
+import { NO_INSETS, renderScreen } from '../testing/renderScreen';
 
 import { CustomTabBar, type CustomTabBarProps } from './CustomTabBar';
 
@@ -13,12 +12,8 @@ const ROUTES = ['index', 'timeline', 'insights', 'family'].map((name) => ({ key:
 function renderBar(index: number, bottomInset = 0) {
   const navigate = jest.fn<void, [string]>();
   const props: CustomTabBarProps = { state: { index, routes: ROUTES }, navigation: { navigate } };
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
-  renderThemed(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CustomTabBar {...props} />
-    </SafeAreaProvider>,
-  );
+  const metrics = { ...NO_INSETS, insets: { ...NO_INSETS.insets, bottom: bottomInset } };
+  renderScreen(<CustomTabBar {...props} />, { metrics, sheets: false });
   return navigate;
 }
 

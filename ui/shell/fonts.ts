@@ -9,7 +9,7 @@ import { useFonts } from 'expo-font';
 import { fonts } from '../theme';
 
 /** The five faces under the family names the typography tokens use. */
-export const APP_FONTS = {
+const APP_FONTS = {
   [fonts.serif]: InstrumentSerif_400Regular,
   [fonts.serifItalic]: InstrumentSerif_400Regular_Italic,
   [fonts.body]: Inter_400Regular,

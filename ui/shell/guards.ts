@@ -18,7 +18,7 @@ export function groupOfRoute(routeName: string): RouteGroup | null {
  * The app's one access rule. While the session is still being read nothing is drawn; after
  * that only `isAuthenticated` decides.
  */
-export function guardGroup(group: RouteGroup, authStatus: AuthStatus, isAuthenticated: boolean): GuardDecision {
+function guardGroup(group: RouteGroup, authStatus: AuthStatus, isAuthenticated: boolean): GuardDecision {
   if (authStatus === 'idle' || authStatus === 'restoring') return { kind: 'nothing' };
   if (group === 'auth') return isAuthenticated ? { kind: 'redirect', href: '/' } : { kind: 'content' };
   return isAuthenticated ? { kind: 'content' } : { kind: 'redirect', href: '/sign-in' };

@@ -15,7 +15,7 @@ export function holdSplashScreen(): void {
  * awaited: each runs to its first storage read before the next begins, and restoreSession marks
  * the session "restoring" before its read, so the guards never flash a screen.
  */
-export function runStartup(): void {
+function runStartup(): void {
   setStatusBarStyle('auto');
   SplashScreen.hideAsync().catch(() => undefined);
   const settings = useSettingsStore.getState();

@@ -3,7 +3,7 @@ export const RETRY_FIRST_MS = 15_000;
 export const RETRY_LONGEST_MS = 300_000;
 
 /** The wait after `failures` syncs in a row that left something to send. */
-export function retryDelay(failures: number): number {
+function retryDelay(failures: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures), RETRY_LONGEST_MS);
 }
 

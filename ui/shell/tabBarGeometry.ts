@@ -11,7 +11,7 @@ export const TAB_W_ACTIVE = 112;
 export const LABEL_MAX = 68;
 export const INACTIVE_ICON_COLOR = '#9A9A9A';
 /** Gap between the pill's bottom edge and the safe-area inset. */
-export const TAB_BAR_LIFT = 8;
+const TAB_BAR_LIFT = 8;
 export const PILL_PADDING = 6;
 export const PILL_BORDER = 1;
 export const PILL_BLUR_INTENSITY = 24;
@@ -41,7 +41,7 @@ export function tabLabelKey(key: TabKey): `tabs.${TabKey}` {
  * Linear over index − 1, index, index + 1, held at the end values outside: the tab at `index`
  * reaches `peak` when the animated position sits on it and `rest` one place away.
  */
-export function aroundTab(progress: number, index: number, rest: number, peak: number): number {
+function aroundTab(progress: number, index: number, rest: number, peak: number): number {
   'worklet';
   const distance = Math.min(1, Math.abs(progress - index));
   return peak + (rest - peak) * distance;

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useAppStore, type AppState as AppStoreState } from '../../core/appStore';
 import { createSyncRetry } from './syncRetry';
 
-export interface ForegroundSyncInputs {
+interface ForegroundSyncInputs {
   isOffline: boolean;
   pendingOps: number;
   refreshChildren: () => Promise<void>;
@@ -15,7 +15,7 @@ export interface ForegroundSyncInputs {
  * A return to the foreground refreshes the child list, and replays the queue when the last
  * attempt failed or changes wait. The refresh is not awaited; it owns its failures.
  */
-export function onAppStateChange(next: AppStateStatus, inputs: ForegroundSyncInputs): void {
+function onAppStateChange(next: AppStateStatus, inputs: ForegroundSyncInputs): void {
   if (next !== 'active') return;
   void inputs.refreshChildren();
   if (inputs.isOffline || inputs.pendingOps > 0) inputs.syncNow();

@@ -16,7 +16,7 @@ const SHORT_HEX = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
 const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 
 /** Reads the colour forms the themes use: #RRGGBB, #RRGGBBAA, #RGB and rgb()/rgba(). */
-export function parseColor(color: string): Rgba {
+function parseColor(color: string): Rgba {
   const short = SHORT_HEX.exec(color);
   if (short) return parseColor(`#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`);
   const hex = HEX.exec(color);
@@ -64,7 +64,7 @@ function channelLuminance(v: number): number {
 }
 
 /** Relative luminance of an opaque colour, as WCAG defines it. */
-export function luminance(color: string): number {
+function luminance(color: string): number {
   const { r, g, b } = parseColor(color);
   return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
 }
@@ -78,7 +78,7 @@ export function contrastRatio(ink: string, background: string): number {
 }
 
 /** Of the candidates, the one with the most contrast on `background` (the first one on a tie). */
-export function bestInk(background: string, candidates: readonly string[]): string {
+function bestInk(background: string, candidates: readonly string[]): string {
   let best = candidates[0];
   let bestRatio = -1;
   for (const candidate of candidates) {

@@ -79,6 +79,7 @@ function darkFromLight(light: ThemeColors): ThemeColors {
   };
 }
 
+/** @public */
 export function makeTheme(id: ThemeId, name: string, seed: ThemeSeed): ThemeDef {
   const light = lightFromSeed(seed);
   return { id, name, light, dark: darkFromLight(light) };

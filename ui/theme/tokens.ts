@@ -134,7 +134,8 @@ export const typography = {
   eyebrow: { fontFamily: fonts.bodySemi, fontSize: 11, lineHeight: 14, letterSpacing: 1.2 },
   stat: { fontFamily: fonts.serif, fontSize: 32, lineHeight: 34, fontVariant: tabular },
   statLabel: { fontFamily: fonts.body, fontSize: 12, lineHeight: 15, letterSpacing: 0.1 },
-  timer: { fontFamily: fonts.serif, fontSize: 56, lineHeight: 58, fontVariant: tabular },
+  // The whole height of the face: a tighter line reaches out of its box (Greek "15 λεπτά" by 7 px).
+  timer: { fontFamily: fonts.serif, fontSize: 56, lineHeight: 72, fontVariant: tabular },
 } as const satisfies Record<string, TextStyle>;
 
 export type TypographyVariant = keyof typeof typography;
@@ -170,7 +171,7 @@ export const shadows = {
   fab: shadow(10, 0.14, 20, 8),
 } as const;
 
-/** Strengths on the blur view's 0..100 scale. */
+/** Strengths on the blur view's 0..100 scale. @public */
 export const blur = { sheet: 24 } as const;
 
 export interface SpringPreset {
@@ -185,6 +186,7 @@ export const springs = {
   snap: { damping: 22, stiffness: 260, mass: 0.8 },
 } as const satisfies Record<string, SpringPreset>;
 
+/** @public */
 export const tokens = {
   palette,
   lightTheme,

@@ -2,7 +2,7 @@ import type { ActivityKind } from '../../core/model/activityKind';
 import type { ThemeId } from '../../core/settings/themeIds';
 
 /** #RRGGBB, or rgba(r,g,b,a) for the border and overlay entries. */
-export type ColorText = string;
+type ColorText = string;
 
 export interface SignalColors {
   readonly fill: ColorText;
@@ -45,7 +45,7 @@ export interface ThemeDef {
 }
 
 /** A soft fill and the ink drawn on it. */
-export type SeedPair = readonly [fill: ColorText, ink: ColorText];
+type SeedPair = readonly [fill: ColorText, ink: ColorText];
 
 export interface ThemeSeed {
   readonly bg: ColorText;

@@ -15,6 +15,7 @@ import {
   STEP_TIMEOUT_MS,
   waitForPath,
   typeOnPad,
+  waitForTabBarAtRest,
   type CaseContext,
   type E2ECase,
 } from '../harness';
@@ -295,6 +296,34 @@ export const formCases: E2ECase[] = [
       await byTestId(page, 'log-page-remove-confirm').click();
       await waitForPath(page, '/');
       await serverEventsWhen(ctx, seeded.token, childId, (events) => events.length === 0);
+    },
+  },
+  {
+    name: 'entry forms: a double tap on Save logs once and leaves the second tap on nothing under the page',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      const seeded = await signedInWith(ctx, demoAccount());
+      const childId = seeded.children[0].id;
+      await expectVisible(page, 'today-screen');
+      await waitForTabBarAtRest(page);
+      const tabs = await byTestId(page, 'tab-timeline').boundingBox();
+      await openInApp(page, '/log/diaper');
+      await expectVisible(page, 'diaper-form-screen');
+      const save = await byTestId(page, 'log-page-save').boundingBox();
+      check(save !== null && tabs !== null, 'no save button or tab bar');
+      // The second tap lands where the tab bar lies once the page is gone.
+      const x = (tabs?.x ?? 0) + (tabs?.width ?? 0) / 2;
+      const y = (tabs?.y ?? 0) + (tabs?.height ?? 0) / 2;
+      check(save !== null && y >= save.y && y <= save.y + save.height, 'the save button does not lie over the tab bar');
+      await page.mouse.dblclick(x, y);
+      await waitForPath(page, '/');
+      await expectVisible(page, 'today-screen');
+      // Two frames after the taps: a tab switch they caused would have shown by then.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      check(new URL(page.url()).pathname === '/', `the second tap opened ${page.url()}`);
+      const events = await serverEventsWhen(ctx, seeded.token, childId, (list) => list.length >= 1);
+      check(events.length === 1, `a double tap logged ${events.length} entries`);
+      await shot('after-double-tap');
     },
   },
 ];

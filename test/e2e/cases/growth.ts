@@ -40,7 +40,7 @@ async function openGrowthSheet(page: Page): Promise<void> {
 
 export const growthCases: E2ECase[] = [
   {
-    name: 'growth sheet: a date after today and a weight no child has are refused under their fields; a German decimal comma is read',
+    name: 'growth sheet: a date after today or before the birth and a weight no child has are refused under their fields; a German decimal comma is read',
     async run(ctx) {
       const { page, shot } = ctx;
       const account = demoAccount();
@@ -63,6 +63,16 @@ export const growthCases: E2ECase[] = [
       check((await byTestId(page, 'growth-weight').getAttribute('aria-invalid')) === 'true', 'the weight is not marked');
       check((await ctx.server.count('POST /children/:id/measurements')) === 0, 'a refused measurement was sent');
       await shot('growth-sheet-refused');
+
+      // Nor a day before the birth date: the history shows no year, so it would pass for a recent one.
+      await fillField(page, 'growth-weight', '3.4');
+      await fillField(page, 'growth-date', '2025-01-14');
+      await byTestId(page, 'growth-save').click();
+      // The line already shows the earlier refusal: wait for the new one.
+      await byTestId(page, 'growth-date-error').filter({ hasText: 'birth' }).waitFor();
+      await expectText(page, 'growth-date-error', 'The date cannot be before the birth date (Jan 15, 2025).');
+      check((await ctx.server.count('POST /children/:id/measurements')) === 0, 'a measurement before the birth was sent');
+      await shot('growth-sheet-before-birth');
 
       await pickLanguage(page, ctx.appUrl, 'de', 'Deutsch');
       await page.goto(`${ctx.appUrl}/insights?section=growth`);

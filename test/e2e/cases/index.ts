@@ -15,6 +15,7 @@ import { localeTextCases } from './localeTexts';
 import { nfcCases } from './nfc';
 import { predictionCases } from './predictions';
 import { readableCases } from './readable';
+import { reviewedTextCases } from './reviewedTexts';
 import { sessionCases } from './session';
 import { settingsCases } from './settings';
 import { tabCases } from './tabs';
@@ -41,6 +42,7 @@ export const ALL_CASES: E2ECase[] = [
   ...localeTextCases,
   ...nfcCases,
   ...predictionCases,
+  ...reviewedTextCases,
   ...timelineCases,
   ...todayCases,
 ];

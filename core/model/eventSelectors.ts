@@ -1,6 +1,6 @@
-import { dayKeyLocal } from '../core/format/format';
-import { isInProgress } from '../core/model/eventModel';
-import { EVENT_TYPES, type Event, type EventType } from '../core/model/records';
+import { dayKeyLocal } from '../format/format';
+import { isInProgress } from './eventModel';
+import { EVENT_TYPES, type Event, type EventType } from './records';
 
 /** The latest event of each kind; a kind without any is absent. */
 export type LastEntriesByType = Partial<Record<EventType, Event>>;

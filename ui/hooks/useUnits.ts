@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 
-import type { UnitPrefs } from '../core/model/records';
-import { useSettingsStore } from '../core/settingsStore';
-import { fmtLength, fmtTemp, fmtVolume, fmtWeight, parseLength, parseVolume, parseWeight } from '../core/format/units';
+import type { UnitPrefs } from '../../core/model/records';
+import { useSettingsStore } from '../../core/settingsStore';
+import { parseLength, parseVolume, parseWeight } from '../../core/format/unitInput';
+import { fmtLength, fmtTemp, fmtVolume, fmtWeight } from '../../core/format/units';
 
 type Amount = number | null | undefined;
 

@@ -1,5 +1,6 @@
-import type { ActivityKind } from '../core/model/activityKind';
-import { readableOn, type ThemeColors } from '../ui/theme';
+import type { ActivityKind } from '../../core/model/activityKind';
+import { readableOn } from './contrast';
+import type { ThemeColors } from './types';
 
 /**
  * A card's title: the activity's signal ink by day (moved until it reads on the raised surface),

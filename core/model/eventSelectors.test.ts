@@ -1,8 +1,8 @@
 /** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
-import { useTimeZone } from '../test/timeZone';
-import { local, TEST_ZONES } from '../test/zoneCases';
+import { useTimeZone } from '../../test/timeZone';
+import { local, TEST_ZONES } from '../../test/zoneCases';
 import { activeTimers, byStartNewestFirst, groupByDay, isToday, lastEventByType, lastFeedOf, msSinceLastFeed } from './eventSelectors';
-import { bottle, diaper, nursing, pump, sleep, solid } from './fixtures';
+import { bottle, diaper, nursing, pump, sleep, solid } from '../../test/fixtures/events';
 
 const HOUR = 3600000;
 

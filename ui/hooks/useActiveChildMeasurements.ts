@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppStore } from '../core/appStore';
-import { useChildStore } from '../core/childStore';
-import { selectLogsFor, useGrowthStore } from '../core/growthStore';
-import type { Measurement } from '../core/model/records';
+import { useAppStore } from '../../core/appStore';
+import { useChildStore } from '../../core/childStore';
+import { selectLogsFor, useGrowthStore } from '../../core/growthStore';
+import type { Measurement } from '../../core/model/records';
 
 /**
  * The active child's measurements, newest first. The account load fetches them only for the child
