@@ -38,14 +38,7 @@ import { deviceTimezone } from './format/timezone';
 // the sign-in, account load and sign-out in `session/`.
 
 export type { AuthStatus, EventsStatus, LoadStatus } from './appData';
-export {
-  EVENT_PAGE_SIZE,
-  EVENT_REFRESH_CAP,
-  EVENT_WINDOW_MS,
-  TREND_WINDOW_DAYS,
-  trendWindowStart,
-  type RefreshEventsOptions,
-} from './sync/refresh';
+export { trendWindowStart } from './sync/refresh';
 
 export interface AppState extends AppData {
   restoreSession: () => Promise<void>;

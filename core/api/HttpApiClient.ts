@@ -24,8 +24,8 @@ import { ApiError } from './ApiError';
 import { assertSafeBaseUrl } from './config';
 import { buildQuery, seg } from './query';
 
-export const REPORT_TIMEOUT_MS = 30_000;
-export const SESSION_TIMEOUT_MS = 15_000;
+const REPORT_TIMEOUT_MS = 30_000;
+const SESSION_TIMEOUT_MS = 15_000;
 /** An event write that takes longer has its outcome unknown; the sync treats it so. */
 export const WRITE_TIMEOUT_MS = 20_000;
 

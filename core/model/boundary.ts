@@ -38,7 +38,7 @@ const isEventType = (value: unknown): boolean => (EVENT_TYPES as readonly unknow
 // An ISO 8601 instant with its zone: a text that reads as NaN (epoch digits, a bare date, a
 // local time) is refused here rather than compared later.
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
-export const isInstant = (value: string): boolean => INSTANT.test(value) && Number.isFinite(Date.parse(value));
+const isInstant = (value: string): boolean => INSTANT.test(value) && Number.isFinite(Date.parse(value));
 const isInstantText = (value: unknown): value is string => typeof value === 'string' && isInstant(value);
 const isOptionalInstant = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'string' && isInstant(value));
 
@@ -54,7 +54,7 @@ export function isEventInput(value: unknown): value is EventInput {
   );
 }
 
-export function isEvent(value: unknown): value is Event {
+function isEvent(value: unknown): value is Event {
   if (!isEventInput(value)) return false;
   const fields = value as unknown as Fields;
   // The sync compares `updatedAt` and `createdAt`: an event without readable ones is dropped.
@@ -97,7 +97,7 @@ export const isChild = (value: unknown): value is Child => isObject(value) && is
 
 export const isCaregiver = (value: unknown): value is Caregiver => isObject(value) && isId(value.id) && isText(value.name);
 
-export const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
+const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
 
 /** The elements of `value` that pass `check`, and the others; not a list gives neither. */
 export function split<T>(value: unknown, check: (element: unknown) => element is T): { kept: T[]; dropped: unknown[] } {
@@ -122,7 +122,7 @@ function listOf<T>(value: unknown, check: (element: unknown) => element is T): T
 }
 
 /** A user as far as it can be read; null when it is no object at all. */
-export function userOf(value: unknown): User | null {
+function userOf(value: unknown): User | null {
   if (!isObject(value)) return null;
   return {
     email: isText(value.email) ? value.email : '',

@@ -33,6 +33,7 @@ export interface SolidFeedingData {
   contents: string;
 }
 
+/** @public */
 export type FeedingData = BottleFeedingData | NursingFeedingData | SolidFeedingData;
 
 export interface SleepData {
@@ -186,6 +187,7 @@ export interface SleepTotals {
   count: number;
 }
 
+/** @public */
 export interface Guidelines {
   ageDays: number;
   weightKg: number;
@@ -256,7 +258,7 @@ export interface Refusal {
  * Where a change stands: never sent; sent and not yet answered (read at a later start, the same
  * as unknown); sent with no answer the device could read, so the server may hold it.
  */
-export type ChangePhase = 'new' | 'sending' | 'unknown';
+type ChangePhase = 'new' | 'sending' | 'unknown';
 
 interface ChangeBase {
   childId: string;
@@ -353,6 +355,7 @@ export interface ReportOptions {
   units: UnitPrefs;
 }
 
+/** @public */
 export interface ApiErrorBody {
   error?: { code?: string; message?: string };
 }

@@ -3,7 +3,7 @@ import type { Event, EventInput, QueueOp } from '../model/records';
 // The outbox's records and the few comparisons every part of the sync makes with them.
 
 /** The id the record's entry has now: its temporary id until the server's is known. */
-export const entryIdOf = (change: QueueOp): string => (change.kind === 'create' ? change.localId : change.eventId);
+const entryIdOf = (change: QueueOp): string => (change.kind === 'create' ? change.localId : change.eventId);
 
 /** Whether `change` is about the entry a screen names by `id` (its first id or its current one). */
 export const concerns = (change: QueueOp, id: string): boolean => change.ref === id || entryIdOf(change) === id;

@@ -4,7 +4,6 @@ import { eventReply, eventsPageReply } from '../model/boundary';
 import type { Event, QueueOp } from '../model/records';
 import { answerOf, type Answer } from './answer';
 import { track } from './background';
-import { concerns } from './change';
 import { nextTask } from './childEventLists';
 import { observeStamp, serverHonoursKeys, serverNow, serverTimeOf, stampNow } from './clock';
 import { LOOKUP_WINDOW_MS } from './lookup';
@@ -217,5 +216,3 @@ export function drain(rt: Runtime): Promise<void> {
   return running;
 }
 
-/** Whether a record of the entry `id` names is still waiting. */
-export const isWaiting = (rt: Runtime, id: string): boolean => rt.outbox.all().some((c) => concerns(c, id));

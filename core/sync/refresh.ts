@@ -8,12 +8,12 @@ import { deviceTimezone } from '../format/timezone';
 import { track } from './background';
 import { serverReached, type Runtime } from './runtime';
 
-export const EVENT_WINDOW_MS = 2592000000;
-export const EVENT_PAGE_SIZE = 500;
-export const EVENT_REFRESH_CAP = 5000;
+const EVENT_WINDOW_MS = 2592000000;
+const EVENT_PAGE_SIZE = 500;
+const EVENT_REFRESH_CAP = 5000;
 /** Past this many pages a server that keeps handing out cursors is not followed further. */
-export const EVENT_PAGE_LIMIT = EVENT_REFRESH_CAP / EVENT_PAGE_SIZE;
-export const TREND_WINDOW_DAYS = 13;
+const EVENT_PAGE_LIMIT = EVENT_REFRESH_CAP / EVENT_PAGE_SIZE;
+const TREND_WINDOW_DAYS = 13;
 
 export interface RefreshEventsOptions {
   from?: string;
@@ -51,7 +51,7 @@ export function preloadLists(rt: Runtime, children: readonly Child[], activeChil
 }
 
 /** The `room` newest of a page (all of it when it fits), newest first. */
-export function newestOf(events: readonly Event[], room: number): readonly Event[] {
+function newestOf(events: readonly Event[], room: number): readonly Event[] {
   if (events.length <= room) return events;
   const startOf = (e: Event): number => {
     const ms = Date.parse(e.startedAt);

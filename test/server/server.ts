@@ -17,7 +17,7 @@ export interface TestServerOptions {
   now?: () => number;
 }
 
-export interface RequestRecord {
+interface RequestRecord {
   method: string;
   /** The path and query exactly as they arrived, still encoded. */
   url: string;

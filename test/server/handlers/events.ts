@@ -4,8 +4,8 @@ import { badRequest, errorReply, json, noContent, notFound, objectBody, type Ctx
 import { isEventType, isInstant, isPlainObject, isText, optional, type Fields } from '../validate';
 import { childRecord } from './children';
 
-export const DEFAULT_PAGE_SIZE = 100;
-export const MAX_PAGE_SIZE = 500;
+const DEFAULT_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 500;
 
 /** The whole input of a create or an update; an update never sends a partial one. */
 export function readEventInput(body: Fields): Required<EventInput> {
