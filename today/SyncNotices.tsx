@@ -39,7 +39,7 @@ function RefusedNotice({ change }: { change: RefusedChange }) {
         {t(REASONS[change.status] ?? 'today.refusedOther')}
       </Text>
       <View style={styles.actions}>
-        <Button title={t('today.refusedRetry')} size="md" variant="secondary" onPress={() => void retry(change.ref)} testID="refused-retry" />
+        <Button title={t('today.refusedRetry')} size="md" variant="primary" onPress={() => void retry(change.ref)} testID="refused-retry" />
         <Button title={t('today.refusedDiscard')} size="md" variant="ghost" onPress={() => void discard(change.ref)} testID="refused-discard" />
       </View>
     </View>
