@@ -25,25 +25,6 @@ const config: KnipConfig = {
     // Named in test files' `@jest-environment` docblocks.
     'test/timeZoneEnvironment.js',
   ],
-  // Pending: these modules are being rewritten; their unused exports are settled with it.
-  ignoreIssues: {
-    'core/api/demoData.ts': ['exports'],
-    'core/api/HttpApiClient.ts': ['exports'],
-    'core/api/index.ts': ['exports', 'types'],
-    'core/api/MockApiClient.ts': ['exports'],
-    'core/appStore.ts': ['exports', 'types'],
-    'core/model/boundary.ts': ['exports'],
-    'core/model/records.ts': ['types'],
-    'core/sync/refresh.ts': ['exports'],
-    'core/sync/writes.ts': ['exports'],
-    'test/server/handlers/auth.ts': ['exports'],
-    'test/server/handlers/events.ts': ['exports'],
-    'test/server/index.ts': ['types'],
-    'test/server/report.ts': ['exports'],
-    'test/server/reportPdf.ts': ['exports'],
-    'test/server/router.ts': ['types'],
-    'test/server/server.ts': ['types'],
-  },
 };
 
 export default config;

@@ -1,9 +1,25 @@
 import { selectLogsFor } from './growthStore';
-import { DEFAULT_UNIT_PREFS, type Caregiver, type Child, type Event, type Measurement, type Summary, type Trends, type UnitPrefs, type User } from './model/records';
+import { DEFAULT_UNIT_PREFS, type Caregiver, type Child, type Event, type EventType, type Measurement, type Summary, type Trends, type UnitPrefs, type User } from './model/records';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready';
 export type AuthStatus = 'idle' | 'restoring' | 'authenticated' | 'unauthenticated';
 export type EventsStatus = 'idle' | 'loading' | 'ready' | 'error';
+
+/** A change the server refused for good, set aside: its entry stays as the user made it until retried or discarded. */
+export interface RefusedChange {
+  /** The entry's first id on this device; `retryRefused` and `discardRefused` take it. */
+  ref: string;
+  childId: string;
+  kind: 'create' | 'update' | 'delete';
+  type: EventType;
+  /** Its activity, as the catalogue's `activities` name it. */
+  activity: 'nursing' | 'bottle' | 'solids' | 'sleep' | 'diaper' | 'pumping';
+  startedAt: string;
+  status: number;
+  code: string;
+  /** The server's own words. */
+  message: string;
+}
 
 /** The app store's fields, without its actions. */
 export interface AppData {
@@ -11,6 +27,10 @@ export interface AppData {
   error: string | null;
   isOffline: boolean;
   pendingOps: number;
+  /** Changes the server refused, oldest first. */
+  refusedChanges: RefusedChange[];
+  /** A change is in memory and on screen, and the phone's storage has not taken it yet. */
+  unsavedChanges: boolean;
   authStatus: AuthStatus;
   isAuthenticated: boolean;
   token: string | null;
@@ -30,12 +50,16 @@ export interface AppData {
 // One list for "no events yet", so watchers of `events` keep the same value.
 export const NO_EVENTS = Object.freeze([]) as unknown as Event[];
 
+export const NO_REFUSALS = Object.freeze([]) as unknown as RefusedChange[];
+
 export function initialData(): AppData {
   return {
     status: 'idle',
     error: null,
     isOffline: false,
     pendingOps: 0,
+    refusedChanges: NO_REFUSALS,
+    unsavedChanges: false,
     authStatus: 'idle',
     isAuthenticated: false,
     token: null,

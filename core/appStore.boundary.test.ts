@@ -10,7 +10,6 @@ import {
   app,
   bottle,
   EVENTS_ROUTE,
-  EVENT_ROUTE,
   holdRequest,
   offline,
   online,
@@ -25,9 +24,8 @@ import {
 import { getApiClient } from './api';
 import { whenAppStoreIdle } from './appStore';
 import { eventsCacheKey } from './storage/cache';
-import type { Event, EventInput, QueueOp } from './model/records';
-import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storage/storageKeys';
-import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
+import type { Event, EventInput } from './model/records';
+import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, OUTBOX_MOVED_KEY, SNAPSHOT_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -39,10 +37,8 @@ async function sync(): Promise<void> {
 }
 
 const store = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
-const refusedOps = async () => (await storedJson<RefusedOp[]>(REFUSED_OPS_KEY)) ?? [];
-
-/** A create the device queued while offline, in the stored form. */
-const queuedCreate = (volumeMl: number): QueueOp => ({ kind: 'create', localId: `evt_temp_${volumeMl}`, childId: 'chd_1', input: bottle(volumeMl) });
+/** A create an older build queued while offline, in its stored form. */
+const queuedCreate = (volumeMl: number) => ({ kind: 'create', localId: `evt_temp_${volumeMl}`, childId: 'chd_1', input: bottle(volumeMl) });
 
 const serverEvent = (id: string, startedAt = '2025-03-01T10:00:00.000Z'): Event => ({
   id,
@@ -86,33 +82,40 @@ describe('a queue with an element that cannot be sent', () => {
     ['an unknown kind', { kind: 'rename', childId: 'chd_1' }],
     ['an update whose event id is a number', { kind: 'update', eventId: 7, childId: 'chd_1', input: bottle(), updatedAt: 'x' }],
     ['a create without an input', { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1' }],
-  ])('sets %s aside on the refused list and sends the rest', async (_name, bad) => {
+  ])('drops %s and sends the rest', async (_name, bad) => {
     await signedIn(server());
     await store(OFFLINE_QUEUE_KEY, [bad, queuedCreate(90)]);
+    await restartApp();
     await sync();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
     expect(await storedQueue()).toEqual([]);
-    expect((await refusedOps()).map((r) => r.op)).toEqual([bad]);
   });
 
-  it('sets aside an in-flight create without an input, and recovers the rest', async () => {
+  it('drops an in-flight create without an input, and carries the rest over', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(50), endedAt: null, loggedBy: null }] }]);
-    const left: QueueOp = { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input: { ...bottle(60), endedAt: null }, updatedAt: 'x' };
+    const left = { kind: 'update', eventId: 'evt_1', childId: 'chd_1', input: { ...bottle(60), endedAt: null }, updatedAt: new Date().toISOString() };
+    // As the landed build left it: the carry-over has not run yet.
+    await AsyncStorage.removeItem(OUTBOX_MOVED_KEY);
     await store(IN_FLIGHT_KEY, [{ kind: 'create', localId: 'evt_temp_2', childId: 'chd_1' }, left]);
+    await restartApp();
     await sync();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([60]);
-    expect((await refusedOps()).map((r) => r.op)).toEqual([{ kind: 'create', localId: 'evt_temp_2', childId: 'chd_1' }]);
+    expect(await AsyncStorage.getItem(IN_FLIGHT_KEY)).toBeNull();
   });
 
-  it('sets aside an op answered with a proxy page that is not JSON, and is online after', async () => {
+  it('keeps an op answered with a proxy page that is not JSON at the head, and sends it once the server answers', async () => {
     await signedIn(server());
-    const tooBig = queuedCreate(90);
-    await store(OFFLINE_QUEUE_KEY, [tooBig, queuedCreate(80)]);
+    await store(OFFLINE_QUEUE_KEY, [queuedCreate(90), queuedCreate(80)]);
+    offline(server());
+    await restartApp();
+    online(server());
     server().fail({ kind: 'status', status: 413, body: '<html>Request Entity Too Large</html>', method: 'POST', times: 1 });
+    server().fail({ kind: 'drop', method: 'GET', route: EVENTS_ROUTE });
+    await sync();
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 2 });
     await sync();
     expect(app()).toMatchObject({ isOffline: false, pendingOps: 0 });
-    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([80]);
-    expect(await refusedOps()).toEqual([expect.objectContaining({ status: 413, op: expect.objectContaining(tooBig) })]);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([80, 90]);
   });
 });
 
@@ -135,7 +138,7 @@ describe('server replies of the wrong shape', () => {
     server().fail({ kind: 'status', status: 201, body: {}, method: 'POST', route: EVENTS_ROUTE });
     const local = await app().logEvent(bottle(90));
     expect(local?.id).toMatch(/^evt_temp_/);
-    expect(await storedQueue()).toEqual([expect.objectContaining({ kind: 'create', sentInput: expect.any(Object) })]);
+    expect(await storedQueue()).toEqual([expect.objectContaining({ kind: 'create', phase: 'unknown', sent: expect.any(Object) })]);
     await sync();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([90]);
     expect(app().events.map(volumeOf)).toEqual([90]);
@@ -207,20 +210,27 @@ it('leaves the client signed out when the sign-in cannot keep its token', async 
   expect(app()).toMatchObject({ isAuthenticated: false, token: null });
 });
 
-it('lets a replay and the account load go on while an update hangs', async () => {
+it('lets the replay go on once an update that hangs has timed out', async () => {
   await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(50), endedAt: null, loggedBy: null }] }]);
-  offline(server());
-  await app().logEvent(bottle(90));
-  online(server());
-  const hung = holdRequest((method, url) => method === 'PATCH' && /\/events\/[^/]+$/.test(new URL(url).pathname), false);
-  const edit: EventInput = { ...bottle(60), endedAt: null };
-  const editing = app().updateEvent('evt_1', edit);
-  await hung.sent;
-  await app().syncNow();
-  expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([50, 90]);
-  expect(server().count(`PATCH ${EVENT_ROUTE}`)).toBe(0);
-  hung.release();
-  await editing;
-  await sync();
-  expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([60, 90]);
+  const client = getApiClient() as unknown as { writeTimeoutMs: number };
+  const timeout = client.writeTimeoutMs;
+  client.writeTimeoutMs = 300;
+  try {
+    offline(server());
+    await app().logEvent(bottle(90));
+    online(server());
+    const hung = holdRequest((method, url) => method === 'PATCH' && /\/events\/[^/]+$/.test(new URL(url).pathname), false);
+    const edit: EventInput = { ...bottle(60), endedAt: null };
+    const editing = app().updateEvent('evt_1', edit);
+    await hung.sent;
+    // One request at a time: the replay waits for the hung one's time-out, not for its end.
+    await editing;
+    await app().syncNow();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([60, 90]);
+    hung.release();
+    await sync();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([60, 90]);
+  } finally {
+    client.writeTimeoutMs = timeout;
+  }
 });

@@ -24,9 +24,7 @@ import {
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
 import type { Event, EventInput, QueueOp } from './model/records';
-import { REFUSED_OPS_KEY, type RefusedOp } from './sync/refusedOps';
 import { eventsCacheKey } from './storage/cache';
-import { IN_FLIGHT_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -138,12 +136,13 @@ describe('writes made offline', () => {
 
   it('deleting a queued event drops its create', async () => {
     await signedIn(server());
-    serverDown(server());
+    offline(server());
     const local = (await app().logEvent(bottle())) as Event;
     await app().logEvent(bottle());
     expect(app().pendingOps).toBe(2);
+    // Never answered, either may have landed: the deletion waits to be settled with it.
     await app().deleteEvent(local.id);
-    expect(app().pendingOps).toBe(1);
+    expect(app().pendingOps).toBe(2);
     expect(ids()).not.toContain(local.id);
     online(server());
     await sync();
@@ -161,6 +160,8 @@ describe('writes made offline', () => {
 
   it('a replay stops at a failing op and keeps it and the ops behind it', async () => {
     await signedIn(server(), [{ name: 'Ada', events: seeded(2) }]);
+    // A create answered once: the server has said it honours the key, so no look-up runs.
+    await app().logEvent(bottle());
     serverDown(server());
     const local = (await app().logEvent(bottle())) as Event;
     await app().updateEvent('evt_1', { ...bottle(70), endedAt: null });
@@ -256,7 +257,8 @@ describe('a change made while the create is on its way', () => {
 });
 
 describe('an app killed while a write is on its way', () => {
-  const inFlight = () => storedJson<QueueOp[]>(IN_FLIGHT_KEY);
+  // The records stored as on their way.
+  const inFlight = async () => (await storedQueue()).filter((c) => c.phase === 'sending');
 
   /** Logs a bottle whose create hangs, then kills the app during the send and starts it again. */
   async function killedDuringCreate(landed: boolean, beforeKill?: (localId: string) => Promise<void>) {
@@ -297,19 +299,19 @@ describe('an app killed while a write is on its way', () => {
       if (change === 'an edit') void app().updateEvent(localId, { ...bottle(40), endedAt: null });
       else void app().deleteEvent(localId);
       await waitFor(() => app().events.length === (change === 'an edit' ? 2 : 1));
-      await whenCached(change === 'an edit' ? [40, 100] : [100]);
+      await whenStored((queue) => queue.some((c) => c.kind === 'create' && (change === 'an edit' ? volumeOf(c.input) === 40 : c.deleted === true)));
     });
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual(volumes);
     expect(await inFlight()).toEqual([]);
     await expectDeviceMatchesServer();
   });
 
-  async function whenCached(volumes: number[]): Promise<void> {
+  async function whenStored(holds: (queue: QueueOp[]) => boolean): Promise<void> {
     for (let i = 0; i < 200; i += 1) {
-      if (JSON.stringify((await cached())?.map(volumeOf)) === JSON.stringify(volumes)) return;
+      if (holds(await storedQueue())) return;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    throw new Error('the cache never showed the change');
+    throw new Error('the outbox never held the change');
   }
 
   it('keeps the record, and sends nothing, while the server cannot be asked whether a create landed', async () => {
@@ -375,9 +377,11 @@ describe('overlapping queue steps', () => {
     const late = (await app().logEvent(bottle(20))) as Event;
     await replay;
     await whenAppStoreIdle();
-    expect(kinds(await storedQueue())).toEqual([`create ${late.id}`]);
-    expect(app().pendingOps).toBe(1);
-    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([10]);
+    // Its own send was lost; the replay that follows the running one settles it by its key.
+    expect(late.id).not.toMatch(/^evt_temp_/);
+    expect(await storedQueue()).toEqual([]);
+    expect(app().pendingOps).toBe(0);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf).sort()).toEqual([10, 20]);
   });
 });
 
@@ -397,17 +401,18 @@ describe('ops the server refuses', () => {
     server().fail({ kind: 'status', status: 422, method: 'POST', body: { error: { code: 'invalid', message: 'no' } } });
     await sync();
 
-    expect(await storedQueue()).toEqual([]);
+    // Set aside in the outbox, holding nothing back, and still shown as the user entered it.
+    expect(kinds(await storedQueue())).toEqual([`create ${refusedLocal.id}`]);
     expect(app()).toMatchObject({ pendingOps: 0, isOffline: false });
-    const refused = (await storedJson<RefusedOp[]>(REFUSED_OPS_KEY)) ?? [];
-    expect(refused).toEqual([
-      expect.objectContaining({ op: expect.objectContaining({ kind: 'create', localId: refusedLocal.id }), status: 422, code: 'invalid' }),
-    ]);
+    expect(app().refusedChanges).toEqual([expect.objectContaining({ ref: refusedLocal.id, kind: 'create', status: 422, code: 'invalid', message: 'no' })]);
+    expect(app().events.map(volumeOf)).toEqual([72, 73]);
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([73]);
   });
 
   it.each([401, 408, 429, 500])('a reply of %i keeps the op for a later replay', async (status) => {
     await signedIn(server());
+    // The server has said it honours the key: the replay sends at once, with no look-up.
+    await app().logEvent(bottle());
     serverDown(server());
     await app().logEvent(bottle());
     online(server());
@@ -427,7 +432,9 @@ describe('refreshing the events', () => {
     online(server());
     await app().refreshEvents();
     expect(ids()).toEqual([nap.id, 'evt_1']);
-    expect((await cached())?.map((e) => e.id)).toEqual([nap.id, 'evt_1']);
+    // The cached list is the server's; the entry made here is kept by its record.
+    expect((await cached())?.map((e) => e.id)).toEqual(['evt_1']);
+    expect(kinds(await storedQueue())).toEqual([`create ${nap.id}`]);
 
     const end = new Date(Date.parse(nap.startedAt) + 1800000).toISOString();
     await app().updateEvent(nap.id, { type: 'sleep', startedAt: nap.startedAt, endedAt: end, loggedBy: null, data: { durationSec: 1800 } });

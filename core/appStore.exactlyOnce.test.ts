@@ -23,7 +23,7 @@ import {
 import { whenAppStoreIdle } from './appStore';
 import type { CreateOp, Event } from './model/records';
 import { eventsCacheKey } from './storage/cache';
-import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY } from './storage/storageKeys';
+import { OFFLINE_QUEUE_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -51,7 +51,7 @@ describe('a create whose reply was lost', () => {
     loseReplyOfNextPost();
     const local = (await app().logEvent(bottle(90))) as Event;
     const [op] = (await storedQueue()) as CreateOp[];
-    expect(op).toMatchObject({ kind: 'create', localId: local.id, sentInput: op.input });
+    expect(op).toMatchObject({ kind: 'create', localId: local.id, phase: 'unknown', sent: op.input });
     await sync();
     expect(server().count(POSTS)).toBe(1);
     await expectOnceEverywhere([90]);
@@ -134,8 +134,8 @@ describe('the app killed', () => {
 
   it.each([
     ['the replayed create has landed, its reply on the way', 'request'],
-    ['the reply came, the shorter queue not yet written', OFFLINE_QUEUE_KEY],
-    ['the reply came, the in-flight record not yet cleared', IN_FLIGHT_KEY],
+    ['the replayed create is marked on its way, the mark not yet written', OFFLINE_QUEUE_KEY],
+    ['the reply came, the list with its copy not yet written', eventsCacheKey('chd_1')],
   ])('when %s: the next start settles the create once', async (_name, point) => {
     await signedIn(server());
     offline(server());
@@ -159,30 +159,35 @@ describe('the app killed', () => {
     await expectOnceEverywhere([90, 70]);
   });
 
-  it('while an edit of a landed, unanswered create is merged into the queue: the edit shown at the restart reaches the server', async () => {
+  it.each([
+    ['before it is written: the entry shows as before, as the edit never showed', false, 90],
+    ['once it is written: the edit shown at the restart reaches the server', true, 75],
+  ])('at the record of an edit of a landed, unanswered create, %s', async (_name, landed, volume) => {
     await signedIn(server());
     server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE, times: 1 });
     server().fail({ kind: 'drop', method: 'GET', route: EVENTS_ROUTE, times: 1_000_000 });
     const local = (await app().logEvent(bottle(90))) as Event;
     await whenAppStoreIdle();
-    const hold = holdStorageWrite((key) => key === OFFLINE_QUEUE_KEY);
+    const hold = holdStorageWrite((key) => key === OFFLINE_QUEUE_KEY, landed);
     void app().updateEvent(local.id, { ...inputOfBottle(local), data: { ...(local.data as object), volumeMl: 75 } as Event['data'] });
     await hold.reached;
+    // Shown only once the storage has answered.
+    expect(app().events.map(volumeOf)).toEqual([90]);
     await killAndRestart();
     hold.release();
     await whenAppStoreIdle();
-    expect(app().events.map(volumeOf)).toEqual([75]);
+    expect(app().events.map(volumeOf)).toEqual([volume]);
     online(server());
     await sync();
-    await expectOnceEverywhere([75]);
+    await expectOnceEverywhere([volume]);
   });
 
   it.each([
-    ['before its in-flight record is written: the entry is back, as nothing was kept', IN_FLIGHT_KEY, [90]],
-    ['once its in-flight record is written: the deletion stands and reaches the server', eventsCacheKey('chd_1'), []],
-  ])('during a deletion, %s', async (_name, key, volumes) => {
+    ['before its record is written: the entry is back, as nothing was kept', false, [90]],
+    ['once its record is written: the deletion stands and reaches the server', true, []],
+  ])('during a deletion, %s', async (_name, landed, volumes) => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
-    const hold = holdStorageWrite((k) => k === key);
+    const hold = holdStorageWrite((k) => k === OFFLINE_QUEUE_KEY, landed);
     server().fail({ kind: 'drop', method: 'DELETE', route: EVENT_ROUTE });
     void app().deleteEvent('evt_1');
     await hold.reached;
@@ -194,14 +199,14 @@ describe('the app killed', () => {
     await expectOnceEverywhere(volumes);
   });
 
-  it('at the list write of a deletion made under the temporary id of a create the replay has settled: the deletion stands', async () => {
+  it('at the record of a deletion made under the temporary id of a create the replay has settled: the deletion stands', async () => {
     await signedIn(server());
     loseReplyOfNextPost();
     const local = (await app().logEvent(bottle(90))) as Event;
     await sync();
     // The screen still names the entry by the id it was made under.
     expect(app().events.map((e) => e.id)).not.toContain(local.id);
-    const hold = holdStorageWrite((k) => k === eventsCacheKey('chd_1'));
+    const hold = holdStorageWrite((k) => k === OFFLINE_QUEUE_KEY, true);
     server().fail({ kind: 'drop', method: 'DELETE', route: EVENT_ROUTE });
     void app().deleteEvent(local.id);
     await hold.reached;
@@ -213,12 +218,12 @@ describe('the app killed', () => {
     await expectOnceEverywhere([]);
   });
 
-  it('after the list without an entry is written, deleted while an edit of it is on its way: the deletion stands', async () => {
+  it('once its record is written, deleted while an edit of it is on its way: the deletion stands', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
     const edit = holdRequest((method) => method === 'PATCH', false);
     void app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
     await edit.sent;
-    const written = holdStorageWrite((k, v) => k === eventsCacheKey('chd_1') && !v.includes('evt_1'), true);
+    const written = holdStorageWrite((k, v) => k === OFFLINE_QUEUE_KEY && v.includes('"delete"'), true);
     void app().deleteEvent('evt_1');
     await written.reached;
     await killAndRestart();

@@ -119,12 +119,12 @@ describe('a create an older build queued unanswered, without a key', () => {
   it('is looked for, sent with a key it keeps, and once landed adopted, not sent again', async () => {
     await signedIn(server());
     const input = { ...bottle(90), endedAt: null, loggedBy: null };
-    const old: CreateOp = { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: input };
+    const old = { kind: 'create', localId: 'evt_temp_1', childId: 'chd_1', input, sentInput: input };
     await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([old]));
     server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
     await restartApp();
     const [kept] = (await storedQueue()) as CreateOp[];
-    expect(kept).toMatchObject({ localId: 'evt_temp_1', key: expect.any(String), sentInput: input });
+    expect(kept).toMatchObject({ localId: 'evt_temp_1', key: expect.any(String), phase: 'unknown', sent: input });
     await sync();
     const keys = server().requests().filter((r) => r.route === POSTS).map((r) => r.idempotencyKey);
     expect(keys).toEqual([kept.key]);

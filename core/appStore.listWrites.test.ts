@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// A save writes the child's whole list once, after the reply; until then the queue or the
-// in-flight record keeps the entry, and a restart shows it from there.
+// A save writes its one outbox record before it shows; the child's cached list is written only
+// with the server's word, once per reply, and a restart shows the entry from the record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -35,26 +35,29 @@ function countListWrites(): { count: () => number } {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('one write of the list per save', () => {
+const QUEUE = 'quintaris.offline.queue';
+
+describe('one write of the list per reply', () => {
   it.each([
-    ['online', false],
-    ['offline', true],
-  ])('%s: logEvent writes the list once, holding the entry as it finally stands', async (_name, isOffline) => {
+    ['online', false, 1],
+    ['offline', true, 0],
+  ])('%s: logEvent writes the list only with the server copy', async (_name, isOffline, listWrites) => {
     await signedIn(server());
     if (isOffline) offline(server());
     const writes = countListWrites();
     const logged = await app().logEvent(bottle(140));
     await whenAppStoreIdle();
-    expect(writes.count()).toBe(1);
+    expect(writes.count()).toBe(listWrites);
     const cached = (await storedJson<Event[]>(CACHE)) ?? [];
-    expect(cached.map((e) => e.id)).toEqual([logged?.id]);
+    expect(cached.map((e) => e.id)).toEqual(isOffline ? [] : [logged?.id]);
     expect(logged?.id.startsWith('evt_temp_')).toBe(isOffline);
+    expect((await storedQueue()).map((c) => c.ref)).toEqual(isOffline ? [logged?.id] : []);
   });
 
   it.each([
-    ['online', false],
-    ['offline', true],
-  ])('%s: updateEvent writes the list once, holding the edit', async (_name, isOffline) => {
+    ['online', false, 1],
+    ['offline', true, 0],
+  ])('%s: updateEvent writes the list only with the server copy', async (_name, isOffline, listWrites) => {
     await signedIn(server());
     const logged = await app().logEvent(bottle(140));
     await whenAppStoreIdle();
@@ -62,34 +65,33 @@ describe('one write of the list per save', () => {
     const writes = countListWrites();
     await app().updateEvent(logged?.id ?? '', bottle(95));
     await whenAppStoreIdle();
-    expect(writes.count()).toBe(1);
-    expect(((await storedJson<Event[]>(CACHE)) ?? []).map(volumeOf)).toEqual([95]);
+    expect(writes.count()).toBe(listWrites);
+    expect(((await storedJson<Event[]>(CACHE)) ?? []).map(volumeOf)).toEqual([isOffline ? 140 : 95]);
+    expect(app().events.map(volumeOf)).toEqual([95]);
   });
 
-  it('a burst of saves costs fewer writes than saves', async () => {
+  it('a burst of saves offline writes no list, and the outbox holds each', async () => {
     await signedIn(server());
     offline(server());
     const writes = countListWrites();
     await Promise.all([app().logEvent(bottle(1)), app().logEvent(bottle(2)), app().logEvent(bottle(3))]);
     await whenAppStoreIdle();
-    expect(writes.count()).toBeLessThan(3);
-    expect(((await storedJson<Event[]>(CACHE)) ?? []).map(volumeOf)).toEqual([3, 2, 1]);
+    expect(writes.count()).toBe(0);
+    expect((await storedQueue()).map((c) => (c.kind === 'create' ? volumeOf(c.input) : 0))).toEqual([1, 2, 3]);
+    expect(app().events.map(volumeOf)).toEqual([3, 2, 1]);
   });
 });
 
-describe('killed before the list write', () => {
-  it('after the queue write: the entry shows at the restart and reaches the server once', async () => {
+describe('killed at a write', () => {
+  it('at the list write after the reply: the entry shows at the restart and reaches the server once', async () => {
     await signedIn(server());
-    offline(server());
     const listWrite = holdStorageWrite((key) => key === CACHE);
     void app().logEvent(bottle(150));
     await listWrite.reached;
-    expect((await storedQueue()).map((op) => op.kind)).toEqual(['create']);
     await killAndRestart();
     listWrite.release();
     await whenAppStoreIdle();
     expect(app().events.map(volumeOf)).toEqual([150]);
-    online(server());
     await app().syncNow();
     await whenAppStoreIdle();
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([150]);
@@ -115,22 +117,24 @@ describe('killed before the list write', () => {
     expect(app().pendingOps).toBe(0);
   });
 
-  it('after a delete of an entry still on its way: it stays deleted', async () => {
+  it.each([
+    ['before it lands: the entry is back, as nothing was kept', false, [160]],
+    ['once it landed: it stays deleted', true, []],
+  ])('at the outbox write of a deletion of an entry still unsent, %s', async (_name, landed, volumes) => {
     await signedIn(server());
     offline(server());
     const logged = await app().logEvent(bottle(160));
     await whenAppStoreIdle();
-    // The create is queued; its deletion is marked before the list without it is written.
-    const listWrite = holdStorageWrite((key) => key === CACHE);
+    const write = holdStorageWrite((key) => key === QUEUE, landed);
     void app().deleteEvent(logged?.id ?? '');
-    await listWrite.reached;
+    await write.reached;
     await killAndRestart();
-    listWrite.release();
+    write.release();
     await whenAppStoreIdle();
     online(server());
     await app().syncNow();
     await whenAppStoreIdle();
-    expect(app().events).toEqual([]);
-    expect(await serverEvents(server(), 'chd_1')).toEqual([]);
+    expect(app().events.map(volumeOf)).toEqual(volumes);
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual(volumes);
   });
 });

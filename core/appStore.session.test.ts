@@ -389,12 +389,13 @@ describe('signing out', () => {
     await app().signOut();
     expect(await storedQueue()).toEqual([]);
     expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map(volumeOf)).toEqual([110]);
-    expect((await storedJson<Event[]>(eventsCacheKey('chd_2')))?.map(volumeOf)).not.toContain(85);
+    expect(((await storedJson<Event[]>(eventsCacheKey('chd_2'))) ?? []).map(volumeOf)).not.toContain(85);
 
     online(server());
     expect(await app().signIn(EMAIL, PASSWORD)).toEqual({ ok: true });
     await whenAppStoreIdle();
-    expect(server().count(`POST ${EVENTS_ROUTE}`)).toBe(2);
+    // Only the first went out, offline: the second waited behind it.
+    expect(server().count(`POST ${EVENTS_ROUTE}`)).toBe(1);
     expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([110]);
     expect((await serverEvents(server(), 'chd_2')).map(volumeOf)).toEqual([120]);
     expect(app().events.map(volumeOf)).toEqual([110]);
@@ -505,7 +506,7 @@ describe('a server that takes the connection and never answers', () => {
     expect(app()).toMatchObject({ authStatus: 'unauthenticated', token: null });
     expect(secureStoreContents()).toEqual({});
     expect(await storedQueue()).toEqual([]);
-    expect(await storedJson<unknown[]>(IN_FLIGHT_KEY)).toEqual([]);
+    expect(await storedJson<unknown[]>(IN_FLIGHT_KEY)).toBeNull();
     expect((await storedJson<Event[]>(eventsCacheKey('chd_1')))?.map((e) => e.id)).toEqual(['evt_1']);
   });
 

@@ -29,23 +29,16 @@ import { useSettingsStore } from './settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from './storage/storageKeys';
 import { track, whenIdle } from './sync/background';
 import { refreshEvents, refreshInsights, type RefreshEventsOptions } from './sync/refresh';
-import { flushQueue } from './sync/replay';
+import { drain } from './sync/drain';
 import { currentRuntime, resetRuntime } from './sync/runtime';
-import { createEvent, deleteEvent, updateEvent } from './sync/writes';
+import { createEvent, deleteEvent, discardRefused, retryRefused, updateEvent } from './sync/writes';
 import { deviceTimezone } from './format/timezone';
 
 // The app store: its fields and the wiring of its actions. The write engine lives in `sync/`,
 // the sign-in, account load and sign-out in `session/`.
 
 export type { AuthStatus, EventsStatus, LoadStatus } from './appData';
-export {
-  EVENT_PAGE_SIZE,
-  EVENT_REFRESH_CAP,
-  EVENT_WINDOW_MS,
-  TREND_WINDOW_DAYS,
-  trendWindowStart,
-  type RefreshEventsOptions,
-} from './sync/refresh';
+export { trendWindowStart } from './sync/refresh';
 
 export interface AppState extends AppData {
   restoreSession: () => Promise<void>;
@@ -61,6 +54,10 @@ export interface AppState extends AppData {
   startSession: (type: EventType, data: EventData) => Promise<Event | null>;
   updateEvent: (eventId: string, input: EventInput) => Promise<void>;
   deleteEvent: (eventId: string) => Promise<void>;
+  /** A change the server refused, sent again as the user left it. */
+  retryRefused: (ref: string) => Promise<void>;
+  /** A change the server refused, given up: the entry shows as the server has it. */
+  discardRefused: (ref: string) => Promise<void>;
   addCaregiver: (input: CaregiverInput) => Promise<Caregiver | null>;
   updateCaregiver: (caregiverId: string, input: CaregiverInput) => Promise<Caregiver | null>;
   deleteCaregiver: (caregiverId: string) => Promise<void>;
@@ -91,11 +88,12 @@ function onActiveChildChanged(childId: string | null): void {
   const rt = currentRuntime();
   const held = childId === null ? NO_EVENTS : rt.lists.peek(childId);
   const totals = childId === null ? undefined : rt.insights.get(childId);
-  set({ events: held ?? NO_EVENTS, summary: totals?.summary ?? null, trends: totals?.trends ?? null });
+  set({ events: NO_EVENTS, summary: totals?.summary ?? null, trends: totals?.trends ?? null });
+  rt.show();
   if (childId !== null && held === undefined) {
     void track(
-      rt.lists.load(childId).then((events) => {
-        if (rt.alive && get().activeChildId === childId) set({ events });
+      rt.lists.load(childId).then(() => {
+        if (rt.alive && get().activeChildId === childId) rt.show();
       }),
     );
   }
@@ -149,7 +147,7 @@ export const useAppStore = create<AppState>()(() => ({
         const rt = currentRuntime();
         if (get().token === null) return;
         if ((rt.needsAccountLoad || rt.owedLoad !== null) && (await owedAccountLoad(rt))) return;
-        await flushQueue(rt);
+        await drain(rt);
         await refreshEvents(rt);
         void track(refreshInsights(rt));
       })(),
@@ -165,7 +163,7 @@ export const useAppStore = create<AppState>()(() => ({
       loggedBy: input.loggedBy ?? activeCaregiverId ?? null,
       data: input.data,
     });
-    return track(createEvent(currentRuntime(), activeChildId, completed, true));
+    return track(createEvent(currentRuntime(), activeChildId, completed));
   },
 
   startSession: (type, data) => {
@@ -192,6 +190,10 @@ export const useAppStore = create<AppState>()(() => ({
     if (childId === null) return Promise.resolve();
     return track(deleteEvent(currentRuntime(), childId, eventId));
   },
+
+  retryRefused: (ref) => track(retryRefused(currentRuntime(), ref)),
+
+  discardRefused: (ref) => track(discardRefused(currentRuntime(), ref)),
 
   addCaregiver: async (input) => {
     try {

@@ -21,7 +21,7 @@ const texts = [...new Map(textsOf(en).map(([key, text]) => [ruleKeyOf(key), text
 // caregiverSheet +1, family +5).
 const SECTIONS: [string, number][] = [
   ['about', 4], ['updates', 1], ['common', 19], ['tabs', 4], ['feedCard', 1], ['feedModes', 2],
-  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 28], ['today', 53], ['log', 2],
+  ['solidEditor', 2], ['diaperEditor', 4], ['activities', 8], ['auth', 28], ['today', 60], ['log', 2],
   ['eventTime', 11], ['quicklog', 6], ['timeline', 10], ['growthLog', 11], ['insights', 36], ['events', 10],
   ['sheets', 31], ['bottleEditor', 13], ['eventDetail', 2], ['childSheet', 25], ['childSwitcher', 2],
   ['caregiverSheet', 17], ['profile', 41], ['growthSheet', 8], ['age', 4], ['nfc', 38], ['family', 6],
@@ -34,17 +34,17 @@ const GROUPS = [
 ];
 
 describe('the English catalogue', () => {
-  it('has the 34 sections in order, with 465 texts between them', () => {
+  it('has the 34 sections in order, with 472 texts between them', () => {
     const sizes = Object.entries(en).map(([section]) => [section, texts.filter(([key]) => key.startsWith(`${section}.`)).length]);
     expect(sizes).toEqual(SECTIONS);
-    expect(texts).toHaveLength(465);
+    expect(texts).toHaveLength(472);
   });
 
-  it('nests 78 texts one level deeper, in exactly the ten groups, and 387 directly in their section', () => {
+  it('nests 78 texts one level deeper, in exactly the ten groups, and 394 directly in their section', () => {
     const deep = texts.filter(([key]) => key.split('.').length === 3);
     const shallow = texts.filter(([key]) => key.split('.').length === 2);
     expect(deep).toHaveLength(78);
-    expect(shallow).toHaveLength(387);
+    expect(shallow).toHaveLength(394);
     expect([...new Set(deep.map(([key]) => key.split('.').slice(0, 2).join('.')))]).toEqual(GROUPS);
   });
 

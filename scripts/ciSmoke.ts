@@ -239,7 +239,7 @@ async function main(): Promise<void> {
   await step('bench:timeline', () => bench('bench:timeline', QUICK, [/^ +50 events: tab opens/m, /^ 5000 events: tab opens .* calendar view [\d.]+ ms/m], 6 * MINUTE));
   await step('bench:start', () => bench('bench:start', QUICK, [/^median: bare \d+ ms; app tabs \d+ ms, first card \d+ ms$/m, /^app\/bare: first card [\d.]+x/m], 8 * MINUTE));
   await step('bench:bundle', () => bench('bench:bundle', {}, [/^this app, Android bundle: +[\d.]+ MB .*x/m], 6 * MINUTE));
-  const shards = [0, 1, 2, 3].map((shard) => new RegExp(`^sync soak \\(${shard} mod 4\\): \\{"runs":\\d+.*"failedSeeds":\\[\\]\\}$`, 'm'));
+  const shards = [0, 1, 2, 3, 4, 5, 6, 7].map((shard) => new RegExp(`^sync soak \\(${shard} mod 8\\): \\{"runs":\\d+.*"failedSeeds":\\[\\]\\}$`, 'm'));
   await step('soak:sync', () => bench('soak:sync', { SYNC_RUNS: '8' }, shards, 5 * MINUTE));
   process.stdout.write(`\nsmoke passed in ${Math.round((Date.now() - began) / 1000)} s: ${timed.join(', ')}\n`);
 }

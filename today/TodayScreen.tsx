@@ -23,6 +23,7 @@ import { FeedModesSheet } from './FeedModesSheet';
 import { FEED_MODE_META, feedModesOf, type FeedMode } from './feedModes';
 import { ManageActivitiesSheet } from './ManageActivitiesSheet';
 import { OfflineBanner } from './OfflineBanner';
+import { SyncNotices } from './SyncNotices';
 import { TodayBentoGrid } from './TodayBentoGrid';
 import { CARD_META, layoutAfterDrop, visibleCards } from './todayCards';
 import { TodayHeader } from './TodayHeader';
@@ -185,6 +186,7 @@ export function TodayScreen() {
           onPressCustomize={() => customize.current?.present()}
         />
         <OfflineBanner />
+        <SyncNotices />
         <TotalsCard stats={todayStats} flags={statFlags} formatVolume={formatVolume} onPress={() => router.push('/today-summary')} />
       </StickyHeader>
 

@@ -2,14 +2,17 @@
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** The body was the API's own error object; a gateway's page or another body is not. */
+  readonly fromApi: boolean;
 
-  constructor(status: number, code: string, message: string) {
+  constructor(status: number, code: string, message: string, fromApi = false) {
     super(message);
     // Transpiled subclasses of Error lose their prototype on some engines; instanceof must hold.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.fromApi = fromApi;
   }
 }
 

@@ -24,8 +24,8 @@ import { ApiError } from './ApiError';
 import { assertSafeBaseUrl } from './config';
 import { buildQuery, seg } from './query';
 
-export const REPORT_TIMEOUT_MS = 30_000;
-export const SESSION_TIMEOUT_MS = 15_000;
+const REPORT_TIMEOUT_MS = 30_000;
+const SESSION_TIMEOUT_MS = 15_000;
 /** An event write that takes longer has its outcome unknown; the sync treats it so. */
 export const WRITE_TIMEOUT_MS = 20_000;
 
@@ -35,7 +35,7 @@ export interface HttpApiClientOptions {
   writeTimeoutMs?: number;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 interface ErrorParts {
   code?: string;
@@ -55,8 +55,24 @@ function errorParts(body: unknown): ErrorParts {
 
 function replyError(response: Response, body: unknown): ApiError {
   const { code, message } = errorParts(body);
-  return new ApiError(response.status, code ?? 'internal', message ?? response.statusText);
+  return new ApiError(response.status, code ?? 'internal', message ?? response.statusText, code !== undefined && message !== undefined);
 }
+
+/** What the sync layer learns from every reply: the server's clock, and whether a create's key was honoured. */
+export interface ReplySeen {
+  method: Method;
+  path: string;
+  status: number;
+  /** Device clock when the request left and when its reply came. */
+  sentMs: number;
+  receivedMs: number;
+  /** The reply's `Date` header, as sent. */
+  date: string | null;
+  /** The `Idempotency-Key` sent, and the one the reply echoes. */
+  sentKey: string | null;
+  echoedKey: string | null;
+}
+
 
 // An upload reply that does not parse is treated like an empty one.
 function parseLenient(text: string): unknown {
@@ -98,6 +114,8 @@ async function avatarPart(file: AvatarFile): Promise<Blob> {
 export class HttpApiClient implements ApiClient {
   readonly baseUrl: string;
   token: string | null = null;
+  /** Told of every JSON reply (the sync layer's clock). */
+  onReply: ((reply: ReplySeen) => void) | null = null;
   private readonly reportTimeoutMs: number;
   private readonly sessionTimeoutMs: number;
   private readonly writeTimeoutMs: number;
@@ -125,11 +143,22 @@ export class HttpApiClient implements ApiClient {
     signal?: AbortSignal,
     extraHeaders: Record<string, string> = {},
   ): Promise<T> {
+    const sentMs = Date.now();
     const response = await fetch(this.baseUrl + path, {
       method,
       headers: { 'Content-Type': 'application/json', ...this.authHeader(), ...extraHeaders },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal,
+    });
+    this.onReply?.({
+      method,
+      path,
+      status: response.status,
+      sentMs,
+      receivedMs: Date.now(),
+      date: response.headers.get('date'),
+      sentKey: extraHeaders['Idempotency-Key'] ?? null,
+      echoedKey: response.headers.get('idempotency-key'),
     });
     if (response.status === 204) return undefined as T;
     const text = await response.text();

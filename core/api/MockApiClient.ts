@@ -22,6 +22,7 @@ import type {
   Trends,
 } from '../model/records';
 
+/** @public */
 export const DEFAULT_LATENCY_MS = 220;
 const JITTER_MS = 120;
 const MOCK_TOKEN = 'fake-grant';

@@ -3,6 +3,7 @@ import type { Caregiver, Child, Event, EventData, EventType, Measurement, User }
 // Demo account for the in-memory client. Values come from a seeded generator so every start
 // shows the same data; only the times follow the clock.
 
+/** @public */
 export const DEMO_SEED = 20260802;
 export const DEMO_CHILD_ID = 'chd_demo';
 

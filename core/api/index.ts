@@ -3,13 +3,11 @@ import { Platform } from 'react-native';
 import { assertReleaseBaseUrl, assertSafeBaseUrl, configuredBaseUrl } from './config';
 import { HttpApiClient } from './HttpApiClient';
 
-export type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
-export { ApiError, UnsendableRequestError } from './ApiError';
-export { HttpApiClient, REPORT_TIMEOUT_MS, SESSION_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './HttpApiClient';
-export type { HttpApiClientOptions } from './HttpApiClient';
-export { DEFAULT_API_BASE_URL } from './config';
+export type { ApiClient } from './ApiClient';
+export { ApiError } from './ApiError';
+export { HttpApiClient, WRITE_TIMEOUT_MS } from './HttpApiClient';
 
-/** The demo client (`./MockApiClient`, imported only where it is used) exists beside the real one, but nothing selects it. */
+/** The demo client (`./MockApiClient`, imported only where it is used) exists beside the real one, but nothing selects it. @public */
 export const USE_MOCK = false;
 
 // A build aimed at a plain-http server fails here, at start, with the reason, instead of
@@ -18,9 +16,19 @@ assertReleaseBaseUrl(process.env.EXPO_PUBLIC_API_URL, { release: !__DEV__, web: 
 assertSafeBaseUrl(configuredBaseUrl());
 
 let client: HttpApiClient | null = null;
+let replyListener: HttpApiClient['onReply'] = null;
 
 /** The process's one client, made on the configured base URL at the first call. */
 export function getApiClient(): HttpApiClient {
-  client ??= new HttpApiClient(configuredBaseUrl());
+  if (client === null) {
+    client = new HttpApiClient(configuredBaseUrl());
+    client.onReply = replyListener;
+  }
   return client;
+}
+
+/** Tells `listener` of every reply the app's client gets (the sync layer's clock). */
+export function watchReplies(listener: HttpApiClient['onReply']): void {
+  replyListener = listener;
+  if (client !== null) client.onReply = listener;
 }

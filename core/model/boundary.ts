@@ -35,43 +35,57 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
 const isEventType = (value: unknown): boolean => (EVENT_TYPES as readonly unknown[]).includes(value);
 
+// An ISO 8601 instant with its zone: a text that reads as NaN (epoch digits, a bare date, a
+// local time) is refused here rather than compared later.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+const isInstant = (value: string): boolean => INSTANT.test(value) && Number.isFinite(Date.parse(value));
+const isInstantText = (value: unknown): value is string => typeof value === 'string' && isInstant(value);
+const isOptionalInstant = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'string' && isInstant(value));
+
 export function isEventInput(value: unknown): value is EventInput {
   return (
     isObject(value) &&
     isEventType(value.type) &&
     isText(value.startedAt) &&
-    isOptionalText(value.endedAt) &&
+    isInstant(value.startedAt) &&
+    isOptionalInstant(value.endedAt) &&
     isOptionalText(value.loggedBy) &&
     isObject(value.data)
   );
 }
 
-export function isEvent(value: unknown): value is Event {
+function isEvent(value: unknown): value is Event {
   if (!isEventInput(value)) return false;
   const fields = value as unknown as Fields;
-  return isId(fields.id) && isOptionalText(fields.createdAt) && isOptionalText(fields.updatedAt);
+  // The sync compares `updatedAt` and `createdAt`: an event without readable ones is dropped.
+  return isId(fields.id) && isInstantText(fields.createdAt) && isInstantText(fields.updatedAt);
 }
 
+const isStamp = (value: unknown): boolean =>
+  isObject(value) && Number.isFinite(value.at) && (value.skew === undefined || Number.isFinite(value.skew));
+const isRefusal = (value: unknown): boolean =>
+  isObject(value) && Number.isFinite(value.status) && isText(value.code) && isText(value.message);
+
+/** An outbox record as this build stores it. */
 export function isQueueOp(value: unknown): value is QueueOp {
-  if (!isObject(value) || !isId(value.childId)) return false;
+  if (!isObject(value) || !isId(value.childId) || !isId(value.ref) || !isStamp(value.made)) return false;
+  if (value.phase !== 'new' && value.phase !== 'sending' && value.phase !== 'unknown') return false;
+  if (value.refused !== undefined && !isRefusal(value.refused)) return false;
+  const sentOk = value.sent === undefined || isEventInput(value.sent);
   switch (value.kind) {
     case 'create':
       return (
         isId(value.localId) &&
         isEventInput(value.input) &&
-        (value.sentInput === undefined || isEventInput(value.sentInput)) &&
-        (value.key === undefined || isId(value.key)) &&
-        (value.known === undefined || (Array.isArray(value.known) && value.known.every(isId))) &&
-        (value.sentAt === undefined || isText(value.sentAt)) &&
+        sentOk &&
+        isId(value.key) &&
+        Array.isArray(value.known) &&
+        value.known.every(isId) &&
+        (value.sentAt === undefined || isStamp(value.sentAt)) &&
         (value.deleted === undefined || value.deleted === true)
       );
     case 'update':
-      return (
-        isId(value.eventId) &&
-        isEventInput(value.input) &&
-        isText(value.updatedAt) &&
-        (value.prior === undefined || isEventInput(value.prior))
-      );
+      return isId(value.eventId) && isEventInput(value.input) && sentOk && isText(value.updatedAt) && (value.base === null || isInstantText(value.base));
     case 'delete':
       return isId(value.eventId);
     default:
@@ -83,7 +97,7 @@ export const isChild = (value: unknown): value is Child => isObject(value) && is
 
 export const isCaregiver = (value: unknown): value is Caregiver => isObject(value) && isId(value.id) && isText(value.name);
 
-export const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
+const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
 
 /** The elements of `value` that pass `check`, and the others; not a list gives neither. */
 export function split<T>(value: unknown, check: (element: unknown) => element is T): { kept: T[]; dropped: unknown[] } {
@@ -108,7 +122,7 @@ function listOf<T>(value: unknown, check: (element: unknown) => element is T): T
 }
 
 /** A user as far as it can be read; null when it is no object at all. */
-export function userOf(value: unknown): User | null {
+function userOf(value: unknown): User | null {
   if (!isObject(value)) return null;
   return {
     email: isText(value.email) ? value.email : '',

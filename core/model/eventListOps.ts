@@ -45,14 +45,6 @@ export function replaceEvent(list: Event[], ids: readonly string[], next: Event)
   return result;
 }
 
-export function removeEvents(list: Event[], ids: readonly string[]): Event[] {
-  return list.some((e) => ids.includes(e.id)) ? list.filter((e) => !ids.includes(e.id)) : list;
-}
-
-export function updateEvents(list: Event[], ids: readonly string[], update: (event: Event) => Event): Event[] {
-  return list.some((e) => ids.includes(e.id)) ? list.map((e) => (ids.includes(e.id) ? update(e) : e)) : list;
-}
-
 /**
  * A refreshed list with the device's unconfirmed changes kept: an event named in `dirty`
  * keeps its local state (its local copy, or its absence after a local deletion) over the

@@ -33,6 +33,7 @@ export interface SolidFeedingData {
   contents: string;
 }
 
+/** @public */
 export type FeedingData = BottleFeedingData | NursingFeedingData | SolidFeedingData;
 
 export interface SleepData {
@@ -186,6 +187,7 @@ export interface SleepTotals {
   count: number;
 }
 
+/** @public */
 export interface Guidelines {
   ageDays: number;
   weightKg: number;
@@ -236,54 +238,76 @@ export interface EventsPage {
   nextCursor: string | null;
 }
 
-export interface CreateOp {
+/**
+ * When a change was made: the device's clock, and how far the server's clock stood from it
+ * then (absent while no reply had told it). The server's time of the change is their sum.
+ */
+export interface ChangeStamp {
+  at: number;
+  skew?: number;
+}
+
+/** The server's final no to a change: its status and its own error. */
+export interface Refusal {
+  status: number;
+  code: string;
+  message: string;
+}
+
+/**
+ * Where a change stands: never sent; sent and not yet answered (read at a later start, the same
+ * as unknown); sent with no answer the device could read, so the server may hold it.
+ */
+type ChangePhase = 'new' | 'sending' | 'unknown';
+
+interface ChangeBase {
+  childId: string;
+  /** The id the device first knew the entry by: its temporary id for an entry made here. */
+  ref: string;
+  phase: ChangePhase;
+  /** The latest change the user made to the entry. */
+  made: ChangeStamp;
+  refused?: Refusal;
+}
+
+/** A new entry; later edits made before the server confirmed it are laid over its input. */
+export interface CreateOp extends ChangeBase {
   kind: 'create';
   localId: string;
-  childId: string;
   input: EventInput;
-  /**
-   * Set when an earlier send of this create got no answer (the reply was lost, the connection
-   * dropped, the time ran out): the input that send carried, which the server may hold.
-   */
-  sentInput?: EventInput;
-  /**
-   * Sent as `Idempotency-Key` on every attempt, made when the create is first sent; absent in
-   * ops an older build stored, which get one at their next send.
-   */
-  key?: string;
-  /**
-   * Server ids of the entries of the same type and start the device already knew before this
-   * create could have landed: none of them is its copy (the same entry logged twice).
-   */
-  known?: string[];
-  /** When the unanswered send left: a copy of it on the server was made about then. */
-  sentAt?: string;
-  /**
-   * Set when the device deleted the entry while this create could still land: its absence
-   * from the cached list is then a deletion, not a list write that never happened.
-   */
+  /** Sent as `Idempotency-Key` on every attempt. */
+  key: string;
+  /** Server ids of entries of the same type and start the device knew when it was made: none is its copy. */
+  known: string[];
+  /** The input of the send whose outcome is not known, which the server may hold. */
+  sent?: EventInput;
+  /** When that send first left: a copy of it was made after this. */
+  sentAt?: ChangeStamp;
+  /** Deleted on the device while a send of it may have landed. */
   deleted?: true;
 }
 
-export interface UpdateOp {
+/** An edit of an entry the server has; later edits replace its input. */
+export interface UpdateOp extends ChangeBase {
   kind: 'update';
   eventId: string;
   childId: string;
   input: EventInput;
+  /** The instant of the latest edit, on the device's clock. */
   updatedAt: string;
-  /**
-   * The input of this device's own earlier write of the event, which may have reached the
-   * server after this edit was made: a server version showing it is no change from elsewhere.
-   */
-  prior?: EventInput;
+  /** The server's `updatedAt` of the version the edit was made on; null when not known. */
+  base: string | null;
+  /** The input of the send whose outcome is not known. */
+  sent?: EventInput;
 }
 
-export interface DeleteOp {
+export interface DeleteOp extends ChangeBase {
   kind: 'delete';
   eventId: string;
   childId: string;
 }
 
+/** One unconfirmed change of one entry, as the outbox keeps it under the queue key, oldest first. */
 export type QueueOp = CreateOp | UpdateOp | DeleteOp;
 
 export interface CacheSnapshot {
@@ -331,6 +355,7 @@ export interface ReportOptions {
   units: UnitPrefs;
 }
 
+/** @public */
 export interface ApiErrorBody {
   error?: { code?: string; message?: string };
 }

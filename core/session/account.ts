@@ -1,7 +1,7 @@
 import { getApiClient } from '../api';
 import { appFields, initialData, type AppData } from '../appData';
 import { caregiversReply, childrenReply, measurementsReply, sessionReply } from '../model/boundary';
-import { clearCachedEvents, clearSnapshot, readInFlight, readQueue, readSnapshot, writeInFlight, writeQueue, writeSnapshot } from '../storage/cache';
+import { clearCachedEvents, clearLandedRecords, clearSnapshot, readQueue, readSnapshot, writeQueue, writeSnapshot } from '../storage/cache';
 import { useChildStore } from '../childStore';
 import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
@@ -11,10 +11,8 @@ import { SETTINGS_KEYS, useSettingsStore } from '../settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY, TOKEN_KEY } from '../storage/storageKeys';
 import { track } from '../sync/background';
 import { refreshEvents, refreshInsights, preloadLists, showCachedEvents } from '../sync/refresh';
-import { clearRefusedOps } from '../sync/refusedOps';
-import { flushQueue } from '../sync/replay';
+import { drain } from '../sync/drain';
 import { currentRuntime, replaceRuntime, setServerReachedHandler, tempIds, type Runtime } from '../sync/runtime';
-import { tempIdsOf } from '../sync/tempIds';
 import { hydrateChildren, resetChildStore } from './childSync';
 import { chooseActiveCaregiver, chooseActiveChild, isOtherAccount } from './choices';
 import { deleteToken, readKey } from './storedKeys';
@@ -31,13 +29,12 @@ export const SESSION_END_WAIT_MS = 10000;
  * new ids must not meet them. Cached device-made events are always one or the other.
  */
 export async function passOverKeptTempIds(): Promise<void> {
-  const [queue, inFlight] = await Promise.all([readQueue(), readInFlight()]);
-  tempIds().passOver(tempIdsOf([...queue, ...inFlight]));
+  tempIds().passOver((await readQueue()).map((c) => c.ref));
 }
 
 /**
- * Replaces the session's runtime and runs `clear` once, under `rt`'s lock so that no queue
- * step of it is cut in half. When the lock is still held at the deadline, the runtime ends
+ * Replaces the session's runtime and runs `clear` once, while no outbox write of `rt` is on
+ * its way, so none lands after the clearing. When one still is at the deadline, the runtime ends
  * without it: once `alive` is false, that step leaves the storage alone. Resolves to the
  * runtime that replaced it, which `clear` is given too.
  */
@@ -49,7 +46,7 @@ export async function endRuntime(rt: Runtime, deadline: Deadline, clear: (next: 
       await clear(next);
       return next;
     })());
-  await settledBefore(rt.lock.run(takeOver), deadline);
+  await settledBefore(rt.outbox.exclusive(takeOver), deadline);
   return takeOver();
 }
 
@@ -72,8 +69,7 @@ async function discardOtherAccount(user: User): Promise<void> {
       for (const op of await readQueue()) childIds.add(op.childId);
       await Promise.all([...childIds].map((id) => clearCachedEvents(id)));
       await writeQueue([]);
-      await writeInFlight([]);
-      await clearRefusedOps();
+      await clearLandedRecords();
       await clearSnapshot();
     });
   } finally {
@@ -163,7 +159,7 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
     // The replay and the refreshes below set the flag by what they meet; left alone by both
     // (an empty queue, no child), the account counts as online.
     appFields.set({ isOffline: false });
-    await flushQueue(rt);
+    await drain(rt);
     await Promise.all([refreshEvents(rt), refreshInsights(rt)]);
     if (!rt.alive) return;
     appFields.set({ status: 'ready' });

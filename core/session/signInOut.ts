@@ -1,22 +1,13 @@
 import { getApiClient, WRITE_TIMEOUT_MS } from '../api';
 import { appFields, initialData } from '../appData';
 import { authReply } from '../model/boundary';
-import {
-  clearSnapshot,
-  readCachedEvents,
-  readInFlight,
-  readQueue,
-  readSnapshot,
-  writeCachedEvents,
-  writeInFlight,
-  writeQueue,
-} from '../storage/cache';
+import { clearLandedRecords, clearSnapshot, writeQueue } from '../storage/cache';
 import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
-import { isTempId, type AuthResult } from '../model/records';
+import type { AuthResult } from '../model/records';
 import { useSettingsStore } from '../settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
-import { flushQueue } from '../sync/replay';
+import { drain } from '../sync/drain';
 import { currentRuntime, type Runtime } from '../sync/runtime';
 import { applyAuth, endRuntime, SESSION_END_WAIT_MS } from './account';
 import { resetChildStore } from './childSync';
@@ -58,11 +49,11 @@ export async function signOut(): Promise<void> {
  * that an entry the server took is kept as the server's and none is sent twice.
  */
 async function sendWhatCan(rt: Runtime, deadline: Deadline): Promise<void> {
-  if (appFields.get().token !== null) await settledBefore(flushQueue(rt), deadline);
+  if (appFields.get().token !== null) await settledBefore(drain(rt), deadline);
   rt.winding = true;
   const writesEnd = createDeadline(WRITE_TIMEOUT_MS + SESSION_END_WAIT_MS);
   try {
-    await settledBefore(Promise.all([rt.flushing, rt.inFlight.idle()]), writesEnd);
+    await settledBefore(Promise.all([rt.draining, rt.drainAgain]), writesEnd);
   } finally {
     writesEnd.cancel();
   }
@@ -71,13 +62,12 @@ async function sendWhatCan(rt: Runtime, deadline: Deadline): Promise<void> {
 async function endSignedIn(rt: Runtime, deadline: Deadline): Promise<void> {
   const api = getApiClient();
   // The discarded writes go before the session: killed in between, the app starts again
-  // signed in, not signed out with a queue that the next sign-in would send.
-  const shownChildren = appFields.get().children.map((c) => c.id);
+  // signed in, not signed out with a queue that the next sign-in would send. The refused
+  // changes are in the queue too: they belong to this account.
   // Each step only while no fresh start or other sign-in has taken over from this one.
   const next = await endRuntime(rt, deadline, async (fresh) => {
-    await discardUnsent(shownChildren);
     if (fresh.alive) await writeQueue([]);
-    if (fresh.alive) await writeInFlight([]);
+    if (fresh.alive) await clearLandedRecords();
   });
   if (!next.alive) return;
   // A failure is ignored: signed out on this device either way.
@@ -92,20 +82,4 @@ async function endSignedIn(rt: Runtime, deadline: Deadline): Promise<void> {
   useGrowthStore.getState().reset();
   useSettingsStore.getState().resetUnits();
   appFields.set({ ...initialData(), unitPrefs: useSettingsStore.getState().unitPrefs, authStatus: 'unauthenticated' });
-}
-
-/**
- * The entries made on this device that never reached the server go with their queued writes:
- * left in a cached list, the next sign-in would find them there and send them after all.
- */
-async function discardUnsent(childIds: readonly string[]): Promise<void> {
-  const [queue, inFlight, snapshot] = await Promise.all([readQueue(), readInFlight(), readSnapshot()]);
-  const ids = new Set([...childIds, ...(snapshot?.children ?? []).map((c) => c.id), ...[...queue, ...inFlight].map((op) => op.childId)]);
-  await Promise.all(
-    [...ids].map(async (childId) => {
-      const cached = await readCachedEvents(childId);
-      const kept = cached.filter((e) => !isTempId(e.id));
-      if (kept.length < cached.length) await writeCachedEvents(childId, kept);
-    }),
-  );
 }

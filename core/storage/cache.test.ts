@@ -33,7 +33,7 @@ const snapshot: CacheSnapshot = {
   savedAt: 1740823200000,
 };
 
-const queue: QueueOp[] = [{ kind: 'delete', eventId: 'evt_1', childId: 'chd_1' }];
+const queue: QueueOp[] = [{ kind: 'delete', eventId: 'evt_1', childId: 'chd_1', ref: 'evt_1', phase: 'new', made: { at: 1 } }];
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,7 @@
 import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from '../model/boundary';
 import type { CacheSnapshot, Event, QueueOp } from '../model/records';
 import { deviceStorage } from './deviceStorage';
-import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from './storageKeys';
+import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, REFUSED_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 // Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives
 // the default, and a failed write leaves the previous value in place. Elements of the wrong
@@ -60,37 +60,18 @@ export function clearCachedEvents(childId: string): Promise<void> {
   return remove(eventsCacheKey(childId));
 }
 
-/** The stored ops, and the stored elements that are no op (kept for the refused list, never sent). */
-export interface StoredOps {
-  ops: QueueOp[];
-  unreadable: unknown[];
-}
-
-async function readOps(key: string): Promise<StoredOps> {
-  const { kept, dropped } = split(await readJson(key), isQueueOp);
-  return { ops: kept, unreadable: dropped };
-}
-
-export function readQueueWithUnreadable(): Promise<StoredOps> {
-  return readOps(OFFLINE_QUEUE_KEY);
-}
-
+/** The stored outbox records of this build's shape (the outbox reads the rest itself, once). */
 export async function readQueue(): Promise<QueueOp[]> {
-  return (await readOps(OFFLINE_QUEUE_KEY)).ops;
+  return split(await readJson(OFFLINE_QUEUE_KEY), isQueueOp).kept;
 }
 
 export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
   return writeJson(OFFLINE_QUEUE_KEY, queue);
 }
 
-export function readInFlightWithUnreadable(): Promise<StoredOps> {
-  return readOps(IN_FLIGHT_KEY);
-}
-
-export async function readInFlight(): Promise<QueueOp[]> {
-  return (await readOps(IN_FLIGHT_KEY)).ops;
-}
-
-export function writeInFlight(ops: readonly QueueOp[]): Promise<void> {
-  return writeJson(IN_FLIGHT_KEY, ops);
+/** The in-flight record and refused list an earlier build kept, gone with the queue. */
+export async function clearLandedRecords(): Promise<void> {
+  for (const key of [IN_FLIGHT_KEY, REFUSED_KEY]) {
+    if ((await readJson(key)) !== undefined) await remove(key);
+  }
 }

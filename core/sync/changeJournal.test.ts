@@ -1,25 +1,12 @@
 import { createChangeJournal } from './changeJournal';
 
 describe('change journal', () => {
-  it('names for a refresh the writes still running and the changes made since it began', () => {
+  it('names for a refresh the entries replies changed since it began', () => {
     const journal = createChangeJournal();
     journal.touch('before');
-    journal.begin('running');
     const mark = journal.beginRefresh();
     journal.touch('after');
-    journal.begin('done');
-    journal.settle('done');
-    expect([...journal.endRefresh(mark)].sort()).toEqual(['after', 'done', 'running']);
-  });
-
-  it('counts overlapping writes of one event', () => {
-    const journal = createChangeJournal();
-    journal.begin('e');
-    journal.begin('e');
-    journal.settle('e');
-    expect(journal.pendingCount('e')).toBe(1);
-    journal.settle('e');
-    expect(journal.pendingCount('e')).toBe(0);
+    expect([...journal.endRefresh(mark)]).toEqual(['after']);
   });
 
   it('measures each of two overlapping refreshes from its own start', () => {

@@ -59,32 +59,11 @@ describe('per-child event lists', () => {
     expect(writes).toEqual([]);
   });
 
-  it('a hold keeps the write back until it is released, unless another change forces it', async () => {
-    const { storage, writes, holdWrites } = memoryStorage();
-    holdWrites.openAll();
-    const lists = new ChildEventLists(storage, () => undefined, now);
-    await lists.load('chd_1');
-    const release = lists.hold('chd_1');
-    const held = lists.update('chd_1', (list) => [ev('temp'), ...list], true);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(writes).toEqual([]);
-    const reply = lists.update('chd_1', (list) => [ev('evt_1'), ...list.slice(1)], true);
-    release();
-    await Promise.all([held, reply]);
-    expect(writes).toEqual(['chd_1:evt_1']);
-
-    const releaseAgain = lists.hold('chd_1');
-    await lists.update('chd_1', (list) => [ev('edit'), ...list]);
-    expect(writes).toEqual(['chd_1:evt_1', 'chd_1:edit,evt_1']);
-    releaseAgain();
-  });
-
   it('lets those waiting go when closed', async () => {
     const { storage, writes } = memoryStorage();
     const lists = new ChildEventLists(storage, () => undefined, now);
     await lists.load('chd_1');
-    lists.hold('chd_1');
-    const waiting = lists.update('chd_1', () => [ev('a')], true);
+    const waiting = lists.update('chd_1', () => [ev('a')]);
     lists.close();
     await waiting;
     expect(writes).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Event } from '../model/records';
+import { isTempId, type Event } from '../model/records';
 
 export interface EventListStorage {
   read(childId: string): Promise<Event[]>;
@@ -8,7 +8,8 @@ export interface EventListStorage {
 /** Runs `write` once the frame that shows a change is out, so the tap never waits for it. */
 export type WriteScheduler = (write: () => void) => void;
 
-const nextTask = (run: () => void): void => {
+/** Runs `run` in a task of its own, after the work of this one. */
+export const nextTask = (run: () => void): void => {
   if (typeof setImmediate === 'function') setImmediate(run);
   else setTimeout(run, 0);
 };
@@ -38,22 +39,28 @@ export const afterNextFrame: WriteScheduler = (write) => {
 interface ChildState {
   /** Changed since the last write began. */
   dirty: boolean;
-  /** A change that no hold keeps back came in since the last write began. */
-  forced: boolean;
-  holds: number;
   scheduled: boolean;
   writing: Promise<void> | null;
   /** Callers waiting for a write that holds their change. */
   waiting: (() => void)[];
 }
 
+/** A list as the server gives it: no device-made entry, each id once. */
+function serverOnly(stored: unknown): Event[] {
+  if (!Array.isArray(stored)) return [];
+  const list = stored as Event[];
+  const seen = new Set<string>();
+  if (list.every((e) => !isTempId(e.id) && !seen.has(e.id) && seen.add(e.id))) return list;
+  seen.clear();
+  return list.filter((e) => !isTempId(e.id) && !seen.has(e.id) && seen.add(e.id));
+}
+
 /**
- * Every child's event list, held in memory once read and written through to that child's
- * cache. All changes of a child's list go through here, so a change made while the list is
- * still being read waits for it instead of replacing the cache with a partial list. The
- * changes of one moment are saved in one write of the whole list, after the frame that shows
- * them; a `hold` keeps the write back further (a create waiting for its reply, which would
- * otherwise cost a second write of the same list).
+ * Every child's event list as the server last gave it, held in memory once read and written
+ * through to that child's cache. All changes of a child's list go through here, so a change
+ * made while the list is still being read waits for it instead of replacing the cache with a
+ * partial list. The changes of one moment are saved in one write of the whole list, after
+ * the frame that shows them.
  */
 export class ChildEventLists {
   private readonly lists = new Map<string, Event[]>();
@@ -85,7 +92,8 @@ export class ChildEventLists {
         .catch(() => [] as Event[])
         .then((stored) => {
           this.loading.delete(childId);
-          if (!this.lists.has(childId)) this.lists.set(childId, Array.isArray(stored) ? stored : []);
+          // The landed build kept device-made entries here; they are outbox records now.
+          if (!this.lists.has(childId)) this.lists.set(childId, serverOnly(stored));
           return this.lists.get(childId) ?? [];
         });
       this.loading.set(childId, pending);
@@ -95,34 +103,12 @@ export class ChildEventLists {
 
   /**
    * Applies `change` to the child's list: at once when the list is in memory, else as soon as
-   * it has been read. Resolves once a cache write holding the change has finished. With
-   * `keepBack` the change alone does not end a hold.
+   * it has been read. Resolves once a cache write holding the change has finished.
    */
-  update(childId: string, change: (events: Event[]) => Event[], keepBack = false): Promise<void> {
+  update(childId: string, change: (events: Event[]) => Event[]): Promise<void> {
     const held = this.lists.get(childId);
-    if (held) return this.put(childId, change(held), keepBack);
-    return this.load(childId).then(() => this.put(childId, change(this.lists.get(childId) ?? []), keepBack));
-  }
-
-  set(childId: string, events: Event[]): Promise<void> {
-    return this.put(childId, events, false);
-  }
-
-  /**
-   * Keeps the child's cache write back until the returned release is called, unless a change
-   * that does not keep back comes in meanwhile. Whoever holds must have made the change
-   * durable another way (the in-flight record) before it sends anything.
-   */
-  hold(childId: string): () => void {
-    const state = this.state(childId);
-    state.holds += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      state.holds -= 1;
-      this.consider(childId);
-    };
+    if (held) return this.put(childId, change(held));
+    return this.load(childId).then(() => this.put(childId, change(this.lists.get(childId) ?? [])));
   }
 
   /** No more changes or cache writes from this instance (sign-out, another account). */
@@ -135,7 +121,7 @@ export class ChildEventLists {
   private state(childId: string): ChildState {
     let state = this.states.get(childId);
     if (!state) {
-      state = { dirty: false, forced: false, holds: 0, scheduled: false, writing: null, waiting: [] };
+      state = { dirty: false, scheduled: false, writing: null, waiting: [] };
       this.states.set(childId, state);
     }
     return state;
@@ -146,7 +132,7 @@ export class ChildEventLists {
     waiting.forEach((resolve) => resolve());
   }
 
-  private put(childId: string, events: Event[], keepBack: boolean): Promise<void> {
+  private put(childId: string, events: Event[]): Promise<void> {
     if (this.closed) return Promise.resolve();
     const state = this.state(childId);
     if (this.lists.get(childId) !== events) {
@@ -155,7 +141,6 @@ export class ChildEventLists {
       state.dirty = true;
     }
     if (!state.dirty && !state.writing) return Promise.resolve();
-    if (!keepBack) state.forced = true;
     const written = new Promise<void>((resolve) => state.waiting.push(resolve));
     this.consider(childId);
     return written;
@@ -173,7 +158,6 @@ export class ChildEventLists {
       this.wake(state);
       return;
     }
-    if (state.holds > 0 && !state.forced) return;
     state.scheduled = true;
     this.onWrite(
       new Promise<void>((finished) => {
@@ -193,7 +177,6 @@ export class ChildEventLists {
     // Those waiting now are served by this write; changes from here on wait for the next.
     const served = state.waiting.splice(0);
     state.dirty = false;
-    state.forced = false;
     const events = this.lists.get(childId) ?? [];
     const writing = this.storage.write(childId, events).catch(() => undefined);
     state.writing = writing;

@@ -2,22 +2,18 @@ import { getApiClient } from '../api';
 import { appFields } from '../appData';
 import { eventsPageReply, objectReply } from '../model/boundary';
 import { mergeRefreshed } from '../model/eventListOps';
-import type { Child, Event, QueueOp, Summary, Trends } from '../model/records';
+import type { Child, Event, Summary, Trends } from '../model/records';
 import { failureMessage } from '../session/choices';
 import { deviceTimezone } from '../format/timezone';
 import { track } from './background';
-import { findServerCopy } from './inFlight';
-import { requeueOrphans } from './orphans';
-import { queuedEventIds } from './queueSteps';
-import { readQueue } from '../storage/cache';
 import { serverReached, type Runtime } from './runtime';
 
-export const EVENT_WINDOW_MS = 2592000000;
-export const EVENT_PAGE_SIZE = 500;
-export const EVENT_REFRESH_CAP = 5000;
+const EVENT_WINDOW_MS = 2592000000;
+const EVENT_PAGE_SIZE = 500;
+const EVENT_REFRESH_CAP = 5000;
 /** Past this many pages a server that keeps handing out cursors is not followed further. */
-export const EVENT_PAGE_LIMIT = EVENT_REFRESH_CAP / EVENT_PAGE_SIZE;
-export const TREND_WINDOW_DAYS = 13;
+const EVENT_PAGE_LIMIT = EVENT_REFRESH_CAP / EVENT_PAGE_SIZE;
+const TREND_WINDOW_DAYS = 13;
 
 export interface RefreshEventsOptions {
   from?: string;
@@ -38,9 +34,10 @@ export function trendWindowStart(nowMs: number): Date {
 /** Shows the child's list (cached, once read); `eventsStatus` "ready" when it holds events. */
 export async function showCachedEvents(rt: Runtime, childId: string | null): Promise<void> {
   if (childId === null) return;
-  const events = await rt.lists.load(childId);
+  await Promise.all([rt.lists.load(childId), rt.outbox.load()]);
   if (!rt.alive || appFields.get().activeChildId !== childId) return;
-  appFields.set(events.length > 0 ? { events, eventsStatus: 'ready' } : { events });
+  rt.show();
+  if (appFields.get().events.length > 0) appFields.set({ eventsStatus: 'ready' });
 }
 
 /**
@@ -54,7 +51,7 @@ export function preloadLists(rt: Runtime, children: readonly Child[], activeChil
 }
 
 /** The `room` newest of a page (all of it when it fits), newest first. */
-export function newestOf(events: readonly Event[], room: number): readonly Event[] {
+function newestOf(events: readonly Event[], room: number): readonly Event[] {
   if (events.length <= room) return events;
   const startOf = (e: Event): number => {
     const ms = Date.parse(e.startedAt);
@@ -75,32 +72,23 @@ export function newestOf(events: readonly Event[], room: number): readonly Event
 async function fetchWindow(childId: string, from: string, to: string | undefined): Promise<Event[]> {
   const fresh: Event[] = [];
   const seen = new Set<string>();
+  const ids = new Set<string>();
   let cursor: string | undefined;
   for (let page = 0; page < EVENT_PAGE_LIMIT; page += 1) {
     const reply = eventsPageReply(await getApiClient().listEvents(childId, { from, to, limit: EVENT_PAGE_SIZE, cursor }));
-    // One push per event: a spread of a huge page would overflow the call stack.
-    for (const event of newestOf(reply.events, EVENT_REFRESH_CAP - fresh.length)) fresh.push(event);
+    // One push per event (a spread of a huge page would overflow the call stack); an id the
+    // server lists twice is shown once.
+    for (const event of newestOf(reply.events, EVENT_REFRESH_CAP - fresh.length)) {
+      if (ids.has(event.id)) continue;
+      ids.add(event.id);
+      fresh.push(event);
+    }
     const next = reply.nextCursor;
     if (reply.events.length === 0 || next === null || seen.has(next) || fresh.length >= EVENT_REFRESH_CAP) break;
     seen.add(next);
     cursor = next;
   }
   return fresh;
-}
-
-/**
- * Server copies that may be the landed send of a create still waiting for its look-up: the
- * device shows that entry already under its temporary id, so the copy stays out of the list.
- */
-function withoutUncertainCopies(fresh: Event[], ops: readonly QueueOp[], childId: string, rt: Runtime): Event[] {
-  const claimed = new Set(rt.serverIds.values());
-  const hidden = new Set<string>();
-  for (const op of ops) {
-    if (op.kind !== 'create' || op.childId !== childId || op.sentInput === undefined) continue;
-    const copy = findServerCopy(fresh, op.sentInput, new Set([...claimed, ...hidden]));
-    if (copy) hidden.add(copy.id);
-  }
-  return hidden.size === 0 ? fresh : fresh.filter((e) => !hidden.has(e.id));
 }
 
 export async function refreshEvents(rt: Runtime, options?: RefreshEventsOptions): Promise<void> {
@@ -111,22 +99,13 @@ export async function refreshEvents(rt: Runtime, options?: RefreshEventsOptions)
   let ended = false;
   try {
     const from = options?.from ?? new Date(Date.now() - EVENT_WINDOW_MS).toISOString();
-    const fetched = await fetchWindow(childId, from, options?.to);
-    // Queued first, so the merge below keeps them.
-    await requeueOrphans(rt);
-    const [queue, inFlight] = await Promise.all([readQueue(), rt.inFlight.all()]);
+    const fresh = await fetchWindow(childId, from, options?.to);
     await rt.lists.load(childId);
     if (!rt.alive) return;
-    const fresh = withoutUncertainCopies(fetched, [...queue, ...inFlight], childId, rt);
-    // From here to the list change nothing waits, so no local change can slip in between.
+    // From here to the list change nothing waits, so no reply can slip in between. What the
+    // user changed is in the outbox and laid over whatever list this is.
     const keep = rt.journal.endRefresh(mark);
     ended = true;
-    // A create left in flight by an earlier run is still to be settled: its entry stays.
-    for (const id of queuedEventIds([...queue, ...inFlight], childId)) keep.add(id);
-    for (const id of [...keep]) {
-      const serverId = rt.serverIds.get(id);
-      if (serverId) keep.add(serverId);
-    }
     const written = rt.lists.update(childId, (local) => mergeRefreshed(local, fresh, keep));
     if (appFields.get().activeChildId === childId) appFields.set({ eventsStatus: 'ready' });
     appFields.set({ isOffline: false });

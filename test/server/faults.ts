@@ -6,7 +6,9 @@ export type FaultKind =
   /** Act, then destroy the socket instead of replying: the change is stored, the reply lost. */
   | 'dropAfter'
   /** Wait `delayMs`, then act and reply as usual. */
-  | 'delay';
+  | 'delay'
+  /** Act, then answer with `status` and `body` instead of the reply: a gateway's error page after the server stored the change. */
+  | 'statusAfter';
 
 export interface FaultPlan {
   kind: FaultKind;
@@ -68,5 +70,5 @@ export class Faults {
 export function isFaultPlan(value: unknown): value is FaultPlan {
   if (typeof value !== 'object' || value === null) return false;
   const { kind } = value as { kind?: unknown };
-  return kind === 'status' || kind === 'drop' || kind === 'dropAfter' || kind === 'delay';
+  return kind === 'status' || kind === 'drop' || kind === 'dropAfter' || kind === 'delay' || kind === 'statusAfter';
 }

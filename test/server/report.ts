@@ -80,7 +80,7 @@ function choice<T extends string>(query: URLSearchParams, name: string, allowed:
 }
 
 /** The query as the app sends it; a missing value takes the app's default. */
-export function readReportRequest(query: URLSearchParams, account: Account): ReportRequest {
+function readReportRequest(query: URLSearchParams, account: Account): ReportRequest {
   const range = choice<ReportRange>(query, 'range', ['3d', '7d', '1m', 'all'], '7d');
   const zone = query.get('timezone');
   if (zone && !isKnownZone(zone)) throw badRequest('"timezone" is not a known time zone');

@@ -16,7 +16,7 @@ const characterSets = new WeakMap<PDFFont, Set<number>>();
  * The standard fonts only carry the WinAnsi characters, and drawing any other one throws.
  * A name in another script must still give a report, so such characters become "?".
  */
-export function drawable(font: PDFFont, text: string): string {
+function drawable(font: PDFFont, text: string): string {
   let supported = characterSets.get(font);
   if (!supported) {
     supported = new Set(font.getCharacterSet());

@@ -17,7 +17,7 @@ export interface TestServerOptions {
   now?: () => number;
 }
 
-export interface RequestRecord {
+interface RequestRecord {
   method: string;
   /** The path and query exactly as they arrived, still encoded. */
   url: string;
@@ -51,6 +51,8 @@ export interface TestServer {
   whenIdle(): Promise<void>;
   /** Whether a create's `Idempotency-Key` is honoured (the default, and after `reset`) or ignored. */
   honourIdempotencyKeys(on: boolean): void;
+  /** Sets this server's clock `ms` off the machine's (until `reset`): a device clock that is off, seen from the device. */
+  skewClock(ms: number): void;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -81,6 +83,8 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
   'Access-Control-Max-Age': '600',
+  // The app reads the server's clock and whether a create's key was honoured from these.
+  'Access-Control-Expose-Headers': 'Date, Idempotency-Key',
 };
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -96,9 +100,10 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply, cors = true): void {
+function send(res: ServerResponse, reply: Reply, cors = true, nowMs = Date.now()): void {
   if (res.destroyed) return;
-  res.writeHead(reply.status, { ...(cors ? CORS_HEADERS : {}), ...reply.headers });
+  // The reply's date from this server's own clock, which a test may set off the device's.
+  res.writeHead(reply.status, { ...(cors ? CORS_HEADERS : {}), Date: new Date(nowMs).toUTCString(), ...reply.headers });
   res.end(reply.body);
 }
 
@@ -134,7 +139,9 @@ async function guarded(run: () => Reply | Promise<Reply>): Promise<Reply> {
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const host = options.host ?? '127.0.0.1';
-  const now = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
+  let skew = 0;
+  const now = (): number => baseNow() + skew;
   const db = new Db();
   const faults = new Faults();
   let counts: Record<string, number> = {};
@@ -155,6 +162,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db.reset();
     faults.clear();
     faults.resetTaken();
+    skew = 0;
     counts = {};
     log = [];
   };
@@ -225,7 +233,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status') return send(res, injected(fault));
+    if (fault?.kind === 'status') return send(res, injected(fault), true, now());
 
     const reply = await guarded(() => {
       if (resolution.kind === 'badPath') throw new HttpError(400, 'bad_request', 'Malformed path');
@@ -255,7 +263,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
-    send(res, reply);
+    if (fault?.kind === 'statusAfter') return send(res, injected(fault), true, now());
+    send(res, reply, true, now());
   };
 
   let active = 0;
@@ -305,6 +314,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     whenIdle: () => (active === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
     honourIdempotencyKeys: (on) => {
       db.honoursIdempotencyKeys = on;
+    },
+    skewClock: (ms) => {
+      skew = ms;
     },
   };
 }

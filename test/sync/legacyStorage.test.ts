@@ -8,7 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Storage } from 'expo-sqlite/kv-store';
 
 import { whenAppStoreIdle } from '../../core/appStore';
-import type { CacheSnapshot, Event, QueueOp } from '../../core/model/records';
+import type { CacheSnapshot, Event } from '../../core/model/records';
 import { eventsCacheKey } from '../../core/storage/cache';
 import { LEGACY_MOVED_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY, TOKEN_KEY } from '../../core/storage/storageKeys';
 import type { TestServer } from '../server';
@@ -53,7 +53,8 @@ it('carries an older build’s values over once and sends the entry it had queue
     updatedAt: input.startedAt,
     data: input.data,
   };
-  const queue: QueueOp[] = [{ kind: 'create', localId: local.id, childId, input }];
+  // In the shape the landed build stored it.
+  const queue = [{ kind: 'create', localId: local.id, childId, input }];
   const snapshot: CacheSnapshot = { user: seed.user, children: seed.children, caregivers: seed.caregivers, activeChildId: childId, savedAt: Date.now() };
   await SecureStore.setItemAsync(TOKEN_KEY, seed.token);
   await AsyncStorage.multiSet([

@@ -3,4 +3,4 @@
  */
 import { randomSyncShard } from './randomSync';
 
-randomSyncShard(0, 4);
+randomSyncShard(0, 8);

@@ -3,4 +3,4 @@
  */
 import { randomSyncShard } from './randomSync';
 
-randomSyncShard(1, 4);
+randomSyncShard(1, 8);

@@ -3,4 +3,4 @@
  */
 import { randomSyncShard } from './randomSync';
 
-randomSyncShard(2, 4);
+randomSyncShard(2, 8);

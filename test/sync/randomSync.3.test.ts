@@ -3,4 +3,4 @@
  */
 import { randomSyncShard } from './randomSync';
 
-randomSyncShard(3, 4);
+randomSyncShard(3, 8);

@@ -20,7 +20,6 @@ import { getApiClient, type HttpApiClient } from '../../core/api';
 import { whenAppStoreIdle } from '../../core/appStore';
 import { eventsCacheKey } from '../../core/storage/cache';
 import { isTempId, type Event, type EventInput } from '../../core/model/records';
-import { readRefusedOps } from '../../core/sync/refusedOps';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, SNAPSHOT_KEY } from '../../core/storage/storageKeys';
 import type { FaultPlan, TestServer } from '../server';
 import {
@@ -29,6 +28,7 @@ import {
   clearHolds,
   clockPast,
   EMAIL,
+  failStorageWriteOnce,
   EVENT_ROUTE,
   EVENTS_ROUTE,
   freshDevice,
@@ -105,9 +105,16 @@ function randomFault(rand: () => number): FaultPlan | null {
   // The server acts, the reply is lost: on any request, or on an edit or a deletion.
   if (roll < 0.58) return { kind: 'dropAfter', times };
   if (roll < 0.64) return { kind: 'dropAfter', method: rand() < 0.5 ? 'PATCH' : 'DELETE', route: EVENT_ROUTE, times };
-  if (roll < 0.74) {
+  if (roll < 0.69) {
     const status = [500, 502, 503, 504, 401, 408, 429][Math.floor(rand() * 7)];
     return { kind: 'status', status, times };
+  }
+  if (roll < 0.74) {
+    // A gateway's own page, HTML or JSON of its own: never the API's word on a change.
+    const status = [400, 403, 404][Math.floor(rand() * 3)];
+    const body = rand() < 0.5 ? '<html><body>Gateway</body></html>' : { message: 'Forbidden' };
+    tally.gatewayPages += 1;
+    return { kind: 'status', status, body, times };
   }
   // A create refused for good: it is set aside, never sent again.
   if (roll < 0.77) return { kind: 'status', status: rand() < 0.5 ? 400 : 422, method: 'POST', route: EVENTS_ROUTE };
@@ -139,6 +146,10 @@ const tally = {
   // Entries with a write still to send when the user signed out: sent in time, or discarded.
   sentAtSignOut: 0,
   discardedAtSignOut: 0,
+  skewedRuns: 0,
+  gatewayPages: 0,
+  failedStorageWrites: 0,
+  sameMinuteOtherData: 0,
 };
 
 /** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
@@ -163,8 +174,8 @@ async function damageStorage(childId: string): Promise<void> {
   }
 }
 
-type KillPoint = 'request lands' | 'request lost' | 'look-up' | 'queue write' | 'in-flight write' | 'cache write';
-const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'look-up', 'queue write', 'in-flight write', 'cache write'];
+type KillPoint = 'request lands' | 'request lost' | 'look-up' | 'queue write' | 'cache write';
+const KILL_POINTS: readonly KillPoint[] = ['request lands', 'request lost', 'look-up', 'queue write', 'cache write'];
 type Write = 'log' | 'edit' | 'delete';
 const METHOD_OF: Record<Write, string> = { log: 'POST', edit: 'PATCH', delete: 'DELETE' };
 
@@ -182,14 +193,14 @@ function armKill(point: KillPoint, write: Write, childId: string): { reached: Pr
     const held = holdRequest(isEventsRequest('GET'), true);
     return { reached: held.sent, release: held.release };
   }
-  const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : point === 'in-flight write' ? IN_FLIGHT_KEY : eventsCacheKey(childId);
+  const key = point === 'queue write' ? OFFLINE_QUEUE_KEY : eventsCacheKey(childId);
   return holdStorageWrite((k) => k === key);
 }
 
 // Where a sign-out is cut short: not at all, just before it, while its replay or its wait for
 // a write on its way runs, or between its clearing steps (the cached lists, queue, in-flight record).
-type SignOutKill = 'none' | 'before' | 'replay' | 'write on its way' | 'cache clean' | 'queue clear' | 'in-flight clear';
-const SIGN_OUT_KILLS: readonly SignOutKill[] = ['none', 'none', 'before', 'replay', 'write on its way', 'cache clean', 'queue clear', 'in-flight clear'];
+type SignOutKill = 'none' | 'before' | 'replay' | 'write on its way' | 'queue clear';
+const SIGN_OUT_KILLS: readonly SignOutKill[] = ['none', 'none', 'before', 'replay', 'write on its way', 'queue clear'];
 
 const inputOf = (e: Event): EventInput => ({ type: e.type, startedAt: e.startedAt, endedAt: e.endedAt, loggedBy: e.loggedBy, data: e.data });
 
@@ -208,6 +219,14 @@ async function run(seed: number, log: string[]): Promise<void> {
 
   await freshDevice();
   server().reset();
+  // Now and then the phone's clock is off by up to an hour either way (the server's, seen from
+  // it). The rules compare change times on the server's clock, which the phone knows from its
+  // replies' whole-second dates: changes of one entry on both sides are then made over a second apart.
+  const skew = rand() < 0.125 ? Math.round((rand() * 2 - 1) * 3600000) : 0;
+  server().skewClock(skew);
+  const clockMargin = skew === 0 ? 0 : 1100;
+  if (skew !== 0) tally.skewedRuns += 1;
+  log.push(`phone clock off by ${-skew} ms`);
   // The app's own client, made to give up sooner than a slow reply comes.
   (getApiClient() as unknown as { writeTimeoutMs: number }).writeTimeoutMs = WRITE_TIMEOUT_MS;
   const newest = Date.now() - 3600000;
@@ -263,7 +282,19 @@ async function run(seed: number, log: string[]): Promise<void> {
       model.set(mark, { childId, mark, open: false });
       keyOfMark.set(mark, mark);
       log.push(`${step}: other phone logs ${mark} for ${childId}`);
-    } else if (roll < 0.45) {
+    } else if (roll < 0.35) {
+      // Another caregiver logs at the same wheel minute as an entry the app shows, with other data.
+      const activeId = app().activeChildId as string;
+      const shown = app().events.filter((e) => keyOf(e) !== undefined);
+      if (shown.length === 0) return;
+      const original = pick(shown);
+      const mark = nextMark++;
+      await phone.createEvent(activeId, { ...inputOf(original), loggedBy: 'cg_other', data: withMark(original, mark) });
+      model.set(mark, { childId: activeId, mark, open: original.endedAt === null });
+      keyOfMark.set(mark, mark);
+      tally.sameMinuteOtherData += 1;
+      log.push(`${step}: other caregiver logs ${mark} at the minute of ${original.id} ${markOf(original)}`);
+    } else if (roll < 0.5) {
       // A twin of what the app shows under a server id: same type, start and data.
       const activeId = app().activeChildId as string;
       const shown = app().events.filter((e) => !isTempId(e.id) && keyOf(e) !== undefined);
@@ -286,6 +317,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       });
       if (known.length === 0) return;
       const { e, key } = pick(known);
+      await clockPast(Date.now() + clockMargin);
       if (roll < 0.8) {
         const mark = nextMark++;
         const end = new Date(Date.parse(e.startedAt) + 600000).toISOString();
@@ -301,7 +333,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       }
     }
     phoneChanges += 1;
-    await clockPast(Date.now());
+    await clockPast(Date.now() + clockMargin);
   };
 
   for (let step = 0; step < STEPS; step += 1) {
@@ -362,6 +394,13 @@ async function run(seed: number, log: string[]): Promise<void> {
       const other = CHILDREN.find((id) => id !== childId) as string;
       log.push(`${step}: switch to ${other}${fault ? ` [${fault.kind}]` : ''}`);
       app().setActiveChild(other);
+    } else if (roll < 0.84) {
+      // A save whose first write of the outbox the storage refuses: written again at once.
+      const planned = plannedWrite();
+      log.push(`${step}: ${planned.label}, its storage write failing once${fault ? ` [${fault.kind}]` : ''}`);
+      failStorageWriteOnce((key) => key === OFFLINE_QUEUE_KEY);
+      tally.failedStorageWrites += 1;
+      action = planned.change();
     } else if (roll < 0.9) {
       log.push(`${step}: foreground${fault ? ` [${fault.kind}]` : ''}`);
       // What the root layout does on a return to the foreground.
@@ -439,11 +478,9 @@ async function run(seed: number, log: string[]): Promise<void> {
     kill.release();
     clearHolds();
     await whenAppStoreIdle();
-    // Killed at the write of the change's first record (the in-flight record; the queue for a
-    // deletion of an entry still unsent; the list for its edit, which waits there before it is
-    // merged into the queued create) it may be gone, as the user saw at the restart. Killed at
-    // any later point it must stand.
-    const firstRecord = point === 'in-flight write' || point === 'queue write' || (point === 'cache write' && write === 'edit' && target !== undefined && isTempId(target.id));
+    // Killed at the write of the change's record it is gone, as it never showed. Killed at any
+    // later point it must stand.
+    const firstRecord = point === 'queue write';
     if (met && during === 'send' && firstRecord) {
       const now = app().events.find((e) => keyOf(e) === key);
       if (write === 'log' && !now) model.delete(key);
@@ -547,8 +584,7 @@ async function run(seed: number, log: string[]): Promise<void> {
         const held = holdRequest((m, url) => (method === null || m === method) && isEventsRequest(m)(m, url), landed);
         kill = { reached: held.sent, release: held.release };
       } else {
-        const key = how === 'queue clear' ? OFFLINE_QUEUE_KEY : how === 'in-flight clear' ? IN_FLIGHT_KEY : null;
-        kill = holdStorageWrite((k, value) => (key === null ? k.startsWith(eventsCacheKey('')) : k === key && value === '[]'));
+        kill = holdStorageWrite((k, value) => k === OFFLINE_QUEUE_KEY && value === '[]');
       }
       let writing: Promise<unknown> = Promise.resolve();
       let held = false;
@@ -579,7 +615,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       token: null,
       shown: 0,
       queue: [],
-      inFlight: '[]',
+      inFlight: null,
     });
 
     const after = await serverByKey(`after the sign-out at step ${step}`);
@@ -613,6 +649,10 @@ async function run(seed: number, log: string[]): Promise<void> {
   await server().whenIdle();
   server().clearFaults();
   log.push('final sync');
+  // What the server refused stays as the user entered it; the user tries each again.
+  const refused = app().refusedChanges.length;
+  for (const { ref } of app().refusedChanges) await app().retryRefused(ref);
+  await whenAppStoreIdle();
   for (const childId of [...CHILDREN, app().activeChildId as string]) {
     app().setActiveChild(childId);
     await whenAppStoreIdle();
@@ -620,15 +660,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     await whenAppStoreIdle();
     expect({ childId, shown: summary(app().events) }).toEqual({ childId, shown: summary(await serverEvents(server(), childId)) });
   }
-  // A create the server refused for good never landed: the entry is gone, as it is from the device.
   const onServer = new Map(await Promise.all(CHILDREN.map(async (id) => [id, await serverEvents(server(), id)] as const)));
-  const refused = await readRefusedOps();
-  for (const { op } of refused) {
-    const create = op as { kind?: string; input?: Pick<Event, 'type' | 'data'> } | null;
-    if (create?.kind !== 'create' || typeof create.input?.data !== 'object' || create.input.data === null) continue;
-    const key = keyOfMark.get(markOf(create.input));
-    if (key !== undefined && ![...onServer.values()].flat().some((e) => keyOf(e) === key)) model.delete(key);
-  }
   for (const childId of CHILDREN) {
     expect({ childId, onServer: summary(onServer.get(childId) ?? []) }).toEqual({ childId, onServer: intendedFor(model, childId) });
   }
@@ -638,7 +670,7 @@ async function run(seed: number, log: string[]): Promise<void> {
   tally.steps += STEPS;
   tally.lostReplies += taken.dropAfter ?? 0;
   tally.dropped += taken.drop ?? 0;
-  tally.refused += refused.filter((r) => r.status === 400 || r.status === 422).length;
+  tally.refused += refused;
   tally.otherPhoneChanges += phoneChanges;
   tally.twins += twins;
   tally.entries += nextMark - 1000;

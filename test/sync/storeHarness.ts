@@ -184,7 +184,10 @@ export function holdRequest(
       let outcome: { reply: Response } | { error: unknown } = { error: new TypeError('Network request failed') };
       if (hold.landed) outcome = await send(input, init).then((reply) => ({ reply }), (error: unknown) => ({ error }));
       hold.seen();
-      await hold.released;
+      // A client that gives up waiting (its time-out) gets the abort, as from a real fetch.
+      const aborted = new Promise<void>((resolve) => init?.signal?.addEventListener('abort', () => resolve(), { once: true }));
+      await Promise.race([hold.released, aborted]);
+      if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
       if ('error' in outcome) throw outcome.error;
       return outcome.reply;
     };
@@ -211,6 +214,25 @@ interface WriteHold {
 const writeHolds: WriteHold[] = [];
 let heldWritesInstalled = false;
 
+function installWriteHolds(): void {
+  if (heldWritesInstalled) return;
+  heldWritesInstalled = true;
+  const write = AsyncStorage.setItem.bind(AsyncStorage);
+  AsyncStorage.setItem = async (key: string, value: string) => {
+    const failing = writeFailures.findIndex((matches) => matches(key, value));
+    if (failing >= 0) {
+      writeFailures.splice(failing, 1);
+      throw new Error('disk full');
+    }
+    const index = writeHolds.findIndex((h) => h.matches(key, value));
+    if (index < 0) return write(key, value);
+    const [hold] = writeHolds.splice(index, 1);
+    if (hold.landed) await write(key, value);
+    hold.seen();
+    await hold.released;
+  };
+}
+
 /**
  * The next storage write whose key and value `matches` never reaches the disk: it waits until `release`
  * and is then dropped, as when the app is killed just before it. With `landed` it reaches the
@@ -221,18 +243,7 @@ export function holdStorageWrite(
   matches: (key: string, value: string) => boolean,
   landed = false,
 ): { reached: Promise<void>; release: () => void } {
-  if (!heldWritesInstalled) {
-    heldWritesInstalled = true;
-    const write = AsyncStorage.setItem.bind(AsyncStorage);
-    AsyncStorage.setItem = async (key: string, value: string) => {
-      const index = writeHolds.findIndex((h) => h.matches(key, value));
-      if (index < 0) return write(key, value);
-      const [hold] = writeHolds.splice(index, 1);
-      if (hold.landed) await write(key, value);
-      hold.seen();
-      await hold.released;
-    };
-  }
+  installWriteHolds();
   let seen: () => void = () => undefined;
   let release: () => void = () => undefined;
   const reached = new Promise<void>((resolve) => {
@@ -253,10 +264,19 @@ export function holdStorageWrite(
   };
 }
 
+const writeFailures: ((key: string, value: string) => boolean)[] = [];
+
+/** The next storage write whose key and value `matches` fails, as a full or faulty storage would. */
+export function failStorageWriteOnce(matches: (key: string, value: string) => boolean): void {
+  installWriteHolds();
+  writeFailures.push(matches);
+}
+
 /** Drops the holds no request or write has met. */
 export function clearHolds(): void {
   holds.splice(0, holds.length);
   writeHolds.splice(0, writeHolds.length);
+  writeFailures.splice(0, writeFailures.length);
 }
 
 /** A request that creates an event. */

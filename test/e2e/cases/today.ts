@@ -227,6 +227,74 @@ export const todayCases: E2ECase[] = [
     },
   },
   {
+    name: 'today: a change the server refuses is named with a way to try again or discard it',
+    async run(ctx) {
+      const { page, shot } = ctx;
+      const account = demoAccount();
+      const seeded = await ctx.server.seed(account);
+      const childId = seeded.children[0].id;
+      await signInThroughUi(ctx, account.email);
+      await waitForCachedAccount(page);
+
+      const refusal = { error: { code: 'invalid', message: 'volume out of range' } };
+      await ctx.server.fail({ kind: 'status', status: 422, body: refusal, method: 'POST', route: '/children/:id/events', times: 2 });
+      await logBottleFromCard(page);
+      await expectVisible(page, 'refused-notice');
+      await waitForText(page, 'refused-notice-entry', /^Bottle · /);
+      await expectText(page, 'refused-notice-reason', "It found the entry's values invalid.");
+      // What the user entered stays as entered.
+      await expectText(page, 'today-card-feeding-status', 'just now · Bottle · 120 ml');
+      await shot('refused');
+
+      // Refused once more, then given up: the entry is gone, as the server never had it.
+      await byTestId(page, 'refused-retry').click();
+      await expectVisible(page, 'refused-notice');
+      await byTestId(page, 'refused-discard').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="refused-notice"]') === null, undefined, { timeout: STEP_TIMEOUT_MS });
+
+      // Refused, then tried again with the server willing: it lands.
+      await ctx.server.fail({ kind: 'status', status: 409, body: refusal, method: 'POST', route: '/children/:id/events' });
+      await logBottleFromCard(page);
+      await expectText(page, 'refused-notice-reason', 'It clashes with a change made on another phone.');
+      await byTestId(page, 'refused-retry').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="refused-notice"]') === null, undefined, { timeout: STEP_TIMEOUT_MS });
+      await serverEventsWhen(ctx, seeded.token, childId, (events) => events.length === 1 && events[0]?.type === 'feeding');
+    },
+  },
+  {
+    name: 'today: an entry the phone cannot store yet is flagged until its write holds',
+    async run(ctx) {
+      const { page, shot, context, apiUrl } = ctx;
+      const account = demoAccount();
+      const seeded = await ctx.server.seed(account);
+      const childId = seeded.children[0].id;
+      await signInThroughUi(ctx, account.email);
+      await waitForCachedAccount(page);
+
+      const apiOrigin = new URL(apiUrl).origin;
+      const cut = (url: URL) => url.origin === apiOrigin;
+      await context.route(cut, (route) => route.abort('connectionrefused'));
+      // A full storage: every write of the outbox fails.
+      await page.evaluate(`
+        window.__setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (key === 'quintaris.offline.queue') throw new Error('QuotaExceededError');
+          return window.__setItem.call(this, key, value);
+        };
+      `);
+      await logBottleFromCard(page);
+      await expectText(page, 'unsaved-notice', 'This entry is not saved on the phone yet. Keep the app open; saving is tried again.');
+      await expectText(page, 'today-card-feeding-status', 'just now · Bottle · 120 ml');
+      await shot('not-saved');
+
+      await page.evaluate('Storage.prototype.setItem = window.__setItem;');
+      await context.unroute(cut);
+      await returnToForeground(page);
+      await serverEventsWhen(ctx, seeded.token, childId, (events) => events.length === 1 && events[0]?.type === 'feeding');
+      await page.waitForFunction(() => document.querySelector('[data-testid="unsaved-notice"]') === null, undefined, { timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
     name: 'today: first render from the cache with 50 and with 5,000 events (figures printed)',
     async run(ctx) {
       const { page } = ctx;

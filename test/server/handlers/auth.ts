@@ -4,7 +4,7 @@ import { HttpError, accountOf, json, noContent, objectBody, type Handler } from 
 import { checkNoAccount, checkPassword, hashPassword, newToken } from '../passwords';
 import { requireText } from '../validate';
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export interface NewAccount {
   email: string;

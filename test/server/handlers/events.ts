@@ -1,11 +1,11 @@
 import type { Event, EventData, EventInput, EventType } from '../../../core/model/records';
 import type { ChildRecord, Db } from '../db';
-import { badRequest, json, noContent, notFound, objectBody, type Ctx, type Handler } from '../http';
+import { badRequest, errorReply, json, noContent, notFound, objectBody, type Ctx, type Handler, type Reply } from '../http';
 import { isEventType, isInstant, isPlainObject, isText, optional, type Fields } from '../validate';
 import { childRecord } from './children';
 
-export const DEFAULT_PAGE_SIZE = 100;
-export const MAX_PAGE_SIZE = 500;
+const DEFAULT_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 500;
 
 /** The whole input of a create or an update; an update never sends a partial one. */
 export function readEventInput(body: Fields): Required<EventInput> {
@@ -126,27 +126,31 @@ export const getEvent: Handler = (ctx) => {
   return json(200, { event: record.events[eventIndex(ctx, record)] });
 };
 
-function idempotencyKey(ctx: Ctx): string | undefined {
+function sentKey(ctx: Ctx): string | undefined {
   const value = ctx.headers['idempotency-key'];
   const key = Array.isArray(value) ? value[0] : value;
-  return ctx.db.honoursIdempotencyKeys && key ? `${ctx.account?.id ?? ''} ${key}` : undefined;
+  return key || undefined;
 }
+
+// The key echoed on the reply says this server honours it.
+const keyed = (reply: Reply, key: string): Reply => ({ ...reply, headers: { ...reply.headers, 'Idempotency-Key': key } });
 
 // A repeated key answers what its first create made, as it stands now (edited since, or gone),
 // and never makes a second entry.
 export const createEvent: Handler = (ctx) => {
   const record = childRecord(ctx);
-  const key = idempotencyKey(ctx);
+  const sent = ctx.db.honoursIdempotencyKeys ? sentKey(ctx) : undefined;
+  const key = sent === undefined ? undefined : `${ctx.account?.id ?? ''} ${sent}`;
   const madeId = key === undefined ? undefined : ctx.db.eventsByKey.get(key);
-  if (madeId !== undefined) {
+  if (sent !== undefined && madeId !== undefined) {
     const made = record.events.find((e) => e.id === madeId);
-    if (!made) throw notFound('Event');
-    return json(201, { event: made });
+    if (!made) return keyed(errorReply(404, 'not_found', 'Event not found'), sent);
+    return keyed(json(201, { event: made }), sent);
   }
   const input = readEventInput(objectBody(ctx));
   const event = addEvent(ctx.db, record, input, new Date(ctx.now()).toISOString());
   if (key !== undefined) ctx.db.eventsByKey.set(key, event.id);
-  return json(201, { event });
+  return sent === undefined ? json(201, { event }) : keyed(json(201, { event }), sent);
 };
 
 export const updateEvent: Handler = (ctx) => {

@@ -1,0 +1,6 @@
+/**
+ * @jest-environment node
+ */
+import { randomSyncShard } from './randomSync';
+
+randomSyncShard(7, 8);
