@@ -293,6 +293,15 @@ describe('a refused change changed again by the user', () => {
     await expectEverywhere(volumes, ['95']);
   });
 
+  it('a new entry whose first send is answered not found is set aside, not lost', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 404, body: { error: { code: 'not_found', message: 'Not found' } }, method: 'POST', route: EVENTS_ROUTE });
+    const logged = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual([logged.id]);
+    expect(app().events.map(volumeOf)).toEqual([90]);
+  });
+
   it('discarding a change that was never refused keeps it', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
     offline(server());
