@@ -222,6 +222,21 @@ describe('writes made offline', () => {
   });
 });
 
+describe('an edit made while the entry\'s earlier edit is on its way', () => {
+  it('reaches the server after it, and the newer input stands', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    server().fail({ kind: 'delay', delayMs: 150, method: 'PATCH', route: EVENT_ROUTE });
+    const first = app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await waitFor(() => server().count(`PATCH ${EVENT_ROUTE}`) === 1);
+    await app().updateEvent('evt_1', { ...bottle(130), endedAt: null, loggedBy: null });
+    await first;
+    await whenAppStoreIdle();
+    expect((await serverEvents(server(), 'chd_1')).map(volumeOf)).toEqual([130]);
+    expect(app().events.map(volumeOf)).toEqual([130]);
+    expect(app().pendingOps).toBe(0);
+  });
+});
+
 describe('a change made while the create is on its way', () => {
   it.each([
     ['an edit, while the create is sent', 'direct', 'edit'],

@@ -266,6 +266,53 @@ describe('a change the server refuses', () => {
   });
 });
 
+describe('a refused change changed again by the user', () => {
+  const refusal = { error: { code: 'invalid', message: 'volume' } };
+
+  it('an edit refused, edited again, is sent again as now entered', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    server().fail({ kind: 'status', status: 422, body: refusal, method: 'PATCH', route: EVENT_ROUTE });
+    await app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual(['evt_1']);
+    await app().updateEvent('evt_1', { ...bottle(130), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    expect(app().refusedChanges).toEqual([]);
+    await expectEverywhere(volumes, ['130']);
+  });
+
+  it('a create refused, edited again, is sent again as now entered', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 400, body: refusal, method: 'POST', route: EVENTS_ROUTE });
+    const refused = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual([refused.id]);
+    await app().updateEvent(refused.id, bottle(95));
+    await whenAppStoreIdle();
+    expect(app().refusedChanges).toEqual([]);
+    await expectEverywhere(volumes, ['95']);
+  });
+
+  it('a new entry whose first send is answered not found is set aside, not lost', async () => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 404, body: { error: { code: 'not_found', message: 'Not found' } }, method: 'POST', route: EVENTS_ROUTE });
+    const logged = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual([logged.id]);
+    expect(app().events.map(volumeOf)).toEqual([90]);
+  });
+
+  it('discarding a change that was never refused keeps it', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    offline(server());
+    await app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await app().discardRefused('evt_1');
+    online(server());
+    await sync();
+    await expectEverywhere(volumes, ['120']);
+  });
+});
+
 describe('a storage that refuses a write', () => {
   const setItem = jest.mocked(AsyncStorage.setItem);
   const write = setItem.getMockImplementation();

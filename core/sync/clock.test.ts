@@ -1,5 +1,5 @@
 import type { ReplySeen } from '../api/HttpApiClient';
-import { forgetServer, observeStamp, seen, serverSkew, serverTimeOf, stampNow } from './clock';
+import { forgetServer, observeStamp, seen, serverHonoursKeys, serverSkew, serverTimeOf, stampNow } from './clock';
 
 const reply = (date: string | null, sentMs: number, receivedMs: number, over: Partial<ReplySeen> = {}): ReplySeen => ({
   method: 'GET',
@@ -44,6 +44,11 @@ describe("the estimate of the server's clock", () => {
     expect(serverSkew()).toBe(0);
   });
 
+  it('takes nothing from a reply that came before its request left (the phone clock set back meanwhile)', () => {
+    observeStamp(new Date(T + 10000).toISOString(), T + 10050, T + 9200);
+    expect(serverSkew()).toBeNull();
+  });
+
   it('starts afresh from a header no earlier reply allows (the phone clock was set meanwhile)', () => {
     seen(reply(header(T), T + 100, T + 120));
     seen(reply(header(T + 7200000), T + 500, T + 520));
@@ -57,5 +62,20 @@ describe("the estimate of the server's clock", () => {
     const skew = serverSkew() ?? 0;
     expect(serverTimeOf(early)).toBe(early.at + skew);
     expect(serverTimeOf({ at: 5, skew: 10 })).toBe(15);
+  });
+});
+
+describe('whether the server honours a create key', () => {
+  const post = (path: string, status: number, echoedKey: string | null) => reply(null, T, T + 10, { method: 'POST', path, status, sentKey: 'k1', echoedKey });
+  const CREATE = '/children/chd_1/events';
+  it.each<[string, ReplySeen[], boolean]>([
+    ['a create answered with its key echoed', [post(CREATE, 201, 'k1')], true],
+    ['a create answered without it', [post(CREATE, 201, 'k1'), post(CREATE, 201, null)], false],
+    ['a refused create that echoes its key', [post(CREATE, 201, null), post(CREATE, 422, 'k1')], true],
+    ['a gateway failure without the key says nothing', [post(CREATE, 201, 'k1'), post(CREATE, 502, null)], true],
+    ['a reply to another request says nothing', [post(CREATE, 201, 'k1'), post('/children', 201, null)], true],
+  ])('%s', async (_name, replies, expected) => {
+    for (const r of replies) seen(r);
+    expect(await serverHonoursKeys()).toBe(expected);
   });
 });

@@ -35,3 +35,34 @@ describe('the list on screen', () => {
     expect(volumes(overlay(server, changes, 'chd_1'))).toEqual(expected);
   });
 });
+
+describe('the landed copy of an unanswered create', () => {
+  const uncertain = (localId: string, volumeMl: number, minute: number, over: Partial<QueueOp> = {}) =>
+    create(localId, volumeMl, { phase: 'unknown', input: input(volumeMl, minute), ...over });
+  const other = event('evt_1', 10, 1);
+
+  it.each<[string, Event[], QueueOp[], string[]]>([
+    ['an entry of another type at the same start is another entry', [{ ...event('evt_3', 20, 2), type: 'pump' }, other], [uncertain('evt_temp_1', 20, 2)], ['evt_temp_1:20', 'evt_3:20', 'evt_1:10']],
+    ['an entry of the same data at another start is another entry', [event('evt_3', 20, 3), other], [uncertain('evt_temp_1', 20, 2)], ['evt_temp_1:20', 'evt_3:20', 'evt_1:10']],
+    ['two creates alike, each over its own copy', [event('evt_3', 20, 2), event('evt_2', 20, 2), other], [uncertain('evt_temp_1', 20, 2), uncertain('evt_temp_2', 20, 2)], ['evt_temp_2:20', 'evt_temp_1:20', 'evt_1:10']],
+    [
+      'edited here since it left: found by what was sent',
+      [event('evt_2', 20, 2), other],
+      [uncertain('evt_temp_1', 25, 2, { sent: input(20, 2) } as Partial<QueueOp>)],
+      ['evt_temp_1:25', 'evt_1:10'],
+    ],
+    [
+      'many of them, their copies stamped in another form of the same instant',
+      [10, 11, 12, 13, 14].map((m) => ({ ...event(`evt_${m}`, m, m), startedAt: at(m).replace('.000Z', 'Z') })),
+      [10, 11, 12, 13, 14].map((m) => uncertain(`evt_temp_${m}`, m, m)),
+      ['evt_temp_14:14', 'evt_temp_13:13', 'evt_temp_12:12', 'evt_temp_11:11', 'evt_temp_10:10'],
+    ],
+  ])('%s', (_name, server, changes, expected) => {
+    expect(volumes(overlay(server, changes, 'chd_1'))).toEqual(expected);
+  });
+
+  it('dates a new entry from its temporary id, the moment it was made', () => {
+    const made = Date.UTC(2026, 4, 1, 14, 30, 5);
+    expect(overlay([], [create(`evt_temp_${made}`, 90)], 'chd_1')[0].createdAt).toBe(new Date(made).toISOString());
+  });
+});

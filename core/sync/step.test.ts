@@ -195,6 +195,7 @@ describe('the replay step', () => {
       {},
       'update evt_1 new base 14:01:01, put evt_1, then update',
     ],
+    ['update answered, for a record that kept nothing of its send', update({ phase: 'sending' }), 'update', eventAnswer(event('evt_1', 120, T0, T0 + 61000)), {}, 'gone, put evt_1'],
     ['update: deleted on the server', update({ phase: 'sending', sent: input(120) }), 'update', GONE, {}, 'gone, drop evt_1'],
     ['update refused by the API', update({ phase: 'sending', sent: input(120) }), 'update', REFUSED, {}, 'update evt_1 new refused base 14:00:00'],
     ['update: the server is failing', update({ phase: 'sending', sent: input(120) }), 'update', FAILING, {}, 'update evt_1 unknown base 14:00:00, wait'],
