@@ -5,6 +5,7 @@ import { getApiClient } from '../core/api';
 import type { StickerPayload } from '../core/model/records';
 import {
   app,
+  holdRequest,
   offline,
   online,
   setUpStoreTestServer,
@@ -267,4 +268,30 @@ it("another account's sign-in never shows or sends the previous account's sticke
   expect(await serverTags()).toEqual([]);
   expect(server().count(`PUT ${TAG_ROUTE}`)).toBe(puts);
   expect(server().count(`DELETE ${TAG_ROUTE}`)).toBe(deletes);
+});
+
+describe("a reply that comes after a sign-out and another account's sign-in", () => {
+  const isTagsGet = (method: string, url: string) => method === 'GET' && new URL(url).pathname.endsWith(TAGS_ROUTE);
+  const isTagPut = (method: string, url: string) => method === 'PUT' && new URL(url).pathname.includes(`${TAGS_ROUTE}/`);
+
+  it.each([
+    ['the server list a sync asked for', isTagsGet, () => tagStore.sync()],
+    ['the push of a link', isTagPut, () => tagStore.upsert(record('bb02'))],
+  ])("%s leaves the new account's stickers alone", async (_name, matches, start) => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    const held = holdRequest(matches, true);
+    const asked = start();
+    await held.sent;
+    await app().signOut();
+    await signedIn(server(), [{ name: 'Zoe' }], { email: 'other@example.com', tags: [{ uid: 'cc03', label: 'Fridge', payload: sleepOf('chd_9') }] });
+    // Not `settled`: the held push is background work of the old session.
+    const theirs = await tagStore.sync();
+    expect(uids(theirs)).toEqual(['cc03']);
+
+    held.release();
+    await asked;
+    await whenTagStoreIdle();
+    expect(await tagStore.list()).toEqual(theirs);
+    expect(await storedJson(TAGS_KEY)).toEqual(theirs);
+  });
 });
