@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { getApiClient } from '../core/api';
 import type { StickerPayload } from '../core/model/records';
 import {
@@ -81,6 +83,26 @@ it('linking a listed sticker again replaces its record in place, createdAt inclu
   expect(uids(stored)).toEqual(['bb02', 'aa01']);
   expect(stored[1]).toMatchObject({ label: 'Diaper · Ada', createdAt: '2026-01-01T00:00:00.000Z' });
   expect((await serverTags()).find((t) => t.uid === 'aa01')?.label).toBe('Diaper · Ada');
+});
+
+it('a stored list keeps its well-formed records, once per sticker, with only their own fields', async () => {
+  await signedIn(server());
+  const at = '2026-01-01T00:00:00.000Z';
+  const crib = { ...record('aa01', 'Crib'), createdAt: at, syncedAt: at };
+  const door = { ...record('ee05', 'Door'), createdAt: at };
+  await AsyncStorage.setItem(
+    TAGS_KEY,
+    JSON.stringify([
+      null,
+      crib,
+      { ...crib, label: 'Crib again' },
+      { ...record(''), createdAt: at },
+      { ...record('cc03'), payload: 'sleep' },
+      { ...record('dd04'), syncedAt: 5 },
+      { ...door, extra: true },
+    ]),
+  );
+  expect(await tagStore.list()).toEqual([crib, door]);
 });
 
 describe('unlinking', () => {

@@ -6,11 +6,21 @@ import { deviceStorage } from './deviceStorage';
 // Reads of stored JSON never throw: a key the storage cannot read, a text that does not parse
 // and a value of the wrong shape all come out as "nothing stored".
 
+/** The value a stored text holds; undefined for no text, an empty one, or one that does not parse. */
+export function parseStoredText(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The parsed value under `key`; undefined when none could be read. */
 export async function readStoredJson(key: string): Promise<unknown> {
   try {
-    const text = await deviceStorage.getItem(key);
-    return text ? (JSON.parse(text) as unknown) : undefined;
+    return parseStoredText(await deviceStorage.getItem(key));
   } catch {
     return undefined;
   }
