@@ -1,5 +1,6 @@
 import { parseSync, transformSync, traverse } from '@babel/core';
 import { readFileSync } from 'node:fs';
+// eslint-disable-next-line no-restricted-syntax -- the test holds the rewritten module against every export of the original
 import * as valibot from 'valibot';
 
 import exportInPlace from './exportInPlace';
