@@ -56,6 +56,8 @@ export function encodePayload(payload: StickerPayload): number[] {
   return nfc().encodeTextMessage(payloadText(payload));
 }
 
+const recordListSchema = array(unknown());
+
 const textRecordSchema = object({ payload: array(pipe(number(), integer(), minValue(0), maxValue(255))) });
 
 /** Strict UTF-8: a malformed sequence throws instead of turning into replacement characters. */
@@ -86,8 +88,8 @@ export function decodeTextRecord(record: unknown): string | null {
 /** The first record of the tag's NDEF message that holds a payload of ours, or null. */
 export function parsePayload(tag: NfcTag | null | undefined): ReadPayload | null {
   const records = tag?.ndefMessage;
-  if (!Array.isArray(records)) return null;
-  for (const record of records as unknown[]) {
+  if (!is(recordListSchema, records)) return null;
+  for (const record of records) {
     const text = decodeTextRecord(record);
     if (text === null) continue;
     let parsed: unknown;
