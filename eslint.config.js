@@ -28,6 +28,11 @@ module.exports = defineConfig([
           selector: "Property[key.name='textTransform'][value.value='uppercase']",
           message: 'Set capitals with upperCaseText (core/format/localeFormats), which follows the app language.',
         },
+        {
+          // The tree shaker keeps every export of a module imported whole.
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: "Import valibot's functions by name, so the bundle keeps only those.",
+        },
       ],
     },
   },

@@ -58,7 +58,9 @@ describe('units', () => {
 
   it.each([
     ['only volume stored', '{"volume":"oz"}', { ...DEFAULT_UNIT_PREFS, volume: 'oz' }],
-    ['values are not checked', '{"temp":"K"}', { ...DEFAULT_UNIT_PREFS, temp: 'K' }],
+    // The bottle form would take an unknown volume unit for ounces and store the wrong amount.
+    ['a value that is no unit of its kind keeps the default', '{"temp":"K","volume":"l","weight":"oz"}', DEFAULT_UNIT_PREFS],
+    ['a bad value costs only its own field', '{"volume":"oz","length":7}', { ...DEFAULT_UNIT_PREFS, volume: 'oz' }],
     ['unknown fields are ignored', '{"speed":"mph","length":"in"}', { ...DEFAULT_UNIT_PREFS, length: 'in' }],
     ['JSON that is not an object', '42', DEFAULT_UNIT_PREFS],
   ])('hydrateUnits lays stored fields over the defaults: %s', (_name, text, expected) => {
@@ -271,6 +273,11 @@ describe('hydratePrefs', () => {
     expect(state().todayLayoutByChildId.reset).toEqual(defaultCardLayout());
     // A flag of the wrong kind keeps its default.
     expect(state().todayStatsByChildId).toEqual({ good: { feeds: true, volume: true, sleep: false, diapers: true } });
+  });
+
+  it('keeps only the event types of a hidden list, and drops a list without any', async () => {
+    await hydrateFrom({ hiddenActivities: JSON.stringify({ mixed: ['sleep', 5, 'nap', 'pump'], none: [7], empty: [] }) });
+    expect(state().hiddenByChildId).toEqual({ mixed: ['sleep', 'pump'], empty: [] });
   });
 
   it('treats failed reads as missing values', async () => {

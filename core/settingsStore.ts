@@ -1,19 +1,12 @@
 import { deviceStorage } from './storage/deviceStorage';
+import { parseStoredText, readStoredJson } from './storage/storedJson';
 import { create } from 'zustand';
 
-import {
-  DEFAULT_TODAY_STATS,
-  normalizeCardLayout,
-  TODAY_STAT_KEYS,
-  type CardLayoutEntry,
-  type CardLayoutInput,
-  type CardSize,
-  type TodayStatKey,
-  type TodayStatsFlags,
-} from './settings/cardLayout';
+import { DEFAULT_TODAY_STATS, normalizeCardLayout, type CardLayoutEntry, type CardSize, type TodayStatKey, type TodayStatsFlags } from './settings/cardLayout';
 import { clampDayStartHour } from './settings/dayStart';
 import { applyStoredLanguage, currentLanguage, setAppLanguage, type LanguageCode } from './i18n/i18n';
 import { DEFAULT_UNIT_PREFS, type EventType, type UnitPrefs } from './model/records';
+import { storedHidden, storedLayouts, storedTodayStats, storedUnits } from './settings/storedPrefs';
 import { DEFAULT_THEME_ID, isThemeId, type ThemeId } from './settings/themeIds';
 
 export { DAY_START_HOURS } from './settings/dayStart';
@@ -26,8 +19,6 @@ export const SETTINGS_KEYS = {
   dayStart: 'quintaris.dayStart',
   todayStats: 'quintaris.todayStats',
 } as const;
-
-const UNIT_KINDS: readonly (keyof UnitPrefs)[] = ['volume', 'weight', 'length', 'temp'];
 
 export interface SettingsState {
   unitPrefs: UnitPrefs;
@@ -62,83 +53,13 @@ function writeInBackground(key: string, value: string): void {
   }
 }
 
-async function read(key: string): Promise<string | null> {
+// The theme and the day start are stored as plain text, not JSON.
+async function readText(key: string): Promise<string | null> {
   try {
     return await deviceStorage.getItem(key);
   } catch {
     return null;
   }
-}
-
-function parseJson(text: string | null | undefined): { ok: true; value: unknown } | { ok: false } {
-  if (text == null || text === '') return { ok: false };
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function objectEntries(text: string | null): [string, unknown][] {
-  const parsed = parseJson(text);
-  return parsed.ok && isPlainObject(parsed.value) ? Object.entries(parsed.value) : [];
-}
-
-// Only the four unit fields are taken; their values are left to the formatters, which read
-// anything but the imperial unit as metric.
-function unitsOver(stored: Record<string, unknown>): UnitPrefs {
-  const prefs: Record<string, unknown> = { ...DEFAULT_UNIT_PREFS };
-  for (const kind of UNIT_KINDS) {
-    if (kind in stored) prefs[kind] = stored[kind];
-  }
-  return prefs as unknown as UnitPrefs;
-}
-
-/** The stored units laid over the defaults; undefined when the text holds nothing readable. */
-function readUnits(text: string | null | undefined): UnitPrefs | undefined {
-  const parsed = parseJson(text);
-  if (!parsed.ok) return undefined;
-  return unitsOver(isPlainObject(parsed.value) ? parsed.value : {});
-}
-
-function readHidden(text: string | null): Record<string, EventType[]> {
-  const result: Record<string, EventType[]> = {};
-  for (const [childId, value] of objectEntries(text)) {
-    if (Array.isArray(value)) result[childId] = value as EventType[];
-  }
-  return result;
-}
-
-function isLayoutList(value: unknown): value is CardLayoutInput[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null);
-}
-
-// One child's unreadable layout is dropped alone; that child falls back to the default.
-function readLayouts(text: string | null): Record<string, CardLayoutEntry[]> {
-  const result: Record<string, CardLayoutEntry[]> = {};
-  for (const [childId, value] of objectEntries(text)) {
-    if (value === null) result[childId] = normalizeCardLayout(null);
-    else if (isLayoutList(value)) result[childId] = normalizeCardLayout(value);
-  }
-  return result;
-}
-
-function readTodayStats(text: string | null): Record<string, TodayStatsFlags> {
-  const result: Record<string, TodayStatsFlags> = {};
-  for (const [childId, value] of objectEntries(text)) {
-    if (!isPlainObject(value)) continue;
-    const flags = { ...DEFAULT_TODAY_STATS };
-    for (const key of TODAY_STAT_KEYS) {
-      const flag = value[key];
-      if (typeof flag === 'boolean') flags[key] = flag;
-    }
-    result[childId] = flags;
-  }
-  return result;
 }
 
 function readDayStart(text: string | null): number {
@@ -161,7 +82,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   },
 
   hydrateUnits: (text) => {
-    const unitPrefs = readUnits(text);
+    const unitPrefs = storedUnits(parseStoredText(text));
     if (unitPrefs) set({ unitPrefs });
   },
 
@@ -233,24 +154,24 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   hydratePrefs: async () => {
     const unitsBefore = get().unitPrefs;
     const [units, hidden, layouts, theme, dayStart, stats] = await Promise.all([
-      read(SETTINGS_KEYS.units),
-      read(SETTINGS_KEYS.hiddenActivities),
-      read(SETTINGS_KEYS.todayLayout),
-      read(SETTINGS_KEYS.theme),
-      read(SETTINGS_KEYS.dayStart),
-      read(SETTINGS_KEYS.todayStats),
+      readStoredJson(SETTINGS_KEYS.units),
+      readStoredJson(SETTINGS_KEYS.hiddenActivities),
+      readStoredJson(SETTINGS_KEYS.todayLayout),
+      readText(SETTINGS_KEYS.theme),
+      readText(SETTINGS_KEYS.dayStart),
+      readStoredJson(SETTINGS_KEYS.todayStats),
     ]);
     const restored: Partial<SettingsState> = {
-      hiddenByChildId: readHidden(hidden),
-      todayLayoutByChildId: readLayouts(layouts),
+      hiddenByChildId: storedHidden(hidden),
+      todayLayoutByChildId: storedLayouts(layouts),
       themeId: isThemeId(theme) ? theme : DEFAULT_THEME_ID,
       dayStartHour: readDayStart(dayStart),
-      todayStatsByChildId: readTodayStats(stats),
+      todayStatsByChildId: storedTodayStats(stats),
     };
     // Units read here let a start without an account load show (and later rewrite) the
     // user's own units; a unit change or account load that landed meanwhile wins.
-    const storedUnits = readUnits(units);
-    if (storedUnits && get().unitPrefs === unitsBefore) restored.unitPrefs = storedUnits;
+    const unitPrefs = storedUnits(units);
+    if (unitPrefs && get().unitPrefs === unitsBefore) restored.unitPrefs = unitPrefs;
     set(restored);
   },
 }));

@@ -1,9 +1,44 @@
+import {
+  array,
+  check,
+  integer,
+  is,
+  literal,
+  maxValue,
+  minValue,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  string,
+  unknown,
+  type InferInput,
+} from 'valibot';
+
 import type { StickerPayload } from '../core/model/records';
 
-import { isDiaperSubtype, isNfcActionKey } from './actions';
+import { isDiaperSubtype, NFC_ACTIONS } from './actions';
 import { hasNativeNfc, nfc, type NfcTag } from './nfcAccess';
 
 export type { StickerPayload } from '../core/model/records';
+
+// Only the members a payload must have are checked; `s` and `g` are read where they are used,
+// since a sticker may hold anything there. Further members stay on the payload.
+const readPayloadSchema = pipe(
+  object({
+    v: literal(1),
+    t: picklist(NFC_ACTIONS.map((a) => a.key)),
+    c: string(),
+    s: optional(unknown()),
+    g: optional(unknown()),
+  }),
+  // A diaper of an unknown kind would otherwise log as a silent "dry" entry.
+  check((p) => p.t !== 'diaper' || p.s === undefined || isDiaperSubtype(p.s)),
+);
+
+/** A payload as a sticker gave it: what it must hold checked, `s` and `g` as they came. */
+export type ReadPayload = InferInput<typeof readPayloadSchema>;
 
 /** A sticker text longer than this is not ours; it is dropped before any parsing. */
 export const MAX_STICKER_TEXT_BYTES = 2048;
@@ -21,9 +56,9 @@ export function encodePayload(payload: StickerPayload): number[] {
   return nfc().encodeTextMessage(payloadText(payload));
 }
 
-function isByteList(value: unknown): value is number[] {
-  return Array.isArray(value) && value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
-}
+const recordListSchema = array(unknown());
+
+const textRecordSchema = object({ payload: array(pipe(number(), integer(), minValue(0), maxValue(255))) });
 
 /** Strict UTF-8: a malformed sequence throws instead of turning into replacement characters. */
 function utf8(bytes: readonly number[]): string {
@@ -38,9 +73,9 @@ function utf8(bytes: readonly number[]): string {
  * anything that is not such a text, or one too long to be a sticker of ours.
  */
 export function decodeTextRecord(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const bytes = (record as { payload?: unknown }).payload;
-  if (!isByteList(bytes) || bytes.length < 2) return null;
+  if (!is(textRecordSchema, record)) return null;
+  const bytes = record.payload;
+  if (bytes.length < 2) return null;
   const body = bytes.slice(1 + bytes[0]);
   if (body.length === 0 || body.length > MAX_STICKER_TEXT_BYTES) return null;
   try {
@@ -50,20 +85,11 @@ export function decodeTextRecord(record: unknown): string | null {
   }
 }
 
-function asPayload(value: unknown): StickerPayload | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const candidate = value as Record<string, unknown>;
-  if (candidate.v !== 1 || !isNfcActionKey(candidate.t) || typeof candidate.c !== 'string') return null;
-  // A diaper of an unknown kind would otherwise log as a silent "dry" entry.
-  if (candidate.t === 'diaper' && candidate.s !== undefined && !isDiaperSubtype(candidate.s)) return null;
-  return candidate as unknown as StickerPayload;
-}
-
 /** The first record of the tag's NDEF message that holds a payload of ours, or null. */
-export function parsePayload(tag: NfcTag | null | undefined): StickerPayload | null {
+export function parsePayload(tag: NfcTag | null | undefined): ReadPayload | null {
   const records = tag?.ndefMessage;
-  if (!Array.isArray(records)) return null;
-  for (const record of records as unknown[]) {
+  if (!is(recordListSchema, records)) return null;
+  for (const record of records) {
     const text = decodeTextRecord(record);
     if (text === null) continue;
     let parsed: unknown;
@@ -72,8 +98,7 @@ export function parsePayload(tag: NfcTag | null | undefined): StickerPayload | n
     } catch {
       continue;
     }
-    const payload = asPayload(parsed);
-    if (payload) return payload;
+    if (is(readPayloadSchema, parsed)) return parsed;
   }
   return null;
 }

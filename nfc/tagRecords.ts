@@ -1,38 +1,51 @@
+import { custom, minLength, object, optional, pipe, string, type InferOutput } from 'valibot';
+
+import { readList } from '../core/model/schemaList';
 import type { NfcTagBinding, StickerPayload } from '../core/model/records';
 
+// The server keeps a payload as it was sent and never reads it, so a record is kept whatever
+// its payload holds: one of an action this app does not know still lists, and goes back to the
+// server unchanged. Only its being an object is checked; the type is the one the API carries.
+const payloadSchema = custom<StickerPayload>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
+
+const uidSchema = pipe(string(), minLength(1));
+
+export const tagRecordSchema = object({
+  uid: uidSchema,
+  payload: payloadSchema,
+  label: string(),
+  createdAt: string(),
+  syncedAt: optional(string()),
+});
+
+const bindingSchema = object({
+  uid: uidSchema,
+  payload: payloadSchema,
+  label: string(),
+  createdAt: string(),
+  updatedAt: string(),
+});
+
 /** A sticker linked on this device. Without `syncedAt` it is pending: every sync pushes it. */
-export interface NfcTagRecord {
-  uid: string;
-  payload: StickerPayload;
-  label: string;
-  createdAt: string;
-  syncedAt?: string;
-}
+export type NfcTagRecord = InferOutput<typeof tagRecordSchema>;
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function isPayloadLike(value: unknown): value is StickerPayload {
-  // Kept whatever its action: a server record of an action this app does not know still lists.
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored record, or null when its shape is not one; fields in their fixed order. */
-export function asTagRecord(value: unknown): NfcTagRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const r = value as Record<string, unknown>;
-  if (!isText(r.uid) || r.uid === '' || !isPayloadLike(r.payload) || !isText(r.label) || !isText(r.createdAt)) return null;
+/** A copy of a record with only its own fields, in their fixed order. */
+function recordOf(r: NfcTagRecord): NfcTagRecord {
   const record: NfcTagRecord = { uid: r.uid, payload: r.payload, label: r.label, createdAt: r.createdAt };
-  if (isText(r.syncedAt)) record.syncedAt = r.syncedAt;
+  if (r.syncedAt !== undefined) record.syncedAt = r.syncedAt;
   return record;
 }
 
-/** A binding of the server's list as a device record, or null when it is not a binding. */
-function fromBinding(value: unknown): NfcTagRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const b = value as Record<string, unknown>;
-  if (!isText(b.updatedAt)) return null;
-  const record = asTagRecord({ uid: b.uid, payload: b.payload, label: b.label, createdAt: b.createdAt });
-  return record ? { ...record, syncedAt: b.updatedAt } : null;
+/** One record per uid (the first listed), each with only its own fields. */
+export function oncePerUid(records: readonly NfcTagRecord[]): NfcTagRecord[] {
+  const seen = new Set<string>();
+  const result: NfcTagRecord[] = [];
+  for (const record of records) {
+    if (seen.has(record.uid)) continue;
+    seen.add(record.uid);
+    result.push(recordOf(record));
+  }
+  return result;
 }
 
 /**
@@ -41,17 +54,9 @@ function fromBinding(value: unknown): NfcTagRecord | null {
  * binding: a broken reply, which must not count as "no stickers" and unlink them here.
  */
 export function bindingsReply(value: unknown): NfcTagRecord[] | null {
-  if (!Array.isArray(value)) return null;
-  const seen = new Set<string>();
-  const records: NfcTagRecord[] = [];
-  for (const element of value as unknown[]) {
-    const record = fromBinding(element);
-    if (record && !seen.has(record.uid)) {
-      seen.add(record.uid);
-      records.push(record);
-    }
-  }
-  return records.length === 0 && value.length > 0 ? null : records;
+  const { kept, ok } = readList(bindingSchema, value);
+  if (!ok) return null;
+  return oncePerUid(kept.map((b) => ({ uid: b.uid, payload: b.payload, label: b.label, createdAt: b.createdAt, syncedAt: b.updatedAt })));
 }
 
 /** @public */

@@ -1,10 +1,13 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { getApiClient } from '../core/api';
 import type { StickerPayload } from '../core/model/records';
 import {
   app,
+  holdRequest,
   offline,
   online,
   setUpStoreTestServer,
@@ -80,6 +83,26 @@ it('linking a listed sticker again replaces its record in place, createdAt inclu
   expect(uids(stored)).toEqual(['bb02', 'aa01']);
   expect(stored[1]).toMatchObject({ label: 'Diaper · Ada', createdAt: '2026-01-01T00:00:00.000Z' });
   expect((await serverTags()).find((t) => t.uid === 'aa01')?.label).toBe('Diaper · Ada');
+});
+
+it('a stored list keeps its well-formed records, once per sticker, with only their own fields', async () => {
+  await signedIn(server());
+  const at = '2026-01-01T00:00:00.000Z';
+  const crib = { ...record('aa01', 'Crib'), createdAt: at, syncedAt: at };
+  const door = { ...record('ee05', 'Door'), createdAt: at };
+  await AsyncStorage.setItem(
+    TAGS_KEY,
+    JSON.stringify([
+      null,
+      crib,
+      { ...crib, label: 'Crib again' },
+      { ...record(''), createdAt: at },
+      { ...record('cc03'), payload: 'sleep' },
+      { ...record('dd04'), syncedAt: 5 },
+      { ...door, extra: true },
+    ]),
+  );
+  expect(await tagStore.list()).toEqual([crib, door]);
 });
 
 describe('unlinking', () => {
@@ -267,4 +290,30 @@ it("another account's sign-in never shows or sends the previous account's sticke
   expect(await serverTags()).toEqual([]);
   expect(server().count(`PUT ${TAG_ROUTE}`)).toBe(puts);
   expect(server().count(`DELETE ${TAG_ROUTE}`)).toBe(deletes);
+});
+
+describe("a reply that comes after a sign-out and another account's sign-in", () => {
+  const isTagsGet = (method: string, url: string) => method === 'GET' && new URL(url).pathname.endsWith(TAGS_ROUTE);
+  const isTagPut = (method: string, url: string) => method === 'PUT' && new URL(url).pathname.includes(`${TAGS_ROUTE}/`);
+
+  it.each([
+    ['the server list a sync asked for', isTagsGet, () => tagStore.sync()],
+    ['the push of a link', isTagPut, () => tagStore.upsert(record('bb02'))],
+  ])("%s leaves the new account's stickers alone", async (_name, matches, start) => {
+    await signedIn(server(), [{ name: 'Ada' }], { tags: [{ uid: 'aa01', label: 'Crib', payload: sleepOf('chd_1') }] });
+    const held = holdRequest(matches, true);
+    const asked = start();
+    await held.sent;
+    await app().signOut();
+    await signedIn(server(), [{ name: 'Zoe' }], { email: 'other@example.com', tags: [{ uid: 'cc03', label: 'Fridge', payload: sleepOf('chd_9') }] });
+    // Not `settled`: the held push is background work of the old session.
+    const theirs = await tagStore.sync();
+    expect(uids(theirs)).toEqual(['cc03']);
+
+    held.release();
+    await asked;
+    await whenTagStoreIdle();
+    expect(await tagStore.list()).toEqual(theirs);
+    expect(await storedJson(TAGS_KEY)).toEqual(theirs);
+  });
 });

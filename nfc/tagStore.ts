@@ -1,9 +1,13 @@
+import { string } from 'valibot';
+
 import { ApiError, getApiClient } from '../core/api';
 import { useAppStore } from '../core/appStore';
+import { markSession, type SessionMark } from '../core/session/guard';
 import { deviceStorage } from '../core/storage/deviceStorage';
-import { createQueueLock } from '../core/sync/queueLock';
+import { readStoredList } from '../core/storage/storedJson';
+import { createQueueLock, type QueueLock } from '../core/sync/queueLock';
 
-import { asTagRecord, bindingsReply, sameContent, type NfcTagRecord } from './tagRecords';
+import { bindingsReply, oncePerUid, sameContent, tagRecordSchema, type NfcTagRecord } from './tagRecords';
 
 export type { NfcTagRecord } from './tagRecords';
 
@@ -17,12 +21,22 @@ interface Lists {
   tombstones: string[];
 }
 
+/**
+ * What an operation began under: the session, whose end (a sign-out, another account) leaves
+ * every later step of it without effect, and the account that owns the lists it opens.
+ */
+interface Begun {
+  session: SessionMark;
+  account: string;
+}
+
 // Every read-change-write of the keys runs under this one lock; the network waits run
 // outside it, so a slow server never holds up a link, a rename or an unlink on the device.
 const lock = createQueueLock();
 // The server calls of one sticker go out in the order they were made (an unlink, then a
-// new link of the same sticker), so a late delete never removes the new binding.
-const uidChains = new Map<string, Promise<unknown>>();
+// new link of the same sticker), so a late delete never removes the new binding. One lock per
+// sticker touched in this run: a slow call for one never holds up another's.
+const uidLocks = new Map<string, QueueLock>();
 // Per sticker, the count of device changes, so a sync keeps what changed here after it read the server.
 const changes = new Map<string, number>();
 let changeCount = 0;
@@ -47,19 +61,21 @@ export async function whenTagStoreIdle(): Promise<void> {
 }
 
 function inOrderFor<T>(uid: string, step: () => Promise<T>): Promise<T> {
-  const run = (uidChains.get(uid) ?? Promise.resolve()).then(step);
-  const tail = run.catch(() => undefined);
-  uidChains.set(uid, tail);
-  void tail.then(() => {
-    if (uidChains.get(uid) === tail) uidChains.delete(uid);
-  });
-  return run;
+  let uidLock = uidLocks.get(uid);
+  if (!uidLock) {
+    uidLock = createQueueLock();
+    uidLocks.set(uid, uidLock);
+  }
+  return uidLock.run(step);
 }
 
+/** The signed-in account as the owner mark of the lists: its e-mail, or "" when it has none. */
 function accountNow(): string {
   const email = useAppStore.getState().user?.email;
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
+
+const begin = (): Begun => ({ session: markSession(), account: accountNow() });
 
 async function readText(key: string): Promise<string | null> {
   try {
@@ -77,44 +93,26 @@ async function writeText(key: string, value: string): Promise<void> {
   }
 }
 
-async function readList(key: string): Promise<unknown[]> {
-  const text = await readText(key);
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
+async function load(): Promise<NfcTagRecord[]> {
+  return oncePerUid((await readStoredList(tagRecordSchema, TAGS_KEY)).kept);
 }
 
-async function load(): Promise<NfcTagRecord[]> {
-  const seen = new Set<string>();
-  const records: NfcTagRecord[] = [];
-  for (const value of await readList(TAGS_KEY)) {
-    const record = asTagRecord(value);
-    if (record && !seen.has(record.uid)) {
-      seen.add(record.uid);
-      records.push(record);
-    }
-  }
-  return records;
-}
+const tombstoneSchema = string();
 
 async function loadTombstones(): Promise<string[]> {
-  return [...new Set((await readList(TOMBSTONES_KEY)).filter((u): u is string => typeof u === 'string'))];
+  return [...new Set((await readStoredList(tombstoneSchema, TOMBSTONES_KEY)).kept)];
 }
 
 const save = (tags: readonly NfcTagRecord[]): Promise<void> => writeText(TAGS_KEY, JSON.stringify(tags));
 const saveTombstones = (uids: readonly string[]): Promise<void> => writeText(TOMBSTONES_KEY, JSON.stringify(uids));
 
 /**
- * The lists of `account`, or null once another account is signed in than the one the
- * operation began for. Lists left by another account are dropped, never shown or sent under
- * this one; an account the app cannot name (no e-mail) takes the lists as they are.
+ * The lists of the operation's account, or null once the session it began in has ended. Lists
+ * left by another account are dropped, never shown or sent under this one; an account the app
+ * cannot name (no e-mail) takes the lists as they are.
  */
-async function openLists(account: string): Promise<Lists | null> {
-  if (accountNow() !== account) return null;
+async function openLists({ session, account }: Begun): Promise<Lists | null> {
+  if (!session.isCurrent()) return null;
   if (account !== '') {
     const owner = await readText(TAGS_OWNER_KEY);
     if (owner !== account) {
@@ -129,9 +127,9 @@ async function openLists(account: string): Promise<Lists | null> {
   return { tags: await load(), tombstones: await loadTombstones() };
 }
 
-function locked<T>(account: string, fallback: T, step: (lists: Lists) => Promise<T>): Promise<T> {
+function locked<T>(op: Begun, fallback: T, step: (lists: Lists) => Promise<T>): Promise<T> {
   return lock.run(async () => {
-    const lists = await openLists(account);
+    const lists = await openLists(op);
     return lists ? step(lists) : fallback;
   });
 }
@@ -139,10 +137,10 @@ function locked<T>(account: string, fallback: T, step: (lists: Lists) => Promise
 const isGone = (error: unknown): boolean => error instanceof ApiError && error.status === 404;
 
 /** Pushes what the device holds for `uid` now, unless it is gone or already synced; the outcome. */
-function pushCurrent(account: string, uid: string): Promise<{ pushed: NfcTagRecord; ok: boolean } | null> {
+function pushCurrent(op: Begun, uid: string): Promise<{ pushed: NfcTagRecord; ok: boolean } | null> {
   return inOrderFor(uid, async () => {
-    const record = await locked(account, undefined, async ({ tags }) => tags.find((t) => t.uid === uid));
-    if (!record || record.syncedAt !== undefined || accountNow() !== account) return null;
+    const record = await locked(op, undefined, async ({ tags }) => tags.find((t) => t.uid === uid));
+    if (!record || record.syncedAt !== undefined || !op.session.isCurrent()) return null;
     let ok = true;
     try {
       await getApiClient().upsertNfcTag({ uid: record.uid, label: record.label, payload: record.payload });
@@ -151,7 +149,7 @@ function pushCurrent(account: string, uid: string): Promise<{ pushed: NfcTagReco
     }
     if (ok) {
       const at = now();
-      await locked(account, undefined, async ({ tags }) => {
+      await locked(op, undefined, async ({ tags }) => {
         const index = tags.findIndex((t) => t.uid === uid);
         // A change made while the push was on its way stays pending.
         if (index < 0 || tags[index].syncedAt !== undefined || !sameContent(tags[index], record)) return;
@@ -166,9 +164,9 @@ function pushCurrent(account: string, uid: string): Promise<{ pushed: NfcTagReco
 }
 
 /** Deletes the binding on the server; true once it is gone there (a 404 included). */
-function deleteOnServer(account: string, uid: string): Promise<boolean> {
+function deleteOnServer(op: Begun, uid: string): Promise<boolean> {
   return inOrderFor(uid, async () => {
-    if (accountNow() !== account) return false;
+    if (!op.session.isCurrent()) return false;
     try {
       await getApiClient().deleteNfcTag(uid);
       return true;
@@ -178,14 +176,14 @@ function deleteOnServer(account: string, uid: string): Promise<boolean> {
   });
 }
 
-function dropTombstone(account: string, uid: string): Promise<void> {
-  return locked(account, undefined, async ({ tombstones }) => {
+function dropTombstone(op: Begun, uid: string): Promise<void> {
+  return locked(op, undefined, async ({ tombstones }) => {
     if (tombstones.includes(uid)) await saveTombstones(tombstones.filter((u) => u !== uid));
   });
 }
 
-async function pullServer(account: string): Promise<NfcTagRecord[] | null> {
-  if (accountNow() !== account) return null;
+async function pullServer(op: Begun): Promise<NfcTagRecord[] | null> {
+  if (!op.session.isCurrent()) return null;
   try {
     return bindingsReply(await getApiClient().listNfcTags());
   } catch {
@@ -194,31 +192,31 @@ async function pullServer(account: string): Promise<NfcTagRecord[] | null> {
 }
 
 async function list(): Promise<NfcTagRecord[]> {
-  return locked(accountNow(), [], async ({ tags }) => tags);
+  return locked(begin(), [], async ({ tags }) => tags);
 }
 
 async function sync(): Promise<NfcTagRecord[]> {
-  const account = accountNow();
-  const start = await locked<Lists | null>(account, null, async (lists) => lists);
+  const op = begin();
+  const start = await locked<Lists | null>(op, null, async (lists) => lists);
   if (!start) return [];
   const failed = new Map<string, NfcTagRecord>();
   for (const record of start.tags) {
     if (record.syncedAt !== undefined) continue;
-    const outcome = await pushCurrent(account, record.uid);
+    const outcome = await pushCurrent(op, record.uid);
     if (outcome && !outcome.ok) failed.set(record.uid, outcome.pushed);
   }
   const pulledAfter = changeCount;
-  const bindings = await pullServer(account);
-  if (!bindings) return locked(account, [], async ({ tags }) => tags);
+  const bindings = await pullServer(op);
+  if (!bindings) return locked(op, [], async ({ tags }) => tags);
   const held = new Set(bindings.map((b) => b.uid));
 
-  const noted = await locked<string[]>(account, [], async ({ tombstones }) => tombstones);
+  const noted = await locked<string[]>(op, [], async ({ tombstones }) => tombstones);
   for (const uid of noted) {
-    const settled = !held.has(uid) || (await deleteOnServer(account, uid));
-    if (settled) await dropTombstone(account, uid);
+    const settled = !held.has(uid) || (await deleteOnServer(op, uid));
+    if (settled) await dropTombstone(op, uid);
   }
 
-  return locked(account, [], async ({ tags, tombstones }) => {
+  return locked(op, [], async ({ tags, tombstones }) => {
     const skipped = new Set([...noted, ...tombstones]);
     const local = new Map(tags.map((t) => [t.uid, t]));
     // What changed on the device after the server was read is newer than the server's copy.
@@ -244,9 +242,9 @@ async function sync(): Promise<NfcTagRecord[]> {
 
 /** Resolves once the link is stored on the device; the push follows in the background. */
 async function upsert(record: NfcTagRecord): Promise<void> {
-  const account = accountNow();
+  const op = begin();
   const copy: NfcTagRecord = { ...record };
-  const stored = await locked(account, false, async ({ tags, tombstones }) => {
+  const stored = await locked(op, false, async ({ tags, tombstones }) => {
     const index = tags.findIndex((t) => t.uid === copy.uid);
     const next = index >= 0 ? tags.map((t, i) => (i === index ? copy : t)) : [copy, ...tags];
     noteChange(copy.uid);
@@ -255,12 +253,12 @@ async function upsert(record: NfcTagRecord): Promise<void> {
     if (tombstones.includes(copy.uid)) await saveTombstones(tombstones.filter((u) => u !== copy.uid));
     return true;
   });
-  if (stored) track(pushCurrent(account, copy.uid));
+  if (stored) track(pushCurrent(op, copy.uid));
 }
 
 async function rename(uid: string, label: string): Promise<void> {
-  const account = accountNow();
-  const renamed = await locked(account, false, async ({ tags }) => {
+  const op = begin();
+  const renamed = await locked(op, false, async ({ tags }) => {
     const index = tags.findIndex((t) => t.uid === uid);
     if (index < 0) return false;
     const { syncedAt: _synced, ...rest } = tags[index];
@@ -270,12 +268,12 @@ async function rename(uid: string, label: string): Promise<void> {
     await save(next);
     return true;
   });
-  if (renamed) track(pushCurrent(account, uid));
+  if (renamed) track(pushCurrent(op, uid));
 }
 
 async function remove(uid: string): Promise<void> {
-  const account = accountNow();
-  const removed = await locked(account, false, async ({ tags, tombstones }) => {
+  const op = begin();
+  const removed = await locked(op, false, async ({ tags, tombstones }) => {
     noteChange(uid);
     await save(tags.filter((t) => t.uid !== uid));
     if (!tombstones.includes(uid)) await saveTombstones([...tombstones, uid]);
@@ -283,8 +281,8 @@ async function remove(uid: string): Promise<void> {
   });
   if (!removed) return;
   track(
-    deleteOnServer(account, uid).then(async (gone) => {
-      if (gone) await dropTombstone(account, uid);
+    deleteOnServer(op, uid).then(async (gone) => {
+      if (gone) await dropTombstone(op, uid);
     }),
   );
 }

@@ -19,7 +19,7 @@ import { toast } from '../ui/toast';
 
 import { actionMeta, nfcToEventType } from './actions';
 import type { NfcTag } from './nfcAccess';
-import { parsePayload, uidFromTag, type StickerPayload } from './payload';
+import { parsePayload, uidFromTag, type ReadPayload } from './payload';
 
 const REPEAT_WINDOW_MS = 2000;
 const DEFAULT_BOTTLE_ML = 120;
@@ -143,7 +143,7 @@ async function untilApplied<T>(start: () => Promise<T>, applied: () => void): Pr
   }
 }
 
-function loggerOf(payload: StickerPayload, caregiverIds: readonly string[], active: string | null): string | null {
+function loggerOf(payload: ReadPayload, caregiverIds: readonly string[], active: string | null): string | null {
   // Only a caregiver of this account: a sticker must not put an arbitrary id on an entry.
   if (typeof payload.g === 'string' && caregiverIds.includes(payload.g)) return payload.g;
   return active ?? null;
@@ -171,7 +171,7 @@ function endedData(running: Event, instant: string): EventData {
 export function findInProgress(
   events: readonly Event[],
   type: EventType,
-  payload: StickerPayload,
+  payload: ReadPayload,
   nowMs: number = Date.now(),
 ): Event | null {
   for (const event of events) {
@@ -183,7 +183,7 @@ export function findInProgress(
 }
 
 /** @public */
-export function defaultTimedData(payload: StickerPayload): EventData {
+export function defaultTimedData(payload: ReadPayload): EventData {
   switch (payload.t) {
     case 'breastfeeding':
       return { method: 'nursing', sides: [] } satisfies NursingFeedingData;
@@ -203,7 +203,7 @@ function bottleVolumeMl(detail: unknown): number {
   return ml >= 1 && ml <= MAX_BOTTLE_ML ? ml : DEFAULT_BOTTLE_ML;
 }
 
-export function instantData(payload: StickerPayload): EventData {
+export function instantData(payload: ReadPayload): EventData {
   if (payload.t === 'bottle') {
     const volumeMl = bottleVolumeMl(payload.s);
     return {
