@@ -132,14 +132,18 @@ describe('restoring the session', () => {
     expect((await serverEvents(server(), 'chd_1')).map((e) => e.loggedBy)).toEqual(['cg_2', null]);
   });
 
-  it('loads the account once when, after an offline start, a write reaches the server with nothing queued', async () => {
+  it.each([
+    ['a bottle logged', () => app().logEvent(bottle())],
+    // A session's start refreshes no totals: only the replay itself tells that the server answered.
+    ['a sleep started', () => app().startSession('sleep', { durationSec: 0 })],
+  ])('loads the account once when, after an offline start, a write reaches the server with nothing queued: %s', async (_name, write) => {
     await usedBefore();
     offline(server());
     await app().restoreSession();
     await whenAppStoreIdle();
     expect(useGrowthStore.getState().logsByChildId).toEqual({});
     online(server());
-    await app().logEvent(bottle());
+    await write();
     await whenAppStoreIdle();
     expect(server().count(CHILDREN)).toBe(2);
     expect(app()).toMatchObject({ status: 'ready', isOffline: false, pendingOps: 0 });
