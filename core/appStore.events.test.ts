@@ -271,6 +271,27 @@ describe('a change made while the create is on its way', () => {
   });
 });
 
+describe('a new entry deleted before its turn to be sent', () => {
+  it('is never sent, and the replay goes on as one that reached the server', async () => {
+    await signedIn(server());
+    // The first entry's send lands; its reply waits.
+    const held = holdRequest(isEventPost, true);
+    const first = app().logEvent(bottle(90));
+    await held.sent;
+    const second = app().logEvent(bottle(70));
+    await waitFor(() => app().events.some((e) => volumeOf(e) === 70));
+    const deleting = app().deleteEvent((app().events.find((e) => volumeOf(e) === 70) as Event).id);
+    await waitFor(() => !app().events.some((e) => volumeOf(e) === 70));
+    held.release();
+    await Promise.all([first, second, deleting]);
+    await whenAppStoreIdle();
+    expect({ posts: server().count(POSTS), deletes: server().count(`DELETE ${EVENT_ROUTE}`) }).toEqual({ posts: 1, deletes: 0 });
+    expect(app()).toMatchObject({ isOffline: false, pendingOps: 0 });
+    expect(await storedQueue()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+});
+
 describe('an app killed while a write is on its way', () => {
   // The records stored as on their way.
   const inFlight = async () => (await storedQueue()).filter((c) => c.phase === 'sending');
