@@ -356,6 +356,25 @@ describe('signing in and up', () => {
     expect(app().children.map((c) => c.name)).toEqual(['Zoe']);
     expect(useChildStore.getState().children.map((c) => c.name)).toEqual(['Zoe']);
   });
+
+  it('killed while the replay marks a change on its way, sends none of it under the account that signs in next', async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    server().fail({ kind: 'status', status: 503, method: 'PATCH', route: EVENT_ROUTE });
+    await app().updateEvent(app().events[0].id, { ...bottle(90), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    const marked = holdStorageWrite((key, value) => key === OFFLINE_QUEUE_KEY && value.includes('"sending"'));
+    void app().syncNow();
+    await marked.reached;
+    // The next start finds the session ended; another account signs in.
+    server().fail({ kind: 'status', status: 200, route: '/auth/session', body: { authenticated: false, user: null } });
+    await killAndRestart();
+    expect(await app().signIn('other@example.com', PASSWORD)).toEqual({ ok: true });
+    marked.release();
+    await whenAppStoreIdle();
+    expect(server().requests().filter((r) => r.method === 'PATCH' && r.authorization === `Bearer ${app().token}`)).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
+  });
 });
 
 describe('signing out', () => {
