@@ -222,6 +222,28 @@ describe('writes made offline', () => {
   });
 });
 
+describe('a write on an entry whose change is queued already', () => {
+  const edit = () => app().updateEvent('evt_1', { ...bottle(70), endedAt: null, loggedBy: null });
+  const remove = () => app().deleteEvent('evt_1');
+  it.each([
+    ['an edit after its deletion changes nothing', [remove, edit]],
+    ['a second deletion adds nothing', [remove, remove]],
+    ["a deletion after an edit takes the edit's place", [edit, remove]],
+  ])('%s: one record, and only the deletion is sent', async (_name, writes) => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server());
+    for (const write of writes) await write();
+    expect(kinds(await storedQueue())).toEqual(['delete evt_1']);
+    expect(app()).toMatchObject({ events: [], pendingOps: 1 });
+    online(server());
+    const before = server().requests().length;
+    await sync();
+    const sent = server().requests().slice(before).map((r) => r.method).filter((m) => m === 'PATCH' || m === 'DELETE');
+    expect(sent).toEqual(['DELETE']);
+    await expectDeviceMatchesServer();
+  });
+});
+
 describe('an edit made while the entry\'s earlier edit is on its way', () => {
   it('reaches the server after it, and the newer input stands', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);

@@ -302,6 +302,35 @@ describe('a refused change changed again by the user', () => {
     expect(app().events.map(volumeOf)).toEqual([90]);
   });
 
+  it('an edit refused, then deleted, goes as the deletion and is named no more', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    server().fail({ kind: 'status', status: 422, body: refusal, method: 'PATCH', route: EVENT_ROUTE });
+    await app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual(['evt_1']);
+    await app().deleteEvent('evt_1');
+    await whenAppStoreIdle();
+    expect(app()).toMatchObject({ refusedChanges: [], pendingOps: 0 });
+    await expectEverywhere(volumes, []);
+  });
+
+  it.each([
+    ['an edit', (id: string) => app().updateEvent(id, bottle(95))],
+    ['a deletion', (id: string) => app().deleteEvent(id)],
+  ])('%s under the temporary id of a refused create the user discarded queues and sends nothing', async (_name, write) => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 400, body: refusal, method: 'POST', route: EVENTS_ROUTE });
+    const refused = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    await app().discardRefused(refused.id);
+    // The entry's sheet was still open.
+    await write(refused.id);
+    await whenAppStoreIdle();
+    expect(await storedQueue()).toEqual([]);
+    expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    await expectEverywhere(volumes, []);
+  });
+
   it('discarding a change that was never refused keeps it', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
     offline(server());
