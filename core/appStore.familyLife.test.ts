@@ -26,7 +26,7 @@ import {
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
 import type { Event, EventInput } from './model/records';
-import { OFFLINE_QUEUE_KEY, REFUSED_KEY } from './storage/storageKeys';
+import { KEYS_HONOURED_KEY, OFFLINE_QUEUE_KEY, REFUSED_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -402,6 +402,30 @@ describe('a storage that refuses a write', () => {
     online(server());
     await sync();
     await expectEverywhere(volumes, ['90']);
+  });
+});
+
+describe('a storage that fails a read', () => {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation();
+  afterEach(() => getItem.mockImplementation(read));
+
+  it('settles a create whose reply was lost at the next start, though whether the server honours the key cannot be read', async () => {
+    await signedIn(server());
+    await app().logEvent(bottle(30));
+    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+    await app().logEvent(bottle(90));
+    await whenAppStoreIdle();
+    let failed = 0;
+    getItem.mockImplementation(async (key: string) => {
+      if (key !== KEYS_HONOURED_KEY) return (await read?.(key)) ?? null;
+      failed += 1;
+      throw new Error('I/O error');
+    });
+    await restartApp();
+    expect(failed).toBeGreaterThan(0);
+    expect(app().pendingOps).toBe(0);
+    await expectEverywhere(volumes, ['30', '90']);
   });
 });
 
