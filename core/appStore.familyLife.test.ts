@@ -317,15 +317,19 @@ describe('a refused change changed again by the user', () => {
   it.each([
     ['an edit', (id: string) => app().updateEvent(id, bottle(95))],
     ['a deletion', (id: string) => app().deleteEvent(id)],
-  ])('%s under the temporary id of a refused create the user discarded queues and sends nothing', async (_name, write) => {
+  ])('%s under the temporary id of a refused create the user discarded queues and sends nothing, and tells nothing of the server', async (_name, write) => {
     await signedIn(server());
     server().fail({ kind: 'status', status: 400, body: refusal, method: 'POST', route: EVENTS_ROUTE });
     const refused = (await app().logEvent(bottle(90))) as Event;
     await whenAppStoreIdle();
     await app().discardRefused(refused.id);
-    // The entry's sheet was still open.
+    offline(server());
+    await app().refreshEvents();
+    // The entry's sheet was still open: its save tells nothing of the server either.
     await write(refused.id);
     await whenAppStoreIdle();
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 0 });
+    online(server());
     expect(await storedQueue()).toEqual([]);
     expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
     await expectEverywhere(volumes, []);
