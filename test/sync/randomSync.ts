@@ -388,7 +388,8 @@ async function run(seed: number, log: string[]): Promise<void> {
   /**
    * The other phone back online: its held change is sent as it was made, a plain write the
    * server stamps now. What the app queued of the same entry before now is older on the
-   * server's clock, so the change stands either way, unless the app's deletion got there first.
+   * server's clock, so an edit stands whether it arrives before the app's replay or after;
+   * a deletion, the app's or this one, wins over it.
    */
   const heldArrives = async (step: number): Promise<void> => {
     const change = offlinePhone.held;
