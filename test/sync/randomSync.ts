@@ -361,9 +361,8 @@ async function run(seed: number, log: string[]): Promise<void> {
         offlinePhone.held = { childId, eventId: e.id, key, edit, madeAt: Date.now(), appChanged: false };
         tally.heldPhoneChanges += 1;
         log.push(`${step}: other phone, offline, ${edit ? `edits ${e.id} ${markOf(e)} -> ${edit.mark}` : `deletes ${e.id} ${markOf(e)}`}: held`);
+        // The server never hears its time: no margin to keep from the app's changes.
         phoneChanges += 1;
-        // Its change time is before anything the app does next.
-        await clockPast(Date.now() + clockMargin);
         return;
       }
       await clockPast(Date.now() + clockMargin);
@@ -807,5 +806,7 @@ export function randomSyncShard(shard: number, shards: number): void {
       process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify({ ...tally, failedSeeds: failed })}\n`);
     }
     if (failures.length > 0) throw new Error(failures.join('\n\n'));
-  }, Math.max(600000, seeds.length * 5000));
+    // Only ends a shard that hangs: a run whose phone clock is off waits out a margin at each
+    // change of the other phone, and a shard of a long soak meets many of them.
+  }, Math.max(600000, seeds.length * 8000));
 }
