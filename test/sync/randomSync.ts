@@ -780,7 +780,7 @@ async function run(seed: number, log: string[]): Promise<void> {
 
 // Only ends a shard that hangs: a run whose phone clock is off waits out a margin at each
 // change of the other phone, and a shard of a long soak meets many of them.
-const SHARD_LIMIT_MS = (seeds: number) => Math.max(600000, seeds * 8000);
+const shardLimitMs = (seeds: number) => Math.max(600000, seeds * 8000);
 
 /** Defines the test of one file: the seeds whose remainder modulo `shards` is `shard`. */
 export function randomSyncShard(shard: number, shards: number): void {
@@ -810,5 +810,5 @@ export function randomSyncShard(shard: number, shards: number): void {
       process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify({ ...tally, failedSeeds: failed })}\n`);
     }
     if (failures.length > 0) throw new Error(failures.join('\n\n'));
-  }, SHARD_LIMIT_MS(seeds.length));
+  }, shardLimitMs(seeds.length));
 }
