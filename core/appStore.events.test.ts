@@ -222,6 +222,28 @@ describe('writes made offline', () => {
   });
 });
 
+describe('a write on an entry whose change is queued already', () => {
+  const edit = () => app().updateEvent('evt_1', { ...bottle(70), endedAt: null, loggedBy: null });
+  const remove = () => app().deleteEvent('evt_1');
+  it.each([
+    ['an edit after its deletion changes nothing', [remove, edit]],
+    ['a second deletion adds nothing', [remove, remove]],
+    ["a deletion after an edit takes the edit's place", [edit, remove]],
+  ])('%s: one record, and only the deletion is sent', async (_name, writes) => {
+    await signedIn(server(), [{ name: 'Ada', events: seeded(1) }]);
+    offline(server());
+    for (const write of writes) await write();
+    expect(kinds(await storedQueue())).toEqual(['delete evt_1']);
+    expect(app()).toMatchObject({ events: [], pendingOps: 1 });
+    online(server());
+    const before = server().requests().length;
+    await sync();
+    const sent = server().requests().slice(before).map((r) => r.method).filter((m) => m === 'PATCH' || m === 'DELETE');
+    expect(sent).toEqual(['DELETE']);
+    await expectDeviceMatchesServer();
+  });
+});
+
 describe('an edit made while the entry\'s earlier edit is on its way', () => {
   it('reaches the server after it, and the newer input stands', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
@@ -266,6 +288,27 @@ describe('a change made while the create is on its way', () => {
     const onServer = await serverEvents(server(), 'chd_1');
     expect(onServer.map(volumeOf)).toEqual(change === 'edit' ? [40] : []);
     expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
+    await expectDeviceMatchesServer();
+  });
+});
+
+describe('a new entry deleted before its turn to be sent', () => {
+  it('is never sent, and the replay goes on as one that reached the server', async () => {
+    await signedIn(server());
+    // The first entry's send lands; its reply waits.
+    const held = holdRequest(isEventPost, true);
+    const first = app().logEvent(bottle(90));
+    await held.sent;
+    const second = app().logEvent(bottle(70));
+    await waitFor(() => app().events.some((e) => volumeOf(e) === 70));
+    const deleting = app().deleteEvent((app().events.find((e) => volumeOf(e) === 70) as Event).id);
+    await waitFor(() => !app().events.some((e) => volumeOf(e) === 70));
+    held.release();
+    await Promise.all([first, second, deleting]);
+    await whenAppStoreIdle();
+    expect({ posts: server().count(POSTS), deletes: server().count(`DELETE ${EVENT_ROUTE}`) }).toEqual({ posts: 1, deletes: 0 });
+    expect(app()).toMatchObject({ isOffline: false, pendingOps: 0 });
     expect(await storedQueue()).toEqual([]);
     await expectDeviceMatchesServer();
   });

@@ -6,6 +6,7 @@
 import {
   app,
   bottle,
+  clockPast,
   EVENT_ROUTE,
   EVENTS_ROUTE,
   holdRequest,
@@ -252,5 +253,30 @@ describe('the app killed', () => {
     expect(app().events).toEqual([]);
     await sync();
     await expectOnceEverywhere([]);
+  });
+});
+
+describe('on a server that ignores the key', () => {
+  it('a first send that lands late, after a repeat, is still found: the look for it covers every send since the first', async () => {
+    server().honourIdempotencyKeys(false);
+    await signedIn(server());
+    // The first send is stuck on the way, and the app is killed meanwhile.
+    const first = holdRequest(isEventPost, 'late');
+    void app().logEvent(bottle(90));
+    await first.sent;
+    // The next start looks for a copy and finds none; its answer waits while the first send lands.
+    const look = holdRequest((method, url) => method === 'GET' && new URL(url).searchParams.has('from'), true);
+    const restarting = killAndRestart();
+    await look.sent;
+    first.release();
+    await first.arrived;
+    // The repeat leaves well after that landing, beyond what the clock estimate may be off; it never arrives.
+    await clockPast(Date.now() + 2500);
+    server().fail({ kind: 'drop', method: 'POST', route: EVENTS_ROUTE });
+    look.release();
+    await restarting;
+    await whenAppStoreIdle();
+    await sync();
+    await expectOnceEverywhere([90]);
   });
 });

@@ -26,7 +26,7 @@ import {
 } from '../test/sync/storeHarness';
 import { whenAppStoreIdle } from './appStore';
 import type { Event, EventInput } from './model/records';
-import { OFFLINE_QUEUE_KEY, REFUSED_KEY } from './storage/storageKeys';
+import { KEYS_HONOURED_KEY, OFFLINE_QUEUE_KEY, REFUSED_KEY } from './storage/storageKeys';
 
 const server = setUpStoreTestServer();
 
@@ -302,6 +302,39 @@ describe('a refused change changed again by the user', () => {
     expect(app().events.map(volumeOf)).toEqual([90]);
   });
 
+  it('an edit refused, then deleted, goes as the deletion and is named no more', async () => {
+    await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
+    server().fail({ kind: 'status', status: 422, body: refusal, method: 'PATCH', route: EVENT_ROUTE });
+    await app().updateEvent('evt_1', { ...bottle(120), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    expect(app().refusedChanges.map((r) => r.ref)).toEqual(['evt_1']);
+    await app().deleteEvent('evt_1');
+    await whenAppStoreIdle();
+    expect(app()).toMatchObject({ refusedChanges: [], pendingOps: 0 });
+    await expectEverywhere(volumes, []);
+  });
+
+  it.each([
+    ['an edit', (id: string) => app().updateEvent(id, bottle(95))],
+    ['a deletion', (id: string) => app().deleteEvent(id)],
+  ])('%s under the temporary id of a refused create the user discarded queues and sends nothing, and tells nothing of the server', async (_name, write) => {
+    await signedIn(server());
+    server().fail({ kind: 'status', status: 400, body: refusal, method: 'POST', route: EVENTS_ROUTE });
+    const refused = (await app().logEvent(bottle(90))) as Event;
+    await whenAppStoreIdle();
+    await app().discardRefused(refused.id);
+    offline(server());
+    await app().refreshEvents();
+    // The entry's sheet was still open: its save tells nothing of the server either.
+    await write(refused.id);
+    await whenAppStoreIdle();
+    expect(app()).toMatchObject({ isOffline: true, pendingOps: 0 });
+    online(server());
+    expect(await storedQueue()).toEqual([]);
+    expect(server().requests().filter((r) => r.url.includes('evt_temp_'))).toEqual([]);
+    await expectEverywhere(volumes, []);
+  });
+
   it('discarding a change that was never refused keeps it', async () => {
     await signedIn(server(), [{ name: 'Ada', events: [{ ...bottle(90), endedAt: null, loggedBy: null }] }]);
     offline(server());
@@ -373,6 +406,30 @@ describe('a storage that refuses a write', () => {
     online(server());
     await sync();
     await expectEverywhere(volumes, ['90']);
+  });
+});
+
+describe('a storage that fails a read', () => {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation();
+  afterEach(() => getItem.mockImplementation(read));
+
+  it('settles a create whose reply was lost at the next start, though whether the server honours the key cannot be read', async () => {
+    await signedIn(server());
+    await app().logEvent(bottle(30));
+    server().fail({ kind: 'dropAfter', method: 'POST', route: EVENTS_ROUTE });
+    await app().logEvent(bottle(90));
+    await whenAppStoreIdle();
+    let failed = 0;
+    getItem.mockImplementation(async (key: string) => {
+      if (key !== KEYS_HONOURED_KEY) return (await read?.(key)) ?? null;
+      failed += 1;
+      throw new Error('I/O error');
+    });
+    await restartApp();
+    expect(failed).toBeGreaterThan(0);
+    expect(app().pendingOps).toBe(0);
+    await expectEverywhere(volumes, ['30', '90']);
   });
 });
 

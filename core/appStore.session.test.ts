@@ -132,14 +132,18 @@ describe('restoring the session', () => {
     expect((await serverEvents(server(), 'chd_1')).map((e) => e.loggedBy)).toEqual(['cg_2', null]);
   });
 
-  it('loads the account once when, after an offline start, a write reaches the server with nothing queued', async () => {
+  it.each([
+    ['a bottle logged', () => app().logEvent(bottle())],
+    // A session's start refreshes no totals: only the replay itself tells that the server answered.
+    ['a sleep started', () => app().startSession('sleep', { durationSec: 0 })],
+  ])('loads the account once when, after an offline start, a write reaches the server with nothing queued: %s', async (_name, write) => {
     await usedBefore();
     offline(server());
     await app().restoreSession();
     await whenAppStoreIdle();
     expect(useGrowthStore.getState().logsByChildId).toEqual({});
     online(server());
-    await app().logEvent(bottle());
+    await write();
     await whenAppStoreIdle();
     expect(server().count(CHILDREN)).toBe(2);
     expect(app()).toMatchObject({ status: 'ready', isOffline: false, pendingOps: 0 });
@@ -351,6 +355,25 @@ describe('signing in and up', () => {
     await whenAppStoreIdle();
     expect(app().children.map((c) => c.name)).toEqual(['Zoe']);
     expect(useChildStore.getState().children.map((c) => c.name)).toEqual(['Zoe']);
+  });
+
+  it('killed while the replay marks a change on its way, sends none of it under the account that signs in next', async () => {
+    await signedIn(server(), twoChildren);
+    await server().seed({ email: 'other@example.com', password: PASSWORD, children: [{ name: 'Zoe' }] });
+    server().fail({ kind: 'status', status: 503, method: 'PATCH', route: EVENT_ROUTE });
+    await app().updateEvent(app().events[0].id, { ...bottle(90), endedAt: null, loggedBy: null });
+    await whenAppStoreIdle();
+    const marked = holdStorageWrite((key, value) => key === OFFLINE_QUEUE_KEY && value.includes('"sending"'));
+    void app().syncNow();
+    await marked.reached;
+    // The next start finds the session ended; another account signs in.
+    server().fail({ kind: 'status', status: 200, route: '/auth/session', body: { authenticated: false, user: null } });
+    await killAndRestart();
+    expect(await app().signIn('other@example.com', PASSWORD)).toEqual({ ok: true });
+    marked.release();
+    await whenAppStoreIdle();
+    expect(server().requests().filter((r) => r.method === 'PATCH' && r.authorization === `Bearer ${app().token}`)).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
   });
 });
 

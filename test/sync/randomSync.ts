@@ -11,12 +11,18 @@
 // The runs are dealt over the files randomSync.*.test.ts by seed, so jest runs them side by
 // side; each file runs every seed whose remainder is its own.
 //
+// Now and then the other phone is offline too when it changes an entry: its edit or deletion
+// is held, and sent when it is back, before or after the app replays its own queued change of
+// the same entry. The server stamps each write at its arrival and keeps no phone's time, so the
+// held change counts as made when it arrives: an edit the app queued before then yields to it,
+// one the app makes later wins, and a deletion wins over either.
+//
 //   SYNC_SEED=123 npx jest test/sync/randomSync   replays one run
 //   SYNC_RUNS=1000 npm run soak:sync              more runs, with a tally of what was met
 //   SYNC_DEBUG=1                                  adds the device's list and queue, and the requests, to the log
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getApiClient, type HttpApiClient } from '../../core/api';
+import { ApiError, getApiClient, type HttpApiClient } from '../../core/api';
 import { whenAppStoreIdle } from '../../core/appStore';
 import { eventsCacheKey } from '../../core/storage/cache';
 import { isTempId, type Event, type EventInput } from '../../core/model/records';
@@ -150,7 +156,25 @@ const tally = {
   gatewayPages: 0,
   failedStorageWrites: 0,
   sameMinuteOtherData: 0,
+  // The other phone's changes made offline and sent later; of those on an entry the app changed
+  // meanwhile, how many arrived while the app's change was still queued, and how many after it landed.
+  heldPhoneChanges: 0,
+  heldBeforeAppReplay: 0,
+  heldAfterAppReplay: 0,
 };
+
+/** A change the other phone made offline, sent when it is back. */
+interface HeldChange {
+  childId: string;
+  eventId: string;
+  key: number;
+  /** The edit's new mark and input; none for a deletion. */
+  edit?: { mark: number; input: EventInput };
+  /** The phone's time of the change: the server never hears it. */
+  madeAt: number;
+  /** The app changed the entry since. */
+  appChanged: boolean;
+}
 
 /** Stored values of the wrong shape, as a damaged device or an older build could leave them. */
 async function damageStorage(childId: string): Promise<void> {
@@ -216,6 +240,11 @@ async function run(seed: number, log: string[]): Promise<void> {
   const keyOf = (e: Event): number | undefined => twinKeyById.get(e.id) ?? keyOfMark.get(markOf(e));
   let twins = 0;
   let phoneChanges = 0;
+  // Set and cleared by the phone's own steps, so read through the object (never narrowed).
+  const offlinePhone: { held: HeldChange | null; next: boolean } = { held: null, next: false };
+  const appChanges = (key: number) => {
+    if (offlinePhone.held?.key === key) offlinePhone.held.appChanged = true;
+  };
 
   await freshDevice();
   server().reset();
@@ -274,7 +303,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     // Strictly after every change the app has made, as the rules compare the times.
     await clockPast(Date.now());
     const roll = rand();
-    const childId = pick(CHILDREN);
+    let childId = pick(CHILDREN);
     if (roll < 0.25) {
       const mark = nextMark++;
       const start = Date.now() - 1800000 - Math.floor(rand() * 1800000);
@@ -307,6 +336,10 @@ async function run(seed: number, log: string[]): Promise<void> {
       twins += 1;
       log.push(`${step}: other phone logs a twin ${made.id} of ${original.id} ${markOf(original)}`);
     } else {
+      // Offline too: the change is held, on an entry the app shows, now and then one it has a change of queued.
+      const holding = offlinePhone.held === null && rand() < 0.4;
+      // Signed out, the app shows no child.
+      if (holding) childId = app().activeChildId ?? childId;
       const listed = (await phone.listEvents(childId, { limit: 500 })).events;
       const marks = new Map<number, number>();
       for (const e of listed) marks.set(markOf(e), (marks.get(markOf(e)) ?? 0) + 1);
@@ -316,7 +349,22 @@ async function run(seed: number, log: string[]): Promise<void> {
         return key === undefined ? [] : [{ e, key }];
       });
       if (known.length === 0) return;
-      const { e, key } = pick(known);
+      let { e, key } = pick(known);
+      if (holding) {
+        const queued = new Set((await storedQueue()).flatMap((op) => (op.kind === 'create' ? [] : [op.eventId])));
+        const both = known.filter((k) => queued.has(k.e.id));
+        if (both.length > 0 && rand() < 0.7) ({ e, key } = pick(both));
+        const mark = roll < 0.8 ? nextMark++ : undefined;
+        const end = new Date(Date.parse(e.startedAt) + 600000).toISOString();
+        const edit = mark === undefined ? undefined : { mark, input: { ...inputOf(e), endedAt: end, data: withMark(e, mark) } };
+        if (mark !== undefined) keyOfMark.set(mark, key);
+        offlinePhone.held = { childId, eventId: e.id, key, edit, madeAt: Date.now(), appChanged: false };
+        tally.heldPhoneChanges += 1;
+        log.push(`${step}: other phone, offline, ${edit ? `edits ${e.id} ${markOf(e)} -> ${edit.mark}` : `deletes ${e.id} ${markOf(e)}`}: held`);
+        // The server never hears its time: no margin to keep from the app's changes.
+        phoneChanges += 1;
+        return;
+      }
       await clockPast(Date.now() + clockMargin);
       if (roll < 0.8) {
         const mark = nextMark++;
@@ -336,7 +384,42 @@ async function run(seed: number, log: string[]): Promise<void> {
     await clockPast(Date.now() + clockMargin);
   };
 
+  /**
+   * The other phone back online: its held change is sent as it was made, a plain write the
+   * server stamps now. What the app queued of the same entry before now is older on the
+   * server's clock, so an edit stands whether it arrives before the app's replay or after;
+   * a deletion, the app's or this one, wins over it.
+   */
+  const heldArrives = async (step: number): Promise<void> => {
+    const change = offlinePhone.held;
+    if (!change) return;
+    offlinePhone.held = null;
+    offlinePhone.next = false;
+    await whenAppStoreIdle();
+    await server().whenIdle();
+    server().clearFaults();
+    await clockPast(Date.now() + clockMargin);
+    const appQueued = (await storedQueue()).some((op) => op.kind !== 'create' && op.eventId === change.eventId);
+    let gone = false;
+    try {
+      if (change.edit) await phone.updateEvent(change.childId, change.eventId, change.edit.input);
+      else await phone.deleteEvent(change.childId, change.eventId);
+    } catch (error) {
+      // Deleted meanwhile, by the app or the phone itself.
+      if (!(error instanceof ApiError && error.status === 404)) throw error;
+      gone = true;
+    }
+    if (!change.edit) model.delete(change.key);
+    else if (!gone && model.has(change.key)) model.set(change.key, { childId: change.childId, mark: change.edit.mark, open: false });
+    if (appQueued) tally.heldBeforeAppReplay += 1;
+    else if (change.appChanged) tally.heldAfterAppReplay += 1;
+    const what = change.edit ? `edit ${change.eventId} -> ${change.edit.mark}` : `deletion of ${change.eventId}`;
+    log.push(`${step}: the other phone's held ${what}, made ${Date.now() - change.madeAt} ms ago, arrives${gone ? ' (gone)' : ''}${appQueued ? ', the app\'s change of it still queued' : ''}`);
+    await clockPast(Date.now() + clockMargin);
+  };
+
   for (let step = 0; step < STEPS; step += 1) {
+    if (offlinePhone.held !== null && (offlinePhone.next || rand() < 0.2)) await heldArrives(step);
     if (rand() < 0.3) await otherPhoneActs(step);
     server().clearFaults();
     const fault = randomFault(rand);
@@ -373,12 +456,21 @@ async function run(seed: number, log: string[]): Promise<void> {
       keyOfMark.set(mark, mark);
       action = app().startSession(type, withMark({ type, data: {} }, mark));
     } else if (roll < 0.55 && app().events.length > 0) {
-      const target = pick(app().events);
+      // Now and then the entry the other phone holds a change of, with the app offline as well.
+      const heldId = offlinePhone.held?.eventId;
+      const aimed = heldId !== undefined && rand() < 0.7 ? app().events.find((e) => e.id === heldId) : undefined;
+      if (aimed) {
+        server().fail({ kind: 'drop', times: 1_000_000 });
+        // Half the time the phone is back before the app: its change arrives first.
+        offlinePhone.next = rand() < 0.5;
+      }
+      const target = aimed ?? pick(app().events);
       const key = keyOf(target);
       if (key === undefined) throw new Error(`seed ${seed}: the device shows an event nobody made (${markOf(target)})`);
+      appChanges(key);
       const mark = nextMark++;
       const end = new Date(Date.parse(target.startedAt) + 600000).toISOString();
-      log.push(`${step}: update ${target.id} ${markOf(target)} -> ${mark}${fault ? ` [${fault.kind}]` : ''}`);
+      log.push(`${step}: update ${target.id} ${markOf(target)} -> ${mark}${aimed ? ', offline' : ''}${fault ? ` [${fault.kind}]` : ''}`);
       // Deleted on the other phone meanwhile: the deletion wins.
       if (model.has(key)) model.set(key, { childId, mark, open: false });
       keyOfMark.set(mark, key);
@@ -388,6 +480,7 @@ async function run(seed: number, log: string[]): Promise<void> {
       const key = keyOf(target);
       if (key === undefined) throw new Error(`seed ${seed}: the device shows an event nobody made (${markOf(target)})`);
       log.push(`${step}: delete ${target.id} ${markOf(target)}${fault ? ` [${fault.kind}]` : ''}`);
+      appChanges(key);
       model.delete(key);
       action = app().deleteEvent(target.id);
     } else if (roll < 0.75) {
@@ -446,6 +539,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     const key = target ? (keyOf(target) as number) : nextMark++;
     const mark = write === 'delete' ? undefined : write === 'log' ? key : nextMark++;
     const before = model.get(key);
+    appChanges(key);
     log.push(`${step}: ${write} ${target ? `${target.id} ${markOf(target)} ` : ''}${mark ?? ''}, killed during the ${during} at the ${point}${fault ? ` [${fault.kind}]` : ''}`);
     // Earlier work settles first: a request still travelling when its copy is looked for
     // could land after the look, a race no device can see.
@@ -502,6 +596,7 @@ async function run(seed: number, log: string[]): Promise<void> {
     const target = write === 'log' ? undefined : pick(shown);
     const key = target ? (keyOf(target) as number) : nextMark++;
     const mark = write === 'delete' ? undefined : write === 'log' ? key : nextMark++;
+    appChanges(key);
     if (write === 'delete') model.delete(key);
     else if (write === 'log' || model.has(key)) model.set(key, { childId, mark: mark as number, open: false });
     if (mark !== undefined) keyOfMark.set(mark, key);
@@ -649,10 +744,17 @@ async function run(seed: number, log: string[]): Promise<void> {
   await server().whenIdle();
   server().clearFaults();
   log.push('final sync');
+  // A change the other phone still holds arrives before the app's last replay, or after it.
+  const heldLate = offlinePhone.held !== null && rand() < 0.5;
+  if (!heldLate) await heldArrives(STEPS);
   // What the server refused stays as the user entered it; the user tries each again.
   const refused = app().refusedChanges.length;
   for (const { ref } of app().refusedChanges) await app().retryRefused(ref);
   await whenAppStoreIdle();
+  if (heldLate) {
+    await app().syncNow();
+    await heldArrives(STEPS);
+  }
   for (const childId of [...CHILDREN, app().activeChildId as string]) {
     app().setActiveChild(childId);
     await whenAppStoreIdle();
@@ -675,6 +777,10 @@ async function run(seed: number, log: string[]): Promise<void> {
   tally.twins += twins;
   tally.entries += nextMark - 1000;
 }
+
+// Only ends a shard that hangs: a run whose phone clock is off waits out a margin at each
+// change of the other phone, and a shard of a long soak meets many of them.
+const shardLimitMs = (seeds: number) => Math.max(600000, seeds * 8000);
 
 /** Defines the test of one file: the seeds whose remainder modulo `shards` is `shard`. */
 export function randomSyncShard(shard: number, shards: number): void {
@@ -704,5 +810,5 @@ export function randomSyncShard(shard: number, shards: number): void {
       process.stdout.write(`sync soak (${shard} mod ${shards}): ${JSON.stringify({ ...tally, failedSeeds: failed })}\n`);
     }
     if (failures.length > 0) throw new Error(failures.join('\n\n'));
-  }, Math.max(600000, seeds.length * 5000));
+  }, shardLimitMs(seeds.length));
 }

@@ -155,9 +155,10 @@ export const EVENT_ROUTE = '/children/:id/events/:eventId';
 
 interface Hold {
   matches: (method: string, url: string) => boolean;
-  landed: boolean;
+  landed: boolean | 'late';
   seen: () => void;
   released: Promise<void>;
+  arrived: () => void;
 }
 
 const holds: Hold[] = [];
@@ -166,12 +167,13 @@ let heldFetchInstalled = false;
 /**
  * The next request that `matches` hangs until `release`, as on a network that never answers.
  * With `landed` the server gets it and acts, and only its reply is held; without, it never
- * reaches the server and fails at release. `sent` resolves once the request is under way.
+ * reaches the server and fails at release; with `'late'` it reaches the server only at release
+ * (`arrived` resolves once the server has answered it). `sent` resolves once the request is under way.
  */
 export function holdRequest(
   matches: (method: string, url: string) => boolean,
-  landed: boolean,
-): { sent: Promise<void>; release: () => void } {
+  landed: boolean | 'late',
+): { sent: Promise<void>; release: () => void; arrived: Promise<void> } {
   if (!heldFetchInstalled) {
     heldFetchInstalled = true;
     const send = globalThis.fetch;
@@ -181,6 +183,17 @@ export function holdRequest(
       const index = holds.findIndex((h) => h.matches(method, url));
       if (index < 0) return send(input, init);
       const [hold] = holds.splice(index, 1);
+      if (hold.landed === 'late') {
+        hold.seen();
+        // Stuck on the way: it reaches the server at release, whether or not the client still waits.
+        await hold.released;
+        const { signal: _signal, ...rest } = init ?? {};
+        const late = await send(input, rest).then((reply) => ({ reply }), (error: unknown) => ({ error }));
+        hold.arrived();
+        if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+        if ('error' in late) throw late.error;
+        return late.reply;
+      }
       let outcome: { reply: Response } | { error: unknown } = { error: new TypeError('Network request failed') };
       if (hold.landed) outcome = await send(input, init).then((reply) => ({ reply }), (error: unknown) => ({ error }));
       hold.seen();
@@ -200,8 +213,12 @@ export function holdRequest(
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  holds.push({ matches, landed, seen, released });
-  return { sent, release };
+  let arrived: () => void = () => undefined;
+  const reachedServer = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  holds.push({ matches, landed, seen, released, arrived });
+  return { sent, release, arrived: reachedServer };
 }
 
 interface WriteHold {
