@@ -1,6 +1,25 @@
+import {
+  array,
+  custom,
+  literal,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  picklist,
+  string,
+  variant,
+  type InferOutput,
+} from 'valibot';
+
 // The records the app exchanges with the server, keeps in its stores and writes to storage.
 // Member order here is the order objects are built in; unset optional members are left
 // out of the object entirely (JSON.stringify drops undefined).
+//
+// A record that comes from outside (a reply, a stored value) is written once, as a schema that
+// only checks; its type is inferred from it. Readers keep what they read as it came, so members
+// a schema does not name stay (see `readList`).
 
 export type EventType = 'feeding' | 'sleep' | 'diaper' | 'pump';
 export const EVENT_TYPES: readonly EventType[] = ['feeding', 'sleep', 'diaper', 'pump'];
@@ -58,24 +77,34 @@ export interface PumpData {
 
 export type EventData = FeedingData | SleepData | DiaperData | PumpData;
 
-export interface Event {
-  id: string;
-  type: EventType;
-  startedAt: string;
-  endedAt: string | null;
-  loggedBy: string | null;
-  createdAt: string;
-  updatedAt: string;
-  data: EventData;
-}
+/** An object that is no list: the level `data` is checked at, its members are read by type. */
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export interface EventInput {
-  type: EventType;
-  startedAt: string;
-  endedAt?: string | null;
-  loggedBy?: string | null;
-  data: EventData;
-}
+/** A server or device id: a text that is not empty. */
+export const idSchema = custom<string>((value) => typeof value === 'string' && value !== '');
+
+// An ISO 8601 instant with its zone: a text that reads as NaN (epoch digits, a bare date, a
+// local time) is refused here rather than compared later.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+const isInstantText = (value: unknown): value is string =>
+  typeof value === 'string' && INSTANT.test(value) && Number.isFinite(Date.parse(value));
+const instantSchema = custom<string>(isInstantText);
+
+const eventInputEntries = {
+  type: picklist(EVENT_TYPES),
+  startedAt: instantSchema,
+  endedAt: nullish(instantSchema),
+  loggedBy: nullish(string()),
+  data: custom<EventData>(isPlainObject),
+};
+
+export const eventInputSchema = object(eventInputEntries);
+export type EventInput = InferOutput<typeof eventInputSchema>;
+
+/** The sync compares `updatedAt` and `createdAt`: an event without readable ones is dropped. */
+export const eventSchema = object({ id: idSchema, ...eventInputEntries, createdAt: instantSchema, updatedAt: instantSchema });
+export type Event = InferOutput<typeof eventSchema>;
 
 export const TEMP_ID_PREFIX = 'evt_temp_';
 
@@ -90,16 +119,18 @@ export interface ChildPreferences {
   feedModes?: FeedMode[];
 }
 
-export interface Child {
-  id: string;
-  name: string;
-  birthDate: string | null;
-  /** Readers also accept the `GenderChoice` values. */
-  gender?: ApiGender | GenderChoice | null;
-  color: string | null;
-  pictureUrl?: string | null;
-  preferences?: ChildPreferences;
-}
+export const childSchema = object({
+  id: idSchema,
+  name: string(),
+  birthDate: nullish(string()),
+  /** Readers also accept the `GenderChoice` values, and show any other text as none. */
+  gender: nullish(string()),
+  color: nullish(string()),
+  pictureUrl: nullish(string()),
+  /** Read member by member (`feedModesOf`), so only its outer shape is checked. */
+  preferences: optional(custom<ChildPreferences>(isPlainObject)),
+});
+export type Child = InferOutput<typeof childSchema>;
 
 export interface ChildInput {
   name: string;
@@ -119,27 +150,32 @@ export interface AvatarFile {
 
 export type CaregiverRole = 'parent' | 'grandparent' | 'nanny' | 'sibling' | 'other';
 
-export interface Caregiver {
-  id: string;
-  name: string;
+export const caregiverSchema = object({
+  id: idSchema,
+  name: string(),
   /** Usually a `CaregiverRole`; any other value is labelled like "other". */
-  role: CaregiverRole | string;
-  color: string | null;
-}
+  role: nullish(string()),
+  color: nullish(string()),
+});
+export type Caregiver = InferOutput<typeof caregiverSchema>;
 
 export interface CaregiverInput {
   name: string;
   role: CaregiverRole;
 }
 
-export interface User {
-  email: string;
-  displayName: string;
-  children: Child[];
-}
+export const userSchema = object({ email: string(), displayName: string(), children: array(childSchema) });
+export type User = InferOutput<typeof userSchema>;
 
 export const EMPTY_USER: User = { email: '', displayName: '', children: [] };
 
+/**
+ * A bearer token the HTTP stack can put in a header as it stands: visible ASCII only. A line
+ * break or another character would make every request fail before it leaves the device.
+ */
+export const isSendableToken = (value: unknown): value is string => typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+
+// The replies below are read part by part (see `boundary`), each part by its schema.
 export interface AuthResponse {
   token: string;
   user: User;
@@ -155,13 +191,14 @@ export interface AuthResult {
   error?: string;
 }
 
-export interface Measurement {
-  id: string;
-  date: string;
-  weightKg: number | null;
-  heightCm: number | null;
-  headCm: number | null;
-}
+export const measurementSchema = object({
+  id: idSchema,
+  date: string(),
+  weightKg: nullish(number()),
+  heightCm: nullish(number()),
+  headCm: nullish(number()),
+});
+export type Measurement = InferOutput<typeof measurementSchema>;
 
 export interface MeasurementInput {
   date: string;
@@ -170,52 +207,51 @@ export interface MeasurementInput {
   headCm?: number;
 }
 
-export interface FeedingTotals {
-  totalMl: number;
-  totalOz: number;
-  count: number;
-}
+// The totals replies are read whole by the screens and the aggregation alike.
+const feedingTotalsEntries = { totalMl: number(), totalOz: number(), count: number() };
+const feedingTotalsSchema = object(feedingTotalsEntries);
+export type FeedingTotals = InferOutput<typeof feedingTotalsSchema>;
 
-export interface DiaperTotals {
-  wet: number;
-  dirty: number;
-  total: number;
-}
+const diaperTotalsSchema = object({ wet: number(), dirty: number(), total: number() });
+export type DiaperTotals = InferOutput<typeof diaperTotalsSchema>;
 
-export interface SleepTotals {
-  totalHours: number;
-  count: number;
-}
+const sleepTotalsSchema = object({ totalHours: number(), count: number() });
+export type SleepTotals = InferOutput<typeof sleepTotalsSchema>;
 
+const guidelinesSchema = object({
+  ageDays: number(),
+  weightKg: number(),
+  feeding: string(),
+  volume: string(),
+  sleep: string(),
+  wetDiaper: string(),
+});
 /** @public */
-export interface Guidelines {
-  ageDays: number;
-  weightKg: number;
-  feeding: string;
-  volume: string;
-  sleep: string;
-  wetDiaper: string;
-}
+export type Guidelines = InferOutput<typeof guidelinesSchema>;
 
-export interface Summary {
-  window: { from: string; to: string };
-  feeding: FeedingTotals & {
-    byMethod: Record<FeedingMethod, number>;
-    avgMlPerFeed: number;
-  };
-  diaper: DiaperTotals;
-  sleep: SleepTotals;
-  guidelines: Guidelines;
-}
+export const summarySchema = object({
+  window: object({ from: string(), to: string() }),
+  feeding: object({
+    ...feedingTotalsEntries,
+    byMethod: object({ bottle: number(), nursing: number(), solid: number() }),
+    avgMlPerFeed: number(),
+  }),
+  diaper: diaperTotalsSchema,
+  sleep: sleepTotalsSchema,
+  guidelines: guidelinesSchema,
+});
+export type Summary = InferOutput<typeof summarySchema>;
 
-export type TrendGranularity = 'day' | 'week';
+export const trendGranularitySchema = picklist(['day', 'week']);
+export type TrendGranularity = InferOutput<typeof trendGranularitySchema>;
 
-export interface TrendPoint {
-  period: string;
-  feeding: FeedingTotals;
-  diaper: DiaperTotals;
-  sleep: SleepTotals;
-}
+export const trendPointSchema = object({
+  period: string(),
+  feeding: feedingTotalsSchema,
+  diaper: diaperTotalsSchema,
+  sleep: sleepTotalsSchema,
+});
+export type TrendPoint = InferOutput<typeof trendPointSchema>;
 
 export interface Trends {
   granularity: TrendGranularity;
@@ -242,74 +278,69 @@ export interface EventsPage {
  * When a change was made: the device's clock, and how far the server's clock stood from it
  * then (absent while no reply had told it). The server's time of the change is their sum.
  */
-export interface ChangeStamp {
-  at: number;
-  skew?: number;
-}
+const changeStampSchema = object({ at: number(), skew: optional(number()) });
+export type ChangeStamp = InferOutput<typeof changeStampSchema>;
 
 /** The server's final no to a change: its status and its own error. */
-export interface Refusal {
-  status: number;
-  code: string;
-  message: string;
-}
+const refusalSchema = object({ status: number(), code: string(), message: string() });
+export type Refusal = InferOutput<typeof refusalSchema>;
 
-/**
- * Where a change stands: never sent; sent and not yet answered (read at a later start, the same
- * as unknown); sent with no answer the device could read, so the server may hold it.
- */
-type ChangePhase = 'new' | 'sending' | 'unknown';
-
-interface ChangeBase {
-  childId: string;
+const changeBase = {
+  childId: idSchema,
   /** The id the device first knew the entry by: its temporary id for an entry made here. */
-  ref: string;
-  phase: ChangePhase;
+  ref: idSchema,
+  /**
+   * Where a change stands: never sent; sent and not yet answered (read at a later start, the same
+   * as unknown); sent with no answer the device could read, so the server may hold it.
+   */
+  phase: picklist(['new', 'sending', 'unknown']),
   /** The latest change the user made to the entry. */
-  made: ChangeStamp;
-  refused?: Refusal;
-}
+  made: changeStampSchema,
+  refused: optional(refusalSchema),
+};
 
 /** A new entry; later edits made before the server confirmed it are laid over its input. */
-export interface CreateOp extends ChangeBase {
-  kind: 'create';
-  localId: string;
-  input: EventInput;
+const createOpSchema = object({
+  ...changeBase,
+  kind: literal('create'),
+  localId: idSchema,
+  input: eventInputSchema,
   /** Sent as `Idempotency-Key` on every attempt. */
-  key: string;
+  key: idSchema,
   /** Server ids of entries of the same type and start the device knew when it was made: none is its copy. */
-  known: string[];
+  known: array(idSchema),
   /** The input of the send whose outcome is not known, which the server may hold. */
-  sent?: EventInput;
+  sent: optional(eventInputSchema),
   /** When that send first left: a copy of it was made after this. */
-  sentAt?: ChangeStamp;
+  sentAt: optional(changeStampSchema),
   /** Deleted on the device while a send of it may have landed. */
-  deleted?: true;
-}
+  deleted: optional(literal(true)),
+});
+export type CreateOp = InferOutput<typeof createOpSchema>;
 
 /** An edit of an entry the server has; later edits replace its input. */
-export interface UpdateOp extends ChangeBase {
-  kind: 'update';
-  eventId: string;
-  childId: string;
-  input: EventInput;
+const updateOpSchema = object({
+  ...changeBase,
+  kind: literal('update'),
+  eventId: idSchema,
+  input: eventInputSchema,
   /** The instant of the latest edit, on the device's clock. */
-  updatedAt: string;
+  updatedAt: string(),
   /** The server's `updatedAt` of the version the edit was made on; null when not known. */
-  base: string | null;
+  base: nullable(instantSchema),
   /** The input of the send whose outcome is not known. */
-  sent?: EventInput;
-}
+  sent: optional(eventInputSchema),
+});
+export type UpdateOp = InferOutput<typeof updateOpSchema>;
 
-export interface DeleteOp extends ChangeBase {
-  kind: 'delete';
-  eventId: string;
-  childId: string;
-}
+const deleteOpSchema = object({ ...changeBase, kind: literal('delete'), eventId: idSchema });
+export type DeleteOp = InferOutput<typeof deleteOpSchema>;
 
 /** One unconfirmed change of one entry, as the outbox keeps it under the queue key, oldest first. */
-export type QueueOp = CreateOp | UpdateOp | DeleteOp;
+export const queueOpSchema = variant('kind', [createOpSchema, updateOpSchema, deleteOpSchema]);
+export type QueueOp = InferOutput<typeof queueOpSchema>;
 
+/** Written by the app; read back member by member (`storedSnapshot`). */
 export interface CacheSnapshot {
   user: User;
   children: Child[];

@@ -16,7 +16,10 @@ export async function readStoredJson(key: string): Promise<unknown> {
   }
 }
 
-/** The value under `key` when it has the schema's shape. */
+/**
+ * The value under `key` when it has the schema's shape.
+ * @public
+ */
 export async function readStored<S extends GenericSchema>(schema: S, key: string): Promise<InferOutput<S> | undefined> {
   const parsed = safeParse(schema, await readStoredJson(key));
   return parsed.success ? parsed.output : undefined;
