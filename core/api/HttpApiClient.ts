@@ -184,7 +184,9 @@ export class HttpApiClient implements ApiClient {
     // An error page that is not JSON (a proxy's 413, say) is still the server's answer with
     // its status; a 2xx that is not JSON fails with the parser's error.
     if (!response.ok) throw replyError(response, parseLenient(text));
-    return text === '' ? null : (JSON.parse(text) as unknown);
+    if (text === '') return null;
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
   }
 
   // Without a time-out a hung write would hold up every later write of the event.
