@@ -1,6 +1,7 @@
 import {
   array,
   custom,
+  is,
   literal,
   nullable,
   nullish,
@@ -9,7 +10,6 @@ import {
   optional,
   picklist,
   string,
-  variant,
   type InferOutput,
 } from 'valibot';
 
@@ -83,6 +83,11 @@ export const isPlainObject = (value: unknown): value is Record<string, unknown> 
 
 /** A server or device id: a text that is not empty. */
 export const idSchema = custom<string>((value) => typeof value === 'string' && value !== '');
+// One instance of each plain check, shared by every record that uses it.
+const text = string();
+const amount = number();
+const maybeText = nullish(text);
+const maybeAmount = nullish(amount);
 
 // An ISO 8601 instant with its zone: a text that reads as NaN (epoch digits, a bare date, a
 // local time) is refused here rather than compared later.
@@ -95,7 +100,7 @@ const eventInputEntries = {
   type: picklist(EVENT_TYPES),
   startedAt: instantSchema,
   endedAt: nullish(instantSchema),
-  loggedBy: nullish(string()),
+  loggedBy: maybeText,
   data: custom<EventData>(isPlainObject),
 };
 
@@ -121,12 +126,12 @@ export interface ChildPreferences {
 
 export const childSchema = object({
   id: idSchema,
-  name: string(),
-  birthDate: nullish(string()),
+  name: text,
+  birthDate: maybeText,
   /** Readers also accept the `GenderChoice` values, and show any other text as none. */
-  gender: nullish(string()),
-  color: nullish(string()),
-  pictureUrl: nullish(string()),
+  gender: maybeText,
+  color: maybeText,
+  pictureUrl: maybeText,
   /** Read member by member (`feedModesOf`), so only its outer shape is checked. */
   preferences: optional(custom<ChildPreferences>(isPlainObject)),
 });
@@ -152,10 +157,10 @@ export type CaregiverRole = 'parent' | 'grandparent' | 'nanny' | 'sibling' | 'ot
 
 export const caregiverSchema = object({
   id: idSchema,
-  name: string(),
+  name: text,
   /** Usually a `CaregiverRole`; any other value is labelled like "other". */
-  role: nullish(string()),
-  color: nullish(string()),
+  role: maybeText,
+  color: maybeText,
 });
 export type Caregiver = InferOutput<typeof caregiverSchema>;
 
@@ -164,7 +169,7 @@ export interface CaregiverInput {
   role: CaregiverRole;
 }
 
-export const userSchema = object({ email: string(), displayName: string(), children: array(childSchema) });
+export const userSchema = object({ email: text, displayName: text, children: array(childSchema) });
 export type User = InferOutput<typeof userSchema>;
 
 export const EMPTY_USER: User = { email: '', displayName: '', children: [] };
@@ -193,10 +198,10 @@ export interface AuthResult {
 
 export const measurementSchema = object({
   id: idSchema,
-  date: string(),
-  weightKg: nullish(number()),
-  heightCm: nullish(number()),
-  headCm: nullish(number()),
+  date: text,
+  weightKg: maybeAmount,
+  heightCm: maybeAmount,
+  headCm: maybeAmount,
 });
 export type Measurement = InferOutput<typeof measurementSchema>;
 
@@ -208,33 +213,33 @@ export interface MeasurementInput {
 }
 
 // The totals replies are read whole by the screens and the aggregation alike.
-const feedingTotalsEntries = { totalMl: number(), totalOz: number(), count: number() };
+const feedingTotalsEntries = { totalMl: amount, totalOz: amount, count: amount };
 const feedingTotalsSchema = object(feedingTotalsEntries);
 export type FeedingTotals = InferOutput<typeof feedingTotalsSchema>;
 
-const diaperTotalsSchema = object({ wet: number(), dirty: number(), total: number() });
+const diaperTotalsSchema = object({ wet: amount, dirty: amount, total: amount });
 export type DiaperTotals = InferOutput<typeof diaperTotalsSchema>;
 
-const sleepTotalsSchema = object({ totalHours: number(), count: number() });
+const sleepTotalsSchema = object({ totalHours: amount, count: amount });
 export type SleepTotals = InferOutput<typeof sleepTotalsSchema>;
 
 const guidelinesSchema = object({
-  ageDays: number(),
-  weightKg: number(),
-  feeding: string(),
-  volume: string(),
-  sleep: string(),
-  wetDiaper: string(),
+  ageDays: amount,
+  weightKg: amount,
+  feeding: text,
+  volume: text,
+  sleep: text,
+  wetDiaper: text,
 });
 /** @public */
 export type Guidelines = InferOutput<typeof guidelinesSchema>;
 
 export const summarySchema = object({
-  window: object({ from: string(), to: string() }),
+  window: object({ from: text, to: text }),
   feeding: object({
     ...feedingTotalsEntries,
-    byMethod: object({ bottle: number(), nursing: number(), solid: number() }),
-    avgMlPerFeed: number(),
+    byMethod: object({ bottle: amount, nursing: amount, solid: amount }),
+    avgMlPerFeed: amount,
   }),
   diaper: diaperTotalsSchema,
   sleep: sleepTotalsSchema,
@@ -246,7 +251,7 @@ export const trendGranularitySchema = picklist(['day', 'week']);
 export type TrendGranularity = InferOutput<typeof trendGranularitySchema>;
 
 export const trendPointSchema = object({
-  period: string(),
+  period: text,
   feeding: feedingTotalsSchema,
   diaper: diaperTotalsSchema,
   sleep: sleepTotalsSchema,
@@ -278,11 +283,11 @@ export interface EventsPage {
  * When a change was made: the device's clock, and how far the server's clock stood from it
  * then (absent while no reply had told it). The server's time of the change is their sum.
  */
-const changeStampSchema = object({ at: number(), skew: optional(number()) });
+const changeStampSchema = object({ at: amount, skew: optional(amount) });
 export type ChangeStamp = InferOutput<typeof changeStampSchema>;
 
 /** The server's final no to a change: its status and its own error. */
-const refusalSchema = object({ status: number(), code: string(), message: string() });
+const refusalSchema = object({ status: amount, code: text, message: text });
 export type Refusal = InferOutput<typeof refusalSchema>;
 
 const changeBase = {
@@ -325,7 +330,7 @@ const updateOpSchema = object({
   eventId: idSchema,
   input: eventInputSchema,
   /** The instant of the latest edit, on the device's clock. */
-  updatedAt: string(),
+  updatedAt: text,
   /** The server's `updatedAt` of the version the edit was made on; null when not known. */
   base: nullable(instantSchema),
   /** The input of the send whose outcome is not known. */
@@ -337,8 +342,15 @@ const deleteOpSchema = object({ ...changeBase, kind: literal('delete'), eventId:
 export type DeleteOp = InferOutput<typeof deleteOpSchema>;
 
 /** One unconfirmed change of one entry, as the outbox keeps it under the queue key, oldest first. */
-export const queueOpSchema = variant('kind', [createOpSchema, updateOpSchema, deleteOpSchema]);
-export type QueueOp = InferOutput<typeof queueOpSchema>;
+export type QueueOp = CreateOp | UpdateOp | DeleteOp;
+
+const QUEUE_OP_SCHEMAS = { create: createOpSchema, update: updateOpSchema, delete: deleteOpSchema };
+
+/** An outbox record as this build stores it; its kind picks the one schema it is checked by. */
+export const queueOpSchema = custom<QueueOp>((value) => {
+  const kind = isPlainObject(value) ? value.kind : undefined;
+  return (kind === 'create' || kind === 'update' || kind === 'delete') && is(QUEUE_OP_SCHEMAS[kind], value);
+});
 
 /** Written by the app; read back member by member (`storedSnapshot`). */
 export interface CacheSnapshot {

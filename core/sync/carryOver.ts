@@ -1,7 +1,7 @@
-import { is, literal, object, optional, string, unknown, variant } from 'valibot';
+import { is, literal, object, optional, string, unknown, type InferOutput } from 'valibot';
 
 import { readList } from '../model/schemaList';
-import { eventInputSchema, idSchema, isTempId, TEMP_ID_PREFIX, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
+import { eventInputSchema, idSchema, isPlainObject, isTempId, TEMP_ID_PREFIX, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
 import { concerns, inputOf, layInputOver, newCreateKey } from './change';
 import { knownTwins } from './lookup';
 
@@ -25,7 +25,13 @@ const landedCreateSchema = object({
 });
 const landedUpdateSchema = object({ kind: literal('update'), childId: idSchema, eventId: idSchema, input: eventInputSchema, updatedAt: string() });
 const landedDeleteSchema = object({ kind: literal('delete'), childId: idSchema, eventId: idSchema });
-const landedOpSchema = variant('kind', [landedCreateSchema, landedUpdateSchema, landedDeleteSchema]);
+const LANDED_SCHEMAS = { create: landedCreateSchema, update: landedUpdateSchema, delete: landedDeleteSchema };
+type LandedOp = InferOutput<(typeof LANDED_SCHEMAS)[keyof typeof LANDED_SCHEMAS]>;
+
+function isLandedOp(value: unknown): value is LandedOp {
+  const kind = isPlainObject(value) ? value.kind : undefined;
+  return (kind === 'create' || kind === 'update' || kind === 'delete') && is(LANDED_SCHEMAS[kind], value);
+}
 
 /** An element of the landed build's refused list: the op and the server's no. */
 const landedRefusedSchema = object({ op: optional(unknown()), status: optional(unknown()), code: optional(unknown()), message: optional(unknown()) });
@@ -64,7 +70,7 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
   };
 
   const take = (value: unknown, sent: boolean, refused?: QueueOp['refused']): void => {
-    if (!is(landedOpSchema, value)) return;
+    if (!isLandedOp(value)) return;
     const op = value;
     const childId = op.childId;
     if (op.kind === 'create') {
