@@ -4,6 +4,7 @@ import {
   caregiverSchema,
   childSchema,
   eventSchema,
+  idSchema,
   isPlainObject,
   isSendableToken,
   measurementSchema,
@@ -48,7 +49,9 @@ const isId = (value: unknown): value is string => typeof value === 'string' && v
 const isList = custom<unknown[]>(Array.isArray);
 
 /** An outbox record as this build stores it. */
-export const isQueueOp = (value: unknown): value is QueueOp => is(queueOpSchema, value);
+export function isQueueOp(value: unknown): value is QueueOp {
+  return is(queueOpSchema, value);
+}
 
 /** A user as far as it can be read; null when it is no object at all. */
 function userOf(value: unknown): User | null {
@@ -97,13 +100,29 @@ function replyOf<S extends GenericSchema>(schema: S, value: unknown, what: strin
 /** The member `key` of an object reply (the server wraps each record or list in one). */
 const member = (value: unknown, key: string): unknown => (isPlainObject(value) ? value[key] : undefined);
 
-export const childrenReply = (value: unknown): Child[] => replyList(childSchema, member(value, 'children'), 'a list of children');
-export const childReply = (value: unknown): Child => replyOf(childSchema, member(value, 'child'), 'a child');
-export const caregiversReply = (value: unknown): Caregiver[] => replyList(caregiverSchema, member(value, 'caregivers'), 'a list of caregivers');
-export const caregiverReply = (value: unknown): Caregiver => replyOf(caregiverSchema, member(value, 'caregiver'), 'a caregiver');
-export const measurementsReply = (value: unknown): Measurement[] =>
-  replyList(measurementSchema, member(value, 'measurements'), 'a list of measurements');
-export const measurementReply = (value: unknown): Measurement => replyOf(measurementSchema, member(value, 'measurement'), 'a measurement');
+export function childrenReply(value: unknown): Child[] {
+  return replyList(childSchema, member(value, 'children'), 'a list of children');
+}
+
+export function childReply(value: unknown): Child {
+  return replyOf(childSchema, member(value, 'child'), 'a child');
+}
+
+export function caregiversReply(value: unknown): Caregiver[] {
+  return replyList(caregiverSchema, member(value, 'caregivers'), 'a list of caregivers');
+}
+
+export function caregiverReply(value: unknown): Caregiver {
+  return replyOf(caregiverSchema, member(value, 'caregiver'), 'a caregiver');
+}
+
+export function measurementsReply(value: unknown): Measurement[] {
+  return replyList(measurementSchema, member(value, 'measurements'), 'a list of measurements');
+}
+
+export function measurementReply(value: unknown): Measurement {
+  return replyOf(measurementSchema, member(value, 'measurement'), 'a measurement');
+}
 
 /** The latest measurement; null when the child has none. */
 export function latestMeasurementReply(value: unknown): Measurement | null {
@@ -111,7 +130,9 @@ export function latestMeasurementReply(value: unknown): Measurement | null {
   return measurement === null ? null : replyOf(measurementSchema, measurement, 'a measurement');
 }
 
-export const eventReply = (value: unknown): Event => replyOf(eventSchema, member(value, 'event'), 'an event');
+export function eventReply(value: unknown): Event {
+  return replyOf(eventSchema, member(value, 'event'), 'an event');
+}
 
 const pageShape = object({ events: isList, nextCursor: nullish(string()) });
 
@@ -137,7 +158,9 @@ export function authReply(value: unknown): AuthResponse {
   return { token: reply.token, user: userOf(reply.user) ?? EMPTY_USER };
 }
 
-export const summaryReply = (value: unknown): Summary => replyOf(summarySchema, value, 'a summary');
+export function summaryReply(value: unknown): Summary {
+  return replyOf(summarySchema, value, 'a summary');
+}
 
 const trendsShape = object({ granularity: trendGranularitySchema, points: isList });
 
@@ -149,17 +172,24 @@ export function trendsReply(value: unknown): Trends {
 const avatarShape = object({ pictureUrl: string() });
 
 /** An upload's reply; null when it names no picture (the upload is then taken as not done). */
-export const avatarReply = (value: unknown): { pictureUrl: string } | null => (is(avatarShape, value) ? value : null);
+export function avatarReply(value: unknown): { pictureUrl: string } | null {
+  return is(avatarShape, value) ? value : null;
+}
 
 // A binding's payload is checked as an object only: a sticker of an action this app does not
 // know still lists, and the NFC store reads its members itself.
 const nfcTagBindingShape = object({
-  uid: custom<string>(isId),
+  uid: idSchema,
   label: string(),
   payload: custom<StickerPayload>(isPlainObject),
   createdAt: string(),
   updatedAt: string(),
 });
 
-export const nfcTagsReply = (value: unknown): NfcTagBinding[] => replyList(nfcTagBindingShape, member(value, 'tags'), 'a list of stickers');
-export const nfcTagReply = (value: unknown): NfcTagBinding => replyOf(nfcTagBindingShape, member(value, 'tag'), 'a sticker');
+export function nfcTagsReply(value: unknown): NfcTagBinding[] {
+  return replyList(nfcTagBindingShape, member(value, 'tags'), 'a list of stickers');
+}
+
+export function nfcTagReply(value: unknown): NfcTagBinding {
+  return replyOf(nfcTagBindingShape, member(value, 'tag'), 'a sticker');
+}

@@ -78,8 +78,9 @@ export interface PumpData {
 export type EventData = FeedingData | SleepData | DiaperData | PumpData;
 
 /** An object that is no list: the level `data` is checked at, its members are read by type. */
-export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A server or device id: a text that is not empty. */
 export const idSchema = custom<string>((value) => typeof value === 'string' && value !== '');
@@ -178,7 +179,9 @@ export const EMPTY_USER: User = { email: '', displayName: '', children: [] };
  * A bearer token the HTTP stack can put in a header as it stands: visible ASCII only. A line
  * break or another character would make every request fail before it leaves the device.
  */
-export const isSendableToken = (value: unknown): value is string => typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+export function isSendableToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+}
 
 // The replies below are read part by part (see `boundary`), each part by its schema.
 export interface AuthResponse {

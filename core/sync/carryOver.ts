@@ -42,7 +42,9 @@ const isEventInput = (value: unknown): value is EventInput => is(eventInputSchem
 const withChildSchema = object({ childId: idSchema });
 
 /** The child of a stored op of any build; null when it names none. */
-export const childOfOp = (op: unknown): string | null => (is(withChildSchema, op) ? op.childId : null);
+export function childOfOp(op: unknown): string | null {
+  return is(withChildSchema, op) ? op.childId : null;
+}
 
 function madeOf(localId: string, fallback: number): number {
   const ms = Number(localId.slice(TEMP_ID_PREFIX.length));
