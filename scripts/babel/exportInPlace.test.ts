@@ -1,5 +1,6 @@
 import { parseSync, transformSync, traverse } from '@babel/core';
 import { readFileSync } from 'node:fs';
+// eslint-disable-next-line no-restricted-syntax -- compares every export of the library; never bundled
 import * as valibot from 'valibot';
 
 import exportInPlace from './exportInPlace';
