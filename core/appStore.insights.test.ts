@@ -13,9 +13,14 @@ const server = setUpStoreTestServer();
 const SUMMARY = '/children/:id/summary';
 const TRENDS = '/children/:id/trends';
 
-const summary = (count: number) => ({ window: { from: 'a', to: 'b' }, feeding: { count } }) as unknown as Summary;
-const trends = (points: number) =>
-  ({ granularity: 'day', points: Array.from({ length: points }, () => ({ period: '2026-01-01' })) }) as unknown as Trends;
+const none = { feeding: { totalMl: 0, totalOz: 0, count: 0 }, diaper: { wet: 0, dirty: 0, total: 0 }, sleep: { totalHours: 0, count: 0 } };
+const summary = (count: number): Summary => ({
+  window: { from: 'a', to: 'b' },
+  ...none,
+  feeding: { ...none.feeding, count, byMethod: { bottle: count, nursing: 0, solid: 0 }, avgMlPerFeed: 0 },
+  guidelines: { ageDays: 0, weightKg: 0, feeding: '', volume: '', sleep: '', wetDiaper: '' },
+});
+const trends = (points: number): Trends => ({ granularity: 'day', points: Array.from({ length: points }, () => ({ period: '2026-01-01', ...none })) });
 
 function answer(route: string, body: unknown, times = 1): void {
   server().fail({ kind: 'status', status: 200, route, body, times });

@@ -2,7 +2,6 @@ import { create } from 'zustand';
 
 import { getApiClient } from './api';
 import { bindAppFields, initialData, NO_EVENTS, type AppData } from './appData';
-import { isCaregiver, MalformedReplyError } from './model/boundary';
 import { useChildStore, type ChildFormInput } from './childStore';
 import { ensureEndedAt } from './model/eventModel';
 import { selectLogsFor, useGrowthStore } from './growthStore';
@@ -77,11 +76,6 @@ export const whenAppStoreIdle = whenIdle;
 
 const set = (patch: Partial<AppData>): void => useAppStore.setState(patch);
 const get = (): AppState => useAppStore.getState();
-
-function checkedCaregiver(reply: unknown): Caregiver {
-  if (!isCaregiver(reply)) throw new MalformedReplyError('a caregiver');
-  return reply;
-}
 
 /** The active child changed in the child store: show its list and totals at once, then, unless the session layer made the change, remember and refresh. */
 function onActiveChildChanged(childId: string | null): void {
@@ -197,7 +191,7 @@ export const useAppStore = create<AppState>()(() => ({
 
   addCaregiver: async (input) => {
     try {
-      const caregiver = checkedCaregiver(await getApiClient().createCaregiver(input));
+      const caregiver = await getApiClient().createCaregiver(input);
       set({ caregivers: [...get().caregivers, caregiver] });
       return caregiver;
     } catch (error) {
@@ -208,7 +202,7 @@ export const useAppStore = create<AppState>()(() => ({
 
   updateCaregiver: async (caregiverId, input) => {
     try {
-      const caregiver = checkedCaregiver(await getApiClient().updateCaregiver(caregiverId, input));
+      const caregiver = await getApiClient().updateCaregiver(caregiverId, input);
       set({ caregivers: get().caregivers.map((c) => (c.id === caregiverId ? caregiver : c)) });
       return caregiver;
     } catch (error) {

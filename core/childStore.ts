@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import { childrenReply, isChild, MalformedReplyError } from './model/boundary';
+import type { AvatarUploadResult } from './api/ApiClient';
 import { markSession } from './session/guard';
 import { toApiGender } from './model/gender';
 import type { AvatarFile, Child, ChildInput, FeedMode } from './model/records';
@@ -61,15 +61,8 @@ function patchChild(children: Child[], childId: string, patch: (child: Child) =>
   return next;
 }
 
-function usablePictureUrl(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const url = (reply as { pictureUrl?: unknown }).pictureUrl;
-  return typeof url === 'string' && url.trim() !== '' ? url : null;
-}
-
-function checkedChild(reply: unknown): Child {
-  if (!isChild(reply)) throw new MalformedReplyError('a child');
-  return reply;
+function usablePictureUrl(reply: AvatarUploadResult | null): string | null {
+  return reply !== null && reply.pictureUrl.trim() !== '' ? reply.pictureUrl : null;
 }
 
 const initialState: ChildData = { children: [], activeChildId: null };
@@ -91,7 +84,7 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   createChild: async (input) => {
     const session = markSession();
     try {
-      const child = checkedChild(await getApiClient().createChild(toRequest(input)));
+      const child = await getApiClient().createChild(toRequest(input));
       if (!session.isCurrent()) return child;
       set((state) => ({
         children: [...state.children, child],
@@ -106,7 +99,7 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   updateChild: async (childId, input) => {
     const session = markSession();
     try {
-      const child = checkedChild(await getApiClient().updateChild(childId, toRequest(input)));
+      const child = await getApiClient().updateChild(childId, toRequest(input));
       if (!session.isCurrent()) return child;
       set((state) => ({ children: patchChild(state.children, childId, () => child) }));
       return child;
@@ -133,7 +126,7 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
 
   uploadAvatar: async (childId, file) => {
     const session = markSession();
-    const reply: unknown = await getApiClient().uploadChildAvatar(childId, file);
+    const reply = await getApiClient().uploadChildAvatar(childId, file);
     const url = usablePictureUrl(reply);
     if (url === null || !session.isCurrent()) return url;
     set((state) => ({ children: patchChild(state.children, childId, (c) => ({ ...c, pictureUrl: url })) }));
@@ -168,7 +161,7 @@ export const useChildStore = create<ChildStoreState>()((set, get) => ({
   refreshChildren: async () => {
     const session = markSession();
     try {
-      const children = childrenReply(await getApiClient().listChildren());
+      const children = await getApiClient().listChildren();
       if (!session.isCurrent()) return;
       set((state) => ({ children, activeChildId: activeAmong(children, state.activeChildId) }));
     } catch {

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
 import { getApiClient } from './api';
-import { measurementsReply } from './model/boundary';
 import { markSession } from './session/guard';
 import type { Measurement, MeasurementInput } from './model/records';
 
@@ -37,7 +36,7 @@ export const useGrowthStore = create<GrowthStoreState>()((set, get) => ({
     const session = markSession();
     let logs: Measurement[];
     try {
-      logs = measurementsReply(await getApiClient().listMeasurements(childId));
+      logs = await getApiClient().listMeasurements(childId);
     } catch {
       // Measurements live only in memory: a failed refresh keeps what was shown rather than blanking it.
       return;

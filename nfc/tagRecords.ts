@@ -1,29 +1,15 @@
-import { custom, minLength, object, optional, pipe, string, type InferOutput } from 'valibot';
+import { object, optional, string, type InferOutput } from 'valibot';
 
 import { readList } from '../core/model/schemaList';
-import type { NfcTagBinding, StickerPayload } from '../core/model/records';
+import { idSchema, nfcTagBindingSchema, stickerPayloadSchema, type NfcTagBinding } from '../core/model/records';
 
-// The server keeps a payload as it was sent and never reads it, so a record is kept whatever
-// its payload holds: one of an action this app does not know still lists, and goes back to the
-// server unchanged. Only its being an object is checked; the type is the one the API carries.
-const payloadSchema = custom<StickerPayload>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
-
-const uidSchema = pipe(string(), minLength(1));
-
+// A record is kept whatever its payload holds, as the server keeps it (see the binding's schema).
 export const tagRecordSchema = object({
-  uid: uidSchema,
-  payload: payloadSchema,
+  uid: idSchema,
+  payload: stickerPayloadSchema,
   label: string(),
   createdAt: string(),
   syncedAt: optional(string()),
-});
-
-const bindingSchema = object({
-  uid: uidSchema,
-  payload: payloadSchema,
-  label: string(),
-  createdAt: string(),
-  updatedAt: string(),
 });
 
 /** A sticker linked on this device. Without `syncedAt` it is pending: every sync pushes it. */
@@ -54,7 +40,7 @@ export function oncePerUid(records: readonly NfcTagRecord[]): NfcTagRecord[] {
  * binding: a broken reply, which must not count as "no stickers" and unlink them here.
  */
 export function bindingsReply(value: unknown): NfcTagRecord[] | null {
-  const { kept, ok } = readList(bindingSchema, value);
+  const { kept, ok } = readList(nfcTagBindingSchema, value);
   if (!ok) return null;
   return oncePerUid(kept.map((b) => ({ uid: b.uid, payload: b.payload, label: b.label, createdAt: b.createdAt, syncedAt: b.updatedAt })));
 }

@@ -13,11 +13,11 @@ import type {
   MeasurementInput,
   NfcTagBinding,
   ReportOptions,
-  SessionResponse,
   Summary,
   TrendGranularity,
   Trends,
 } from '../model/records';
+import type { SessionCheck } from '../model/boundary';
 
 export interface SummaryOptions {
   from?: string;
@@ -50,14 +50,15 @@ export interface ApiClient {
   login(email: string, password: string, timezone: string): Promise<AuthResponse>;
   register(email: string, password: string, displayName: string, timezone: string): Promise<AuthResponse>;
   logout(): Promise<unknown>;
-  session(): Promise<SessionResponse>;
+  session(): Promise<SessionCheck>;
 
   listChildren(): Promise<Child[]>;
   getChild(childId: string): Promise<Child>;
   createChild(input: ChildInput): Promise<Child>;
   updateChild(childId: string, input: ChildInput): Promise<Child>;
   deleteChild(childId: string): Promise<unknown>;
-  uploadChildAvatar(childId: string, file: AvatarFile): Promise<AvatarUploadResult>;
+  /** Null when the reply names no picture. */
+  uploadChildAvatar(childId: string, file: AvatarFile): Promise<AvatarUploadResult | null>;
   deleteChildAvatar(childId: string): Promise<unknown>;
 
   listCaregivers(): Promise<Caregiver[]>;

@@ -257,7 +257,7 @@ describe('avatar upload', () => {
   const file = { uri: `data:image/jpeg;base64,${jpeg.toString('base64')}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
 
   it('sends one multipart file part and the picture is served at the returned address', async () => {
-    const { pictureUrl } = await client.uploadChildAvatar(childId, file);
+    const { pictureUrl } = (await client.uploadChildAvatar(childId, file)) ?? { pictureUrl: '' };
     const upload = server.requests().find((r) => r.method === 'PUT');
     expect(upload?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(pictureUrl.startsWith(server.origin)).toBe(true);

@@ -1,23 +1,42 @@
 import { File } from 'expo-file-system';
 
-import type {
-  AuthResponse,
-  AvatarFile,
-  Caregiver,
-  CaregiverInput,
-  Child,
-  ChildInput,
-  Event,
-  EventInput,
-  EventsPage,
-  EventsQuery,
-  Measurement,
-  MeasurementInput,
-  NfcTagBinding,
-  ReportOptions,
-  SessionResponse,
-  Summary,
-  Trends,
+import {
+  authReply,
+  avatarReply,
+  caregiverReply,
+  caregiversReply,
+  childReply,
+  childrenReply,
+  eventReply,
+  eventsPageReply,
+  latestMeasurementReply,
+  measurementReply,
+  measurementsReply,
+  nfcTagReply,
+  nfcTagsReply,
+  sessionReply,
+  summaryReply,
+  trendsReply,
+  type SessionCheck,
+} from '../model/boundary';
+import {
+  isPlainObject,
+  type AuthResponse,
+  type AvatarFile,
+  type Caregiver,
+  type CaregiverInput,
+  type Child,
+  type ChildInput,
+  type Event,
+  type EventInput,
+  type EventsPage,
+  type EventsQuery,
+  type Measurement,
+  type MeasurementInput,
+  type NfcTagBinding,
+  type ReportOptions,
+  type Summary,
+  type Trends,
 } from '../model/records';
 import type { ApiClient, AvatarUploadResult, NfcTagUpsert, SummaryOptions, TrendsOptions } from './ApiClient';
 import { ApiError } from './ApiError';
@@ -43,10 +62,9 @@ interface ErrorParts {
 }
 
 function errorParts(body: unknown): ErrorParts {
-  if (typeof body !== 'object' || body === null) return {};
-  const error = (body as { error?: unknown }).error;
-  if (typeof error !== 'object' || error === null) return {};
-  const { code, message } = error as { code?: unknown; message?: unknown };
+  const error = isPlainObject(body) ? body.error : undefined;
+  if (!isPlainObject(error)) return {};
+  const { code, message } = error;
   return {
     code: code === undefined || code === null ? undefined : String(code),
     message: message === undefined || message === null ? undefined : String(message),
@@ -136,13 +154,14 @@ export class HttpApiClient implements ApiClient {
     return this.token === null ? {} : { Authorization: `Bearer ${this.token}` };
   }
 
-  private async request<T>(
+  /** The parsed reply; each operation reads it with its own schema. */
+  private async request(
     method: Method,
     path: string,
     body?: object,
     signal?: AbortSignal,
     extraHeaders: Record<string, string> = {},
-  ): Promise<T> {
+  ): Promise<unknown> {
     const sentMs = Date.now();
     const response = await fetch(this.baseUrl + path, {
       method,
@@ -160,25 +179,27 @@ export class HttpApiClient implements ApiClient {
       sentKey: extraHeaders['Idempotency-Key'] ?? null,
       echoedKey: response.headers.get('idempotency-key'),
     });
-    if (response.status === 204) return undefined as T;
+    if (response.status === 204) return undefined;
     const text = await response.text();
     // An error page that is not JSON (a proxy's 413, say) is still the server's answer with
     // its status; a 2xx that is not JSON fails with the parser's error.
     if (!response.ok) throw replyError(response, parseLenient(text));
-    return (text === '' ? null : JSON.parse(text)) as T;
+    if (text === '') return null;
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
   }
 
   // Without a time-out a hung write would hold up every later write of the event.
-  private write<T>(method: Method, path: string, body?: object, extraHeaders?: Record<string, string>): Promise<T> {
-    return withTimeout(this.writeTimeoutMs, (signal) => this.request<T>(method, path, body, signal, extraHeaders));
+  private write(method: Method, path: string, body?: object, extraHeaders?: Record<string, string>): Promise<unknown> {
+    return withTimeout(this.writeTimeoutMs, (signal) => this.request(method, path, body, signal, extraHeaders));
   }
 
   async login(email: string, password: string, timezone: string): Promise<AuthResponse> {
-    return this.request<AuthResponse>('POST', '/auth/login', { email, password, timezone });
+    return authReply(await this.request('POST', '/auth/login', { email, password, timezone }));
   }
 
   async register(email: string, password: string, displayName: string, timezone: string): Promise<AuthResponse> {
-    return this.request<AuthResponse>('POST', '/auth/register', { email, password, displayName, timezone });
+    return authReply(await this.request('POST', '/auth/register', { email, password, displayName, timezone }));
   }
 
   async logout(): Promise<unknown> {
@@ -186,33 +207,31 @@ export class HttpApiClient implements ApiClient {
   }
 
   // The only JSON call with a time-out: a start-up check must not hang on a dead network.
-  async session(): Promise<SessionResponse> {
-    return withTimeout(this.sessionTimeoutMs, (signal) =>
-      this.request<SessionResponse>('GET', '/auth/session', undefined, signal),
-    );
+  async session(): Promise<SessionCheck> {
+    return sessionReply(await withTimeout(this.sessionTimeoutMs, (signal) => this.request('GET', '/auth/session', undefined, signal)));
   }
 
   async listChildren(): Promise<Child[]> {
-    return (await this.request<{ children: Child[] }>('GET', '/children')).children;
+    return childrenReply(await this.request('GET', '/children'));
   }
 
   async getChild(childId: string): Promise<Child> {
-    return (await this.request<{ child: Child }>('GET', `/children/${seg(childId)}`)).child;
+    return childReply(await this.request('GET', `/children/${seg(childId)}`));
   }
 
   async createChild(input: ChildInput): Promise<Child> {
-    return (await this.request<{ child: Child }>('POST', '/children', input)).child;
+    return childReply(await this.request('POST', '/children', input));
   }
 
   async updateChild(childId: string, input: ChildInput): Promise<Child> {
-    return (await this.request<{ child: Child }>('PATCH', `/children/${seg(childId)}`, input)).child;
+    return childReply(await this.request('PATCH', `/children/${seg(childId)}`, input));
   }
 
   async deleteChild(childId: string): Promise<unknown> {
     return this.request('DELETE', `/children/${seg(childId)}`);
   }
 
-  async uploadChildAvatar(childId: string, file: AvatarFile): Promise<AvatarUploadResult> {
+  async uploadChildAvatar(childId: string, file: AvatarFile): Promise<AvatarUploadResult | null> {
     let response: Response;
     let text: string;
     try {
@@ -230,7 +249,7 @@ export class HttpApiClient implements ApiClient {
     }
     const parsed = parseLenient(text);
     if (!response.ok) throw replyError(response, parsed);
-    return parsed as AvatarUploadResult;
+    return avatarReply(parsed);
   }
 
   async deleteChildAvatar(childId: string): Promise<unknown> {
@@ -238,16 +257,15 @@ export class HttpApiClient implements ApiClient {
   }
 
   async listCaregivers(): Promise<Caregiver[]> {
-    return (await this.request<{ caregivers: Caregiver[] }>('GET', '/caregivers')).caregivers;
+    return caregiversReply(await this.request('GET', '/caregivers'));
   }
 
   async createCaregiver(input: CaregiverInput): Promise<Caregiver> {
-    return (await this.request<{ caregiver: Caregiver }>('POST', '/caregivers', input)).caregiver;
+    return caregiverReply(await this.request('POST', '/caregivers', input));
   }
 
   async updateCaregiver(caregiverId: string, input: CaregiverInput): Promise<Caregiver> {
-    return (await this.request<{ caregiver: Caregiver }>('PATCH', `/caregivers/${seg(caregiverId)}`, input))
-      .caregiver;
+    return caregiverReply(await this.request('PATCH', `/caregivers/${seg(caregiverId)}`, input));
   }
 
   async deleteCaregiver(caregiverId: string): Promise<unknown> {
@@ -255,12 +273,12 @@ export class HttpApiClient implements ApiClient {
   }
 
   async listNfcTags(): Promise<NfcTagBinding[]> {
-    return (await this.request<{ tags: NfcTagBinding[] }>('GET', '/nfc/tags')).tags;
+    return nfcTagsReply(await this.request('GET', '/nfc/tags'));
   }
 
   async upsertNfcTag(binding: NfcTagUpsert): Promise<NfcTagBinding> {
     const body = { label: binding.label, payload: binding.payload };
-    return (await this.request<{ tag: NfcTagBinding }>('PUT', `/nfc/tags/${seg(binding.uid)}`, body)).tag;
+    return nfcTagReply(await this.request('PUT', `/nfc/tags/${seg(binding.uid)}`, body));
   }
 
   async deleteNfcTag(uid: string): Promise<void> {
@@ -278,22 +296,22 @@ export class HttpApiClient implements ApiClient {
       ['limit', query.limit],
       ['timezone', query.timezone],
     ]);
-    return this.request<EventsPage>('GET', `/children/${seg(childId)}/events${search}`);
+    return eventsPageReply(await this.request('GET', `/children/${seg(childId)}/events${search}`));
   }
 
   async getEvent(childId: string, eventId: string): Promise<Event> {
-    return (await this.request<{ event: Event }>('GET', `/children/${seg(childId)}/events/${seg(eventId)}`)).event;
+    return eventReply(await this.request('GET', `/children/${seg(childId)}/events/${seg(eventId)}`));
   }
 
   // A server that knows the key answers a repeated create with the entry the first one made.
   async createEvent(childId: string, input: EventInput, idempotencyKey?: string): Promise<Event> {
     const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
-    return (await this.write<{ event: Event }>('POST', `/children/${seg(childId)}/events`, input, headers))?.event;
+    return eventReply(await this.write('POST', `/children/${seg(childId)}/events`, input, headers));
   }
 
   async updateEvent(childId: string, eventId: string, input: EventInput): Promise<Event> {
     const path = `/children/${seg(childId)}/events/${seg(eventId)}`;
-    return (await this.write<{ event: Event }>('PATCH', path, input))?.event;
+    return eventReply(await this.write('PATCH', path, input));
   }
 
   async deleteEvent(childId: string, eventId: string): Promise<unknown> {
@@ -306,7 +324,7 @@ export class HttpApiClient implements ApiClient {
       ['to', options.to],
       ['loggedBy', options.loggedBy],
     ]);
-    return this.request<Summary>('GET', `/children/${seg(childId)}/summary${search}`);
+    return summaryReply(await this.request('GET', `/children/${seg(childId)}/summary${search}`));
   }
 
   async getTrends(childId: string, options: TrendsOptions = {}): Promise<Trends> {
@@ -317,22 +335,19 @@ export class HttpApiClient implements ApiClient {
       ['loggedBy', options.loggedBy],
       ['timezone', options.timezone],
     ]);
-    return this.request<Trends>('GET', `/children/${seg(childId)}/trends${search}`);
+    return trendsReply(await this.request('GET', `/children/${seg(childId)}/trends${search}`));
   }
 
   async listMeasurements(childId: string): Promise<Measurement[]> {
-    return (await this.request<{ measurements: Measurement[] }>('GET', `/children/${seg(childId)}/measurements`))
-      .measurements;
+    return measurementsReply(await this.request('GET', `/children/${seg(childId)}/measurements`));
   }
 
   async latestMeasurement(childId: string): Promise<Measurement | null> {
-    const path = `/children/${seg(childId)}/measurements/latest`;
-    return (await this.request<{ measurement: Measurement | null }>('GET', path)).measurement;
+    return latestMeasurementReply(await this.request('GET', `/children/${seg(childId)}/measurements/latest`));
   }
 
   async createMeasurement(childId: string, input: MeasurementInput): Promise<Measurement> {
-    const path = `/children/${seg(childId)}/measurements`;
-    return (await this.request<{ measurement: Measurement }>('POST', path, input)).measurement;
+    return measurementReply(await this.request('POST', `/children/${seg(childId)}/measurements`, input));
   }
 
   async getReportPdf(childId: string, options: ReportOptions): Promise<Uint8Array> {

@@ -6,7 +6,7 @@ const MINUTE = 60000;
 const HOUR = 3600000;
 const DAY = 86400000;
 
-const ms = (iso: string | null): number => Date.parse(iso ?? '');
+const ms = (iso: string | null | undefined): number => Date.parse(iso ?? '');
 const lengthMin = (event: Event): number => (ms(event.endedAt) - ms(event.startedAt)) / MINUTE;
 
 // The widely published one-line form, as an independent reference.

@@ -1,4 +1,18 @@
-import { authReply, eventsPageReply, isQueueOp, MalformedReplyError, sessionReply, storedSnapshot } from './boundary';
+import {
+  authReply,
+  avatarReply,
+  childReply,
+  childrenReply,
+  eventsPageReply,
+  isQueueOp,
+  latestMeasurementReply,
+  MalformedReplyError,
+  nfcTagsReply,
+  sessionReply,
+  storedSnapshot,
+  summaryReply,
+  trendsReply,
+} from './boundary';
 
 const input = { type: 'diaper', startedAt: '2025-03-01T10:00:00.000Z', data: { wet: true, dirty: false } };
 const event = { ...input, id: 'evt_1', endedAt: null, loggedBy: null, createdAt: '2025-03-01T10:00:00.000Z', updatedAt: '2025-03-01T10:00:00Z' };
@@ -12,6 +26,13 @@ describe('replies of the wrong outer shape fail the call', () => {
     ['a page whose events are a text', () => eventsPageReply({ events: 'abc', nextCursor: null })],
     ['a page whose cursor is a number', () => eventsPageReply({ events: [], nextCursor: 7 })],
     ['a page that is a list', () => eventsPageReply([event])],
+    ['a list of children that is no list', () => childrenReply({ children: { id: 'chd_1', name: 'Ada' } })],
+    ['a list of children with none readable', () => childrenReply({ children: [{ id: 'chd_1' }, { id: 'chd_2', name: 'Ben', color: 3 }] })],
+    ['a reply without its child', () => childReply({ id: 'chd_1', name: 'Ada' })],
+    ['trends whose every point lacks its totals', () => trendsReply({ granularity: 'day', points: [{ period: '2026-01-01' }] })],
+    ['trends of no granularity', () => trendsReply({ points: [] })],
+    ['a summary without its guidelines', () => summaryReply({ window: { from: 'a', to: 'b' }, feeding: {}, diaper: {}, sleep: {} })],
+    ['a sticker list of no binding', () => nfcTagsReply({ tags: [{ uid: '', label: 'Crib', payload: {}, createdAt: 'a', updatedAt: 'a' }] })],
   ])('%s', (_name, read) => {
     expect(read).toThrow(MalformedReplyError);
   });
@@ -24,11 +45,29 @@ it('keeps the events of a page and drops the rest, instants it cannot read among
     { ...event, id: 'evt_4', startedAt: '2025-03-01' },
     { ...event, id: 'evt_5', endedAt: 'soon' },
     { ...event, id: 'evt_6', updatedAt: undefined },
+    { ...event, id: 'evt_7', data: [true] },
   ];
   expect(eventsPageReply({ events: [null, event, { ...event, id: '' }, { ...event, type: 'bath' }, ...unreadable], nextCursor: '' })).toEqual({
     events: [event],
     nextCursor: null,
   });
+});
+
+it('keeps the readable records of a list as they came, members it does not name among them', () => {
+  const ada = { id: 'chd_1', name: 'Ada', birthDate: null, nickname: 'A' };
+  expect(childrenReply({ children: [ada, { id: 'chd_2', name: 'Ben', birthDate: 20250101 }, null] })).toEqual([ada]);
+  const totals = { feeding: { totalMl: 0, totalOz: 0, count: 1 }, diaper: { wet: 0, dirty: 0, total: 0 }, sleep: { totalHours: 0, count: 0 } };
+  expect(trendsReply({ granularity: 'day', points: [{ period: '2026-01-01' }, { period: '2026-01-02', ...totals }] }).points).toEqual([
+    { period: '2026-01-02', ...totals },
+  ]);
+});
+
+it.each<[string, (reply: unknown) => unknown, unknown, unknown]>([
+  ['an upload that names its picture', avatarReply, { pictureUrl: 'https://x/p.jpg' }, { pictureUrl: 'https://x/p.jpg' }],
+  ['an upload that names none', avatarReply, { ok: true }, null],
+  ['a child without any measurement', latestMeasurementReply, { measurement: null }, null],
+])('reads %s', (_name, read, reply, expected) => {
+  expect(read(reply)).toEqual(expected);
 });
 
 it('reads a session check without a user as one with no user to show', () => {

@@ -1,22 +1,39 @@
+import { boolean, custom, is, nullish, object, optional, string, unknown, type GenericSchema, type InferInput } from 'valibot';
+
 import {
+  caregiverSchema,
+  childSchema,
+  eventSchema,
+  isPlainObject,
+  isSendableToken,
+  measurementSchema,
+  nfcTagBindingSchema,
+  queueOpSchema,
+  summarySchema,
+  trendGranularitySchema,
+  trendPointSchema,
+  userSchema,
   EMPTY_USER,
-  EVENT_TYPES,
   type AuthResponse,
   type CacheSnapshot,
   type Caregiver,
   type Child,
   type Event,
-  type EventInput,
   type EventsPage,
   type Measurement,
+  type NfcTagBinding,
   type QueueOp,
   type SessionResponse,
+  type Summary,
+  type Trends,
   type User,
 } from './records';
+import { readList } from './schemaList';
 
 // Every value read from storage or received from the server passes here before the app uses
-// it. A list keeps the elements of the right shape and drops the rest; a reply whose outer
-// shape is wrong throws `MalformedReplyError`, so it fails the call instead of reaching a cache.
+// it, checked by the schemas of `records`. A list keeps the elements of the right shape and
+// drops the rest; a reply whose outer shape is wrong throws `MalformedReplyError`, so it fails
+// the call instead of reaching a cache.
 
 /** A server reply that is not what the operation answers. */
 export class MalformedReplyError extends Error {
@@ -27,123 +44,36 @@ export class MalformedReplyError extends Error {
   }
 }
 
-type Fields = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
-const isEventType = (value: unknown): boolean => (EVENT_TYPES as readonly unknown[]).includes(value);
-
-// An ISO 8601 instant with its zone: a text that reads as NaN (epoch digits, a bare date, a
-// local time) is refused here rather than compared later.
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
-const isInstant = (value: string): boolean => INSTANT.test(value) && Number.isFinite(Date.parse(value));
-const isInstantText = (value: unknown): value is string => typeof value === 'string' && isInstant(value);
-const isOptionalInstant = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'string' && isInstant(value));
-
-export function isEventInput(value: unknown): value is EventInput {
-  return (
-    isObject(value) &&
-    isEventType(value.type) &&
-    isText(value.startedAt) &&
-    isInstant(value.startedAt) &&
-    isOptionalInstant(value.endedAt) &&
-    isOptionalText(value.loggedBy) &&
-    isObject(value.data)
-  );
-}
-
-function isEvent(value: unknown): value is Event {
-  if (!isEventInput(value)) return false;
-  const fields = value as unknown as Fields;
-  // The sync compares `updatedAt` and `createdAt`: an event without readable ones is dropped.
-  return isId(fields.id) && isInstantText(fields.createdAt) && isInstantText(fields.updatedAt);
-}
-
-const isStamp = (value: unknown): boolean =>
-  isObject(value) && Number.isFinite(value.at) && (value.skew === undefined || Number.isFinite(value.skew));
-const isRefusal = (value: unknown): boolean =>
-  isObject(value) && Number.isFinite(value.status) && isText(value.code) && isText(value.message);
+const isList = custom<unknown[]>(Array.isArray);
 
 /** An outbox record as this build stores it. */
 export function isQueueOp(value: unknown): value is QueueOp {
-  if (!isObject(value) || !isId(value.childId) || !isId(value.ref) || !isStamp(value.made)) return false;
-  if (value.phase !== 'new' && value.phase !== 'sending' && value.phase !== 'unknown') return false;
-  if (value.refused !== undefined && !isRefusal(value.refused)) return false;
-  const sentOk = value.sent === undefined || isEventInput(value.sent);
-  switch (value.kind) {
-    case 'create':
-      return (
-        isId(value.localId) &&
-        isEventInput(value.input) &&
-        sentOk &&
-        isId(value.key) &&
-        Array.isArray(value.known) &&
-        value.known.every(isId) &&
-        (value.sentAt === undefined || isStamp(value.sentAt)) &&
-        (value.deleted === undefined || value.deleted === true)
-      );
-    case 'update':
-      return isId(value.eventId) && isEventInput(value.input) && sentOk && isText(value.updatedAt) && (value.base === null || isInstantText(value.base));
-    case 'delete':
-      return isId(value.eventId);
-    default:
-      return false;
-  }
-}
-
-export const isChild = (value: unknown): value is Child => isObject(value) && isId(value.id) && isText(value.name);
-
-export const isCaregiver = (value: unknown): value is Caregiver => isObject(value) && isId(value.id) && isText(value.name);
-
-const isMeasurement = (value: unknown): value is Measurement => isObject(value) && isId(value.id) && isText(value.date);
-
-/** The elements of `value` that pass `check`, and the others; not a list gives neither. */
-export function split<T>(value: unknown, check: (element: unknown) => element is T): { kept: T[]; dropped: unknown[] } {
-  const kept: T[] = [];
-  const dropped: unknown[] = [];
-  if (!Array.isArray(value)) return { kept, dropped };
-  for (const element of value) {
-    if (check(element)) kept.push(element);
-    else dropped.push(element);
-  }
-  return { kept, dropped };
-}
-
-/** The elements of `value` that pass `check`; the list itself when all do (the common case, no copy). */
-function listOf<T>(value: unknown, check: (element: unknown) => element is T): T[] {
-  if (!Array.isArray(value)) return [];
-  const list = value as unknown[];
-  for (let i = 0; i < list.length; i += 1) {
-    if (!check(list[i])) return split(list, check).kept;
-  }
-  return list as T[];
+  return is(queueOpSchema, value);
 }
 
 /** A user as far as it can be read; null when it is no object at all. */
 function userOf(value: unknown): User | null {
-  if (!isObject(value)) return null;
+  if (is(userSchema, value)) return value;
+  if (!isPlainObject(value)) return null;
   return {
-    email: isText(value.email) ? value.email : '',
-    displayName: isText(value.displayName) ? value.displayName : '',
-    children: listOf(value.children, isChild),
+    email: typeof value.email === 'string' ? value.email : '',
+    displayName: typeof value.displayName === 'string' ? value.displayName : '',
+    children: readList(childSchema, value.children).kept,
   };
 }
 
 // ---- storage ----
 
-export const storedEvents = (value: unknown): Event[] => listOf(value, isEvent);
-
 /** A stored snapshot; its user is null when none could be read. */
 export type StoredSnapshot = Omit<CacheSnapshot, 'user'> & { user: User | null };
 
 export function storedSnapshot(value: unknown): StoredSnapshot | null {
-  if (!isObject(value)) return null;
+  if (!isPlainObject(value)) return null;
   return {
     user: userOf(value.user),
-    children: listOf(value.children, isChild),
-    caregivers: listOf(value.caregivers, isCaregiver),
+    children: readList(childSchema, value.children).kept,
+    caregivers: readList(caregiverSchema, value.caregivers).kept,
     activeChildId: isId(value.activeChildId) ? value.activeChildId : null,
     savedAt: typeof value.savedAt === 'number' ? value.savedAt : 0,
   };
@@ -155,52 +85,100 @@ export function storedSnapshot(value: unknown): StoredSnapshot | null {
  * The good elements of a reply's list. A list that held elements and none of them good is a
  * broken reply, not an empty account: it fails the call and leaves the device's list alone.
  */
-function replyElements<T>(list: unknown[], check: (element: unknown) => element is T, what: string): T[] {
-  const kept = listOf(list, check);
-  if (kept.length === 0 && list.length > 0) throw new MalformedReplyError(what);
+function replyList<S extends GenericSchema>(schema: S, value: unknown, what: string): InferInput<S>[] {
+  const { kept, ok } = readList(schema, value);
+  if (!ok) throw new MalformedReplyError(what);
   return kept;
 }
 
-function replyList<T>(value: unknown, check: (element: unknown) => element is T, what: string): T[] {
-  if (!Array.isArray(value)) throw new MalformedReplyError(what);
-  return replyElements(value, check, what);
-}
-
-export const childrenReply = (value: unknown): Child[] => replyList(value, isChild, 'a list of children');
-export const caregiversReply = (value: unknown): Caregiver[] => replyList(value, isCaregiver, 'a list of caregivers');
-export const measurementsReply = (value: unknown): Measurement[] => replyList(value, isMeasurement, 'a list of measurements');
-
-export function eventReply(value: unknown): Event {
-  if (!isEvent(value)) throw new MalformedReplyError('an event');
+function replyOf<S extends GenericSchema>(schema: S, value: unknown, what: string): InferInput<S> {
+  if (!is(schema, value)) throw new MalformedReplyError(what);
   return value;
 }
 
-export function eventsPageReply(value: unknown): EventsPage {
-  if (!isObject(value) || !Array.isArray(value.events) || !isOptionalText(value.nextCursor)) {
-    throw new MalformedReplyError('a page of events');
-  }
-  return { events: replyElements(value.events, isEvent, 'a page of events'), nextCursor: isId(value.nextCursor) ? value.nextCursor : null };
+/** The member `key` of an object reply (the server wraps each record or list in one). */
+const member = (value: unknown, key: string): unknown => (isPlainObject(value) ? value[key] : undefined);
+
+export function childrenReply(value: unknown): Child[] {
+  return replyList(childSchema, member(value, 'children'), 'a list of children');
 }
+
+export function childReply(value: unknown): Child {
+  return replyOf(childSchema, member(value, 'child'), 'a child');
+}
+
+export function caregiversReply(value: unknown): Caregiver[] {
+  return replyList(caregiverSchema, member(value, 'caregivers'), 'a list of caregivers');
+}
+
+export function caregiverReply(value: unknown): Caregiver {
+  return replyOf(caregiverSchema, member(value, 'caregiver'), 'a caregiver');
+}
+
+export function measurementsReply(value: unknown): Measurement[] {
+  return replyList(measurementSchema, member(value, 'measurements'), 'a list of measurements');
+}
+
+export function measurementReply(value: unknown): Measurement {
+  return replyOf(measurementSchema, member(value, 'measurement'), 'a measurement');
+}
+
+/** The latest measurement; null when the child has none. */
+export function latestMeasurementReply(value: unknown): Measurement | null {
+  const measurement = member(value, 'measurement');
+  return measurement === null ? null : replyOf(measurementSchema, measurement, 'a measurement');
+}
+
+export function eventReply(value: unknown): Event {
+  return replyOf(eventSchema, member(value, 'event'), 'an event');
+}
+
+const pageShape = object({ events: isList, nextCursor: nullish(string()) });
+
+export function eventsPageReply(value: unknown): EventsPage {
+  const page = replyOf(pageShape, value, 'a page of events');
+  return { events: replyList(eventSchema, page.events, 'a page of events'), nextCursor: isId(page.nextCursor) ? page.nextCursor : null };
+}
+
+const sessionShape = object({ authenticated: boolean(), user: optional(unknown()) });
 
 /** A session check; its user is null when the reply carried none. */
-export function sessionReply(value: unknown): Omit<SessionResponse, 'user'> & { user: User | null } {
-  if (!isObject(value) || typeof value.authenticated !== 'boolean') throw new MalformedReplyError('a session check');
-  return { authenticated: value.authenticated, user: userOf(value.user) };
+export type SessionCheck = Omit<SessionResponse, 'user'> & { user: User | null };
+
+export function sessionReply(value: unknown): SessionCheck {
+  const reply = replyOf(sessionShape, value, 'a session check');
+  return { authenticated: reply.authenticated, user: userOf(reply.user) };
 }
 
-/**
- * A bearer token the HTTP stack can put in a header as it stands: visible ASCII only. A line
- * break or another character would make every request fail before it leaves the device.
- */
-export const isSendableToken = (value: unknown): value is string => typeof value === 'string' && /^[\x21-\x7E]+$/.test(value);
+const authShape = object({ token: custom<string>(isSendableToken), user: optional(unknown()) });
 
 export function authReply(value: unknown): AuthResponse {
-  if (!isObject(value) || !isSendableToken(value.token)) throw new MalformedReplyError('a sign-in');
-  return { token: value.token, user: userOf(value.user) ?? EMPTY_USER };
+  const reply = replyOf(authShape, value, 'a sign-in');
+  return { token: reply.token, user: userOf(reply.user) ?? EMPTY_USER };
 }
 
-/** An object reply (summary, trends) whose members the screens read with their own defaults. */
-export function objectReply<T>(value: unknown, what: string): T {
-  if (!isObject(value)) throw new MalformedReplyError(what);
-  return value as T;
+export function summaryReply(value: unknown): Summary {
+  return replyOf(summarySchema, value, 'a summary');
+}
+
+const trendsShape = object({ granularity: trendGranularitySchema, points: isList });
+
+export function trendsReply(value: unknown): Trends {
+  const reply = replyOf(trendsShape, value, 'trends');
+  return { granularity: reply.granularity, points: replyList(trendPointSchema, reply.points, 'trends') };
+}
+
+const avatarShape = object({ pictureUrl: string() });
+
+/** An upload's reply; null when it names no picture (the upload is then taken as not done). */
+export function avatarReply(value: unknown): { pictureUrl: string } | null {
+  return is(avatarShape, value) ? value : null;
+}
+
+export function nfcTagsReply(value: unknown): NfcTagBinding[] {
+  return replyList(nfcTagBindingSchema, member(value, 'tags'), 'a list of stickers');
+}
+
+export function nfcTagReply(value: unknown): NfcTagBinding {
+  return replyOf(nfcTagBindingSchema, member(value, 'tag'), 'a sticker');
 }

@@ -1,4 +1,6 @@
-import { is, type GenericSchema, type InferInput } from 'valibot';
+import type { GenericSchema, InferInput } from 'valibot';
+
+import { checkOf } from './schemaCheck';
 
 /** What a list read from outside held: the elements of the schema's shape, and the others. */
 export interface ReadList<T> {
@@ -17,8 +19,9 @@ export function readList<S extends GenericSchema>(schema: S, value: unknown): Re
   const kept: InferInput<S>[] = [];
   const dropped: unknown[] = [];
   if (!Array.isArray(value)) return { kept, dropped, ok: false };
+  const check = checkOf(schema);
   for (const element of value as unknown[]) {
-    if (is(schema, element)) kept.push(element);
+    if (check(element)) kept.push(element);
     else dropped.push(element);
   }
   return { kept, dropped, ok: kept.length > 0 || dropped.length === 0 };

@@ -1,10 +1,10 @@
 import { getApiClient } from '../api';
 import { appFields, initialData, type AppData } from '../appData';
-import { caregiversReply, childrenReply, measurementsReply, sessionReply } from '../model/boundary';
 import { clearCachedEvents, clearLandedRecords, clearSnapshot, readQueue, readSnapshot, writeQueue, writeSnapshot } from '../storage/cache';
 import { useChildStore } from '../childStore';
 import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
+import type { SessionCheck } from '../model/boundary';
 import { EMPTY_USER, type CacheSnapshot, type Measurement, type User } from '../model/records';
 import { secureStorage } from '../storage/secureStorage';
 import { SETTINGS_KEYS, useSettingsStore } from '../settingsStore';
@@ -116,7 +116,7 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
     const api = getApiClient();
     let children = base;
     try {
-      children = childrenReply(await api.listChildren());
+      children = await api.listChildren();
     } catch {
       // Keep the children shown.
     }
@@ -127,16 +127,10 @@ async function loadAccountData(rt: Runtime, user: User): Promise<void> {
     hydrateChildren(children, activeChildId);
     const active = activeChildId;
     const [caregivers, measurements, storedCaregiver, storedUnits] = await Promise.all([
-      api
-        .listCaregivers()
-        .then(caregiversReply)
-        .catch(() => snapshot?.caregivers ?? []),
+      api.listCaregivers().catch(() => snapshot?.caregivers ?? []),
       active === null
         ? Promise.resolve([])
-        : api
-            .listMeasurements(active)
-            .then(measurementsReply)
-            .catch(() => [] as Measurement[]),
+        : api.listMeasurements(active).catch((): Measurement[] => []),
       readKey(CAREGIVER_KEY),
       readKey(UNITS_KEY),
     ]);
@@ -185,9 +179,9 @@ export async function forgetRejectedToken(): Promise<void> {
 }
 
 /** The session check; null when the server could not be asked or its answer could not be read. */
-export async function checkSession(): Promise<{ authenticated: boolean; user: User | null } | null> {
+export async function checkSession(): Promise<SessionCheck | null> {
   try {
-    return sessionReply(await getApiClient().session());
+    return await getApiClient().session();
   } catch {
     return null;
   }

@@ -1,10 +1,9 @@
 import { getApiClient, WRITE_TIMEOUT_MS } from '../api';
 import { appFields, initialData } from '../appData';
-import { authReply } from '../model/boundary';
 import { clearLandedRecords, clearSnapshot, writeQueue } from '../storage/cache';
 import { createDeadline, settledBefore, type Deadline } from './deadline';
 import { useGrowthStore } from '../growthStore';
-import type { AuthResult } from '../model/records';
+import type { AuthResponse, AuthResult } from '../model/records';
 import { useSettingsStore } from '../settingsStore';
 import { ACTIVE_CHILD_KEY, CAREGIVER_KEY } from '../storage/storageKeys';
 import { drain } from '../sync/drain';
@@ -15,9 +14,9 @@ import { friendlyError } from './choices';
 import { deleteToken, removeKey } from './storedKeys';
 
 /** A sign-in or sign-up: the reply's token kept, then the account loaded. */
-export async function authenticate(run: () => Promise<unknown>, fallback: string): Promise<AuthResult> {
+export async function authenticate(run: () => Promise<AuthResponse>, fallback: string): Promise<AuthResult> {
   try {
-    const reply = authReply(await run());
+    const reply = await run();
     await applyAuth(reply.token, reply.user, 'signIn');
     return { ok: true };
   } catch (error) {

@@ -1,6 +1,7 @@
-import { isQueueOp, split, storedEvents, storedSnapshot, type StoredSnapshot } from '../model/boundary';
-import type { CacheSnapshot, Event, QueueOp } from '../model/records';
+import { storedSnapshot, type StoredSnapshot } from '../model/boundary';
+import { eventSchema, queueOpSchema, type CacheSnapshot, type Event, type QueueOp } from '../model/records';
 import { deviceStorage } from './deviceStorage';
+import { readStoredJson, readStoredList } from './storedJson';
 import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, REFUSED_KEY, SNAPSHOT_KEY } from './storageKeys';
 
 // Nothing here throws: a read that fails, does not parse or has the wrong outer shape gives
@@ -9,15 +10,6 @@ import { EVENTS_CACHE_PREFIX, IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, REFUSED_KEY, SNA
 
 export function eventsCacheKey(childId: string): string {
   return EVENTS_CACHE_PREFIX + childId;
-}
-
-async function readJson(key: string): Promise<unknown> {
-  try {
-    const text = await deviceStorage.getItem(key);
-    return text ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 async function writeJson(key: string, value: unknown): Promise<void> {
@@ -37,7 +29,7 @@ async function remove(key: string): Promise<void> {
 }
 
 export function readSnapshot(): Promise<StoredSnapshot | null> {
-  return readJson(SNAPSHOT_KEY).then(storedSnapshot);
+  return readStoredJson(SNAPSHOT_KEY).then(storedSnapshot);
 }
 
 export function writeSnapshot(snapshot: CacheSnapshot): Promise<void> {
@@ -48,8 +40,8 @@ export function clearSnapshot(): Promise<void> {
   return remove(SNAPSHOT_KEY);
 }
 
-export function readCachedEvents(childId: string): Promise<Event[]> {
-  return readJson(eventsCacheKey(childId)).then(storedEvents);
+export async function readCachedEvents(childId: string): Promise<Event[]> {
+  return (await readStoredList(eventSchema, eventsCacheKey(childId))).kept;
 }
 
 export function writeCachedEvents(childId: string, events: readonly Event[]): Promise<void> {
@@ -62,7 +54,7 @@ export function clearCachedEvents(childId: string): Promise<void> {
 
 /** The stored outbox records of this build's shape (the outbox reads the rest itself, once). */
 export async function readQueue(): Promise<QueueOp[]> {
-  return split(await readJson(OFFLINE_QUEUE_KEY), isQueueOp).kept;
+  return (await readStoredList(queueOpSchema, OFFLINE_QUEUE_KEY)).kept;
 }
 
 export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
@@ -72,6 +64,6 @@ export function writeQueue(queue: readonly QueueOp[]): Promise<void> {
 /** The in-flight record and refused list an earlier build kept, gone with the queue. */
 export async function clearLandedRecords(): Promise<void> {
   for (const key of [IN_FLIGHT_KEY, REFUSED_KEY]) {
-    if ((await readJson(key)) !== undefined) await remove(key);
+    if ((await readStoredJson(key)) !== undefined) await remove(key);
   }
 }

@@ -1,4 +1,4 @@
-import { safeParse, type GenericSchema, type InferInput, type InferOutput } from 'valibot';
+import { type GenericSchema, type InferInput } from 'valibot';
 
 import { readList, type ReadList } from '../model/schemaList';
 import { deviceStorage } from './deviceStorage';
@@ -24,12 +24,6 @@ export async function readStoredJson(key: string): Promise<unknown> {
   } catch {
     return undefined;
   }
-}
-
-/** The value under `key` when it has the schema's shape. */
-export async function readStored<S extends GenericSchema>(schema: S, key: string): Promise<InferOutput<S> | undefined> {
-  const parsed = safeParse(schema, await readStoredJson(key));
-  return parsed.success ? parsed.output : undefined;
 }
 
 /** The list under `key`, its elements of the wrong shape dropped. */

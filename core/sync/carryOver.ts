@@ -1,5 +1,7 @@
-import { isEventInput } from '../model/boundary';
-import { isTempId, TEMP_ID_PREFIX, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
+import { is, literal, object, optional, string, unknown, type InferOutput } from 'valibot';
+
+import { readList } from '../model/schemaList';
+import { eventInputSchema, idSchema, isPlainObject, isTempId, TEMP_ID_PREFIX, type CreateOp, type Event, type EventInput, type QueueOp } from '../model/records';
 import { concerns, inputOf, layInputOver, newCreateKey } from './change';
 import { knownTwins } from './lookup';
 
@@ -7,9 +9,42 @@ import { knownTwins } from './lookup';
 // of refused ops, and wrote device-made entries into the cached lists. At the first start of
 // this build they become outbox records, once.
 
-type Fields = Record<string, unknown>;
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+// The landed build's op, as far as a record can be made of it; its later members are read one
+// by one, each kept only when readable.
+const landedCreateSchema = object({
+  kind: literal('create'),
+  childId: idSchema,
+  localId: idSchema,
+  input: eventInputSchema,
+  key: optional(unknown()),
+  known: optional(unknown()),
+  /** The input of a send whose outcome was not known. */
+  sentInput: optional(unknown()),
+  sentAt: optional(unknown()),
+  deleted: optional(unknown()),
+});
+const landedUpdateSchema = object({ kind: literal('update'), childId: idSchema, eventId: idSchema, input: eventInputSchema, updatedAt: string() });
+const landedDeleteSchema = object({ kind: literal('delete'), childId: idSchema, eventId: idSchema });
+const LANDED_SCHEMAS = { create: landedCreateSchema, update: landedUpdateSchema, delete: landedDeleteSchema };
+type LandedOp = InferOutput<(typeof LANDED_SCHEMAS)[keyof typeof LANDED_SCHEMAS]>;
+
+function isLandedOp(value: unknown): value is LandedOp {
+  const kind = isPlainObject(value) ? value.kind : undefined;
+  return (kind === 'create' || kind === 'update' || kind === 'delete') && is(LANDED_SCHEMAS[kind], value);
+}
+
+/** An element of the landed build's refused list: the op and the server's no. */
+const landedRefusedSchema = object({ op: optional(unknown()), status: optional(unknown()), code: optional(unknown()), message: optional(unknown()) });
+
+const isId = (value: unknown): value is string => is(idSchema, value);
+const isEventInput = (value: unknown): value is EventInput => is(eventInputSchema, value);
+
+const withChildSchema = object({ childId: idSchema });
+
+/** The child of a stored op of any build; null when it names none. */
+export function childOfOp(op: unknown): string | null {
+  return is(withChildSchema, op) ? op.childId : null;
+}
 
 function madeOf(localId: string, fallback: number): number {
   const ms = Number(localId.slice(TEMP_ID_PREFIX.length));
@@ -36,10 +71,11 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
     return shown ? inputOf(shown) : undefined;
   };
 
-  const take = (op: unknown, sent: boolean, refused?: QueueOp['refused']): void => {
-    if (!isObject(op) || !isId(op.childId)) return;
+  const take = (value: unknown, sent: boolean, refused?: QueueOp['refused']): void => {
+    if (!isLandedOp(value)) return;
+    const op = value;
     const childId = op.childId;
-    if (op.kind === 'create' && isId(op.localId) && isEventInput(op.input)) {
+    if (op.kind === 'create') {
       const localId = op.localId;
       const at = find(localId);
       // Sent once more: the queued create may have landed too.
@@ -62,7 +98,7 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
         made: { at: madeOf(localId, landed.nowMs) },
         input,
         key: isId(op.key) ? op.key : newCreateKey(localId),
-        known: Array.isArray(op.known) ? op.known.filter(isId) : [],
+        known: readList(idSchema, op.known).kept,
         ...(sentInput ? { sent: sentInput } : {}),
         ...(mayHaveLanded && typeof op.sentAt === 'string' && Number.isFinite(Date.parse(op.sentAt)) ? { sentAt: { at: Date.parse(op.sentAt) } } : {}),
         ...(deleted ? { deleted: true as const } : {}),
@@ -71,7 +107,6 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
       records.push(record);
       return;
     }
-    if (!isId(op.eventId)) return;
     const eventId = op.eventId;
     const at = find(eventId);
     const current = at >= 0 ? records[at] : undefined;
@@ -86,7 +121,6 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
       records.push(removal);
       return;
     }
-    if (op.kind !== 'update' || !isEventInput(op.input) || typeof op.updatedAt !== 'string') return;
     const changedAt = Date.parse(op.updatedAt);
     const made = { at: Number.isFinite(changedAt) ? changedAt : landed.nowMs };
     if (current?.kind === 'create') {
@@ -114,7 +148,7 @@ export function carriedOver(landed: LandedStore): QueueOp[] {
   for (const op of landed.queue) take(op, false);
   for (const op of landed.inFlight) take(op, true);
   for (const entry of landed.refused) {
-    if (!isObject(entry)) continue;
+    if (!is(landedRefusedSchema, entry)) continue;
     const refusal = { status: Number(entry.status) || 0, code: String(entry.code ?? 'refused'), message: String(entry.message ?? '') };
     take(entry.op, false, refusal);
   }

@@ -46,9 +46,7 @@ interface ChildState {
 }
 
 /** A list as the server gives it: no device-made entry, each id once. */
-function serverOnly(stored: unknown): Event[] {
-  if (!Array.isArray(stored)) return [];
-  const list = stored as Event[];
+function serverOnly(list: Event[]): Event[] {
   const seen = new Set<string>();
   if (list.every((e) => !isTempId(e.id) && !seen.has(e.id) && seen.add(e.id))) return list;
   seen.clear();
@@ -89,7 +87,7 @@ export class ChildEventLists {
     if (!pending) {
       pending = this.storage
         .read(childId)
-        .catch(() => [] as Event[])
+        .catch((): Event[] => [])
         .then((stored) => {
           this.loading.delete(childId);
           // The landed build kept device-made entries here; they are outbox records now.

@@ -1,6 +1,5 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { eventReply, eventsPageReply } from '../model/boundary';
 import type { Event, QueueOp } from '../model/records';
 import { answerOf, type Answer } from './answer';
 import { track } from './background';
@@ -29,21 +28,21 @@ async function ask(rt: Runtime, asked: Ask, change: QueueOp): Promise<Answer> {
     switch (asked) {
       case 'create': {
         if (change.kind !== 'create') break;
-        return { kind: 'event', event: eventReply(await api.createEvent(change.childId, change.input, change.key)) };
+        return { kind: 'event', event: await api.createEvent(change.childId, change.input, change.key) };
       }
       case 'lookup': {
         if (change.kind !== 'create') break;
         const start = Date.parse((change.sent ?? change.input).startedAt);
         const from = new Date(start - LOOKUP_WINDOW_MS).toISOString();
         const to = new Date(start + LOOKUP_WINDOW_MS).toISOString();
-        return { kind: 'events', events: eventsPageReply(await api.listEvents(change.childId, { from, to, limit: PAGE })).events };
+        return { kind: 'events', events: (await api.listEvents(change.childId, { from, to, limit: PAGE })).events };
       }
       case 'read':
         if (change.kind === 'create') break;
-        return { kind: 'event', event: eventReply(await api.getEvent(change.childId, change.eventId)) };
+        return { kind: 'event', event: await api.getEvent(change.childId, change.eventId) };
       case 'update':
         if (change.kind !== 'update') break;
-        return stamped(eventReply(await api.updateEvent(change.childId, change.eventId, change.input)));
+        return stamped(await api.updateEvent(change.childId, change.eventId, change.input));
       case 'delete':
         if (change.kind === 'create') break;
         await api.deleteEvent(change.childId, change.eventId);

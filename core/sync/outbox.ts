@@ -1,9 +1,11 @@
-import { isQueueOp, split, storedEvents } from '../model/boundary';
-import type { QueueOp } from '../model/records';
+import { unknown } from 'valibot';
+
+import { eventSchema, queueOpSchema, type QueueOp } from '../model/records';
 import { eventsCacheKey, readSnapshot } from '../storage/cache';
 import { deviceStorage } from '../storage/deviceStorage';
+import { readStoredList } from '../storage/storedJson';
 import { IN_FLIGHT_KEY, OFFLINE_QUEUE_KEY, OUTBOX_MOVED_KEY, REFUSED_KEY } from '../storage/storageKeys';
-import { carriedOver } from './carryOver';
+import { carriedOver, childOfOp } from './carryOver';
 import { createQueueLock } from './queueLock';
 
 // The outbox: every change the server has not confirmed, one record per entry, oldest first,
@@ -11,15 +13,9 @@ import { createQueueLock } from './queueLock';
 // the screen and the replay go by; a write the storage refuses is tried again at once and at
 // every sync until it holds, and until then the user is told the entry is not saved on the phone.
 
-async function readList(key: string): Promise<unknown[]> {
-  try {
-    const text = await deviceStorage.getItem(key);
-    const value: unknown = text ? JSON.parse(text) : [];
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
+/** Every element of the list under `key`: the carry-over reads each one itself. */
+const anyElement = unknown();
+const readLanded = async (key: string): Promise<unknown[]> => (await readStoredList(anyElement, key)).kept;
 
 async function tryWrite(key: string, text: string): Promise<boolean> {
   try {
@@ -36,7 +32,7 @@ async function tryWrite(key: string, text: string): Promise<boolean> {
  * first start of this build.
  */
 async function readStored(nowMs: number): Promise<{ changes: QueueOp[]; carried: boolean }> {
-  const { kept, dropped } = split(await readList(OFFLINE_QUEUE_KEY), isQueueOp);
+  const { kept, dropped } = await readStoredList(queueOpSchema, OFFLINE_QUEUE_KEY);
   let moved = false;
   try {
     moved = (await deviceStorage.getItem(OUTBOX_MOVED_KEY)) !== null;
@@ -44,14 +40,14 @@ async function readStored(nowMs: number): Promise<{ changes: QueueOp[]; carried:
     // Read as not moved: carrying over twice adds nothing, each entry has one record.
   }
   if (moved && dropped.length === 0) return { changes: kept, carried: false };
-  const [inFlight, refused] = moved ? [[], []] : await Promise.all([readList(IN_FLIGHT_KEY), readList(REFUSED_KEY)]);
+  const [inFlight, refused] = moved ? [[], []] : await Promise.all([readLanded(IN_FLIGHT_KEY), readLanded(REFUSED_KEY)]);
   const ids = new Set(moved ? [] : ((await readSnapshot())?.children ?? []).map((c) => c.id));
   for (const op of [...dropped, ...inFlight]) {
-    const childId = (op as { childId?: unknown } | null)?.childId;
-    if (typeof childId === 'string' && childId !== '') ids.add(childId);
+    const childId = childOfOp(op);
+    if (childId !== null) ids.add(childId);
   }
   const lists = new Map(
-    await Promise.all([...ids].map(async (id) => [id, storedEvents(await readList(eventsCacheKey(id)))] as const)),
+    await Promise.all([...ids].map(async (id) => [id, (await readStoredList(eventSchema, eventsCacheKey(id))).kept] as const)),
   );
   const landed = carriedOver({ queue: dropped, inFlight, refused, lists, nowMs, orphans: !moved });
   const known = new Set(kept.map((c) => c.ref));

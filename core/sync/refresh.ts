@@ -1,6 +1,5 @@
 import { getApiClient } from '../api';
 import { appFields } from '../appData';
-import { eventsPageReply, objectReply } from '../model/boundary';
 import { mergeRefreshed } from '../model/eventListOps';
 import type { Child, Event, Summary, Trends } from '../model/records';
 import { failureMessage } from '../session/choices';
@@ -75,7 +74,7 @@ async function fetchWindow(childId: string, from: string, to: string | undefined
   const ids = new Set<string>();
   let cursor: string | undefined;
   for (let page = 0; page < EVENT_PAGE_LIMIT; page += 1) {
-    const reply = eventsPageReply(await getApiClient().listEvents(childId, { from, to, limit: EVENT_PAGE_SIZE, cursor }));
+    const reply = await getApiClient().listEvents(childId, { from, to, limit: EVENT_PAGE_SIZE, cursor });
     // One push per event (a spread of a huge page would overflow the call stack); an id the
     // server lists twice is shown once.
     for (const event of newestOf(reply.events, EVENT_REFRESH_CAP - fresh.length)) {
@@ -134,17 +133,14 @@ export async function refreshInsights(rt: Runtime): Promise<void> {
   try {
     const api = getApiClient();
     [summary, trends] = await Promise.all([
-      api
-        .getSummary(childId, { from: midnight.toISOString(), to: new Date(now).toISOString() })
-        .then((reply) => objectReply<Summary>(reply, 'a summary')),
+      api.getSummary(childId, { from: midnight.toISOString(), to: new Date(now).toISOString() }),
       api
         .getTrends(childId, {
           from: trendWindowStart(now).toISOString(),
           to: new Date(now).toISOString(),
           granularity: 'day',
           timezone: deviceTimezone(),
-        })
-        .then((reply) => objectReply<Trends>(reply, 'trends')),
+        }),
     ]);
   } catch {
     return;

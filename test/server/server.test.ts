@@ -150,8 +150,8 @@ describe('children', () => {
 
   it('serves the latest upload only, without a token', async () => {
     const file = { uri: 'data:image/jpeg;base64,/9j/2w==', name: 'avatar.jpg', type: 'image/jpeg' } as const;
-    const first = await client.uploadChildAvatar(childId, file);
-    const second = await client.uploadChildAvatar(childId, file);
+    const first = (await client.uploadChildAvatar(childId, file)) ?? { pictureUrl: '' };
+    const second = (await client.uploadChildAvatar(childId, file)) ?? { pictureUrl: '' };
     expect((await fetch(first.pictureUrl)).status).toBe(404);
     const served = await fetch(second.pictureUrl);
     expect(served.status).toBe(200);
@@ -164,7 +164,7 @@ describe('children', () => {
   it('serves a picture with the type its bytes show, and refuses a file that is no picture', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64');
     const labelledJpeg = { uri: `data:image/jpeg;base64,${png}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
-    const { pictureUrl } = await client.uploadChildAvatar(childId, labelledJpeg);
+    const { pictureUrl } = (await client.uploadChildAvatar(childId, labelledJpeg)) ?? { pictureUrl: '' };
     expect((await fetch(pictureUrl)).headers.get('content-type')).toBe('image/png');
     const page = Buffer.from('<html><script>alert(1)</script>').toString('base64');
     const html = { uri: `data:image/jpeg;base64,${page}`, name: 'avatar.jpg', type: 'image/jpeg' } as const;
