@@ -11,4 +11,12 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options?.transform, experimentalImportSupport: true } };
 };
 
+// expo-sqlite reaches its devtools client only in a development build, through a require the
+// bundler still follows: a release leaves it out.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
