@@ -1,20 +1,11 @@
 import type { CreateOp, Event, EventInput } from '../model/records';
 import { knownTwins, landedCopy, type LookupWindow } from './lookup';
+import { bottleInput, iso, T0 } from '../../test/fixtures/bottle';
 
-const T0 = Date.parse('2026-05-01T14:00:00.000Z');
-const iso = (ms: number) => new Date(ms).toISOString();
-
-const input = (volumeMl: number, loggedBy: string | null = 'cg_mum'): EventInput => ({
-  type: 'feeding',
-  startedAt: iso(T0),
-  endedAt: iso(T0),
-  loggedBy,
-  data: { method: 'bottle', volumeMl, volumeOz: 1, contents: 'formula' },
-});
 
 const event = (id: string, volumeMl: number, over: Partial<Event> = {}): Event => ({
   id,
-  ...input(volumeMl),
+  ...bottleInput(volumeMl),
   endedAt: iso(T0),
   loggedBy: 'cg_mum',
   createdAt: iso(T0 + 10000),
@@ -24,11 +15,11 @@ const event = (id: string, volumeMl: number, over: Partial<Event> = {}): Event =
 
 describe('entries known before a create could land', () => {
   it.each<[string, Event[], EventInput, string[]]>([
-    ['of its type and start', [event('evt_1', 50), event('evt_2', 50, { startedAt: iso(T0 + 60000) })], input(90), ['evt_1']],
-    ['of another type: none', [event('evt_1', 50, { type: 'pump' })], input(90), []],
-    ['the device own entries, not yet on the server: none', [event('evt_temp_5', 90)], input(90), []],
-    ['its start in another form of the same instant', [event('evt_1', 50)], { ...input(90), startedAt: '2026-05-01T14:00:00Z' }, ['evt_1']],
-    ['their start in another form of the same instant', [event('evt_1', 50, { startedAt: '2026-05-01T16:00:00+02:00' })], input(90), ['evt_1']],
+    ['of its type and start', [event('evt_1', 50), event('evt_2', 50, { startedAt: iso(T0 + 60000) })], bottleInput(90), ['evt_1']],
+    ['of another type: none', [event('evt_1', 50, { type: 'pump' })], bottleInput(90), []],
+    ['the device own entries, not yet on the server: none', [event('evt_temp_5', 90)], bottleInput(90), []],
+    ['its start in another form of the same instant', [event('evt_1', 50)], { ...bottleInput(90), startedAt: '2026-05-01T14:00:00Z' }, ['evt_1']],
+    ['their start in another form of the same instant', [event('evt_1', 50, { startedAt: '2026-05-01T16:00:00+02:00' })], bottleInput(90), ['evt_1']],
   ])('%s', (_name, list, entered, expected) => {
     expect(knownTwins(list, entered)).toEqual(expected);
   });
@@ -42,8 +33,8 @@ describe('the landed copy of a create whose reply was lost', () => {
     ref: 'evt_temp_1',
     phase: 'unknown',
     made: { at: T0 },
-    input: input(90),
-    sent: input(90),
+    input: bottleInput(90),
+    sent: bottleInput(90),
     key: 'k1',
     known: [],
     ...over,
@@ -62,7 +53,7 @@ describe('the landed copy of a create whose reply was lost', () => {
     ['an entry made within the clock estimate of the send leaving', [event('evt_9', 90, { createdAt: iso(T0 + 3500), updatedAt: iso(T0 + 3500) })], {}, {}, 'evt_9'],
     ['an entry made after the look began: none', [event('evt_9', 90, { createdAt: iso(T0 + 63000), updatedAt: iso(T0 + 63000) })], {}, {}, undefined],
     ['an entry made within the clock estimate of now', [event('evt_9', 90, { createdAt: iso(T0 + 61500), updatedAt: iso(T0 + 61500) })], {}, {}, 'evt_9'],
-    ['a copy carrying the input edited here since', [event('evt_9', 95)], { input: input(95) }, {}, 'evt_9'],
+    ['a copy carrying the input edited here since', [event('evt_9', 95)], { input: bottleInput(95) }, {}, 'evt_9'],
     ['a copy edited elsewhere since it was made', [event('evt_9', 150, { updatedAt: iso(T0 + 50000) })], {}, {}, 'evt_9'],
     ['an entry of other data, never edited: none', [event('evt_9', 150)], {}, {}, undefined],
     ['the one carrying its data before one edited elsewhere', [event('evt_8', 150, { updatedAt: iso(T0 + 50000) }), event('evt_9', 90)], {}, {}, 'evt_9'],

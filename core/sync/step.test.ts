@@ -1,24 +1,15 @@
-import type { CreateOp, DeleteOp, Event, EventInput, QueueOp, UpdateOp } from '../model/records';
+import type { CreateOp, DeleteOp, Event, QueueOp, UpdateOp } from '../model/records';
 import type { Answer } from './answer';
 import { firstAsk, step, whoseVersion, type Ask, type Outcome, type StepContext } from './step';
+import { bottleInput, iso, T0 } from '../../test/fixtures/bottle';
 
 // Every kind of record, in every phase, against every answer the server can give: what the
 // replay makes of it. The runner around it only carries these outcomes out.
 
-const T0 = Date.parse('2026-05-01T14:00:00.000Z');
-const iso = (ms: number) => new Date(ms).toISOString();
-
-const input = (volumeMl: number, loggedBy: string | null = 'cg_mum'): EventInput => ({
-  type: 'feeding',
-  startedAt: iso(T0),
-  endedAt: iso(T0),
-  loggedBy,
-  data: { method: 'bottle', volumeMl, volumeOz: 1, contents: 'formula' },
-});
 
 const event = (id: string, volumeMl: number, made: number, updated = made, loggedBy: string | null = 'cg_mum'): Event => ({
   id,
-  ...input(volumeMl, loggedBy),
+  ...bottleInput(volumeMl, loggedBy),
   endedAt: iso(T0),
   loggedBy,
   createdAt: iso(made),
@@ -32,7 +23,7 @@ const create = (over: Partial<CreateOp> = {}): CreateOp => ({
   ref: 'evt_temp_1',
   phase: 'new',
   made: { at: T0 },
-  input: input(90),
+  input: bottleInput(90),
   key: 'k1',
   known: [],
   ...over,
@@ -45,7 +36,7 @@ const update = (over: Partial<UpdateOp> = {}): UpdateOp => ({
   ref: 'evt_1',
   phase: 'new',
   made: { at: T0 + 60000 },
-  input: input(120),
+  input: bottleInput(120),
   updatedAt: iso(T0 + 60000),
   base: iso(T0),
   ...over,
@@ -95,14 +86,14 @@ describe('the first request about a record', () => {
   it.each<[string, QueueOp, Partial<StepContext>, Ask | 'drop' | null]>([
     ['a new create', create(), {}, 'create'],
     ['a new create deleted before it left', create({ deleted: true }), {}, 'drop'],
-    ['a create whose reply was lost, key honoured', create({ phase: 'unknown', sent: input(90) }), {}, 'create'],
+    ['a create whose reply was lost, key honoured', create({ phase: 'unknown', sent: bottleInput(90) }), {}, 'create'],
     ['a create left sending by a killed run, key honoured', create({ phase: 'sending' }), {}, 'create'],
     ['a create whose reply was lost, key not honoured', create({ phase: 'unknown' }), { keysHonoured: false }, 'lookup'],
     ['an edit made now', update(), { fresh: true }, 'update'],
     ['an edit queued earlier', update(), {}, 'read'],
     ['an edit whose reply was lost', update({ phase: 'unknown' }), {}, 'read'],
-    ['a create made now, stored as on its way before its first send', create({ phase: 'sending', sent: input(90) }), { fresh: true, keysHonoured: false }, 'create'],
-    ['a create made now and deleted before its first send', create({ phase: 'sending', sent: input(90), deleted: true }), { fresh: true }, 'drop'],
+    ['a create made now, stored as on its way before its first send', create({ phase: 'sending', sent: bottleInput(90) }), { fresh: true, keysHonoured: false }, 'create'],
+    ['a create made now and deleted before its first send', create({ phase: 'sending', sent: bottleInput(90), deleted: true }), { fresh: true }, 'drop'],
     ['a deletion', removal(), {}, 'delete'],
     ['a refused change', create({ refused: refusal }), {}, null],
   ])('%s', (_name, record, over, expected) => {
@@ -115,19 +106,19 @@ describe('the replay step', () => {
   const editedCopy = event('evt_9', 150, T0 + 1000, T0 + 90000);
   it.each<[string, QueueOp, Ask, Answer, Partial<StepContext>, string]>([
     // a create, sent
-    ['create answered', create({ phase: 'sending', sent: input(90) }), 'create', eventAnswer(copy), {}, 'gone, put evt_9'],
+    ['create answered', create({ phase: 'sending', sent: bottleInput(90) }), 'create', eventAnswer(copy), {}, 'gone, put evt_9'],
     [
       'create answered, edited here while it was on its way',
-      create({ phase: 'sending', sent: input(90), input: input(100) }),
+      create({ phase: 'sending', sent: bottleInput(90), input: bottleInput(100) }),
       'create',
       eventAnswer(copy),
       {},
       'update evt_9 new base 14:00:01, put evt_9, then update',
     ],
-    ['create answered, deleted here meanwhile', create({ phase: 'sending', sent: input(90), deleted: true }), 'create', eventAnswer(copy), {}, 'delete evt_9 new, put evt_9, then delete'],
+    ['create answered, deleted here meanwhile', create({ phase: 'sending', sent: bottleInput(90), deleted: true }), 'create', eventAnswer(copy), {}, 'delete evt_9 new, put evt_9, then delete'],
     [
       'key repeat answered with the copy another phone edited later',
-      create({ phase: 'unknown', sent: input(90) }),
+      create({ phase: 'unknown', sent: bottleInput(90) }),
       'create',
       eventAnswer(editedCopy),
       { repeat: true, changedAt: T0 },
@@ -135,7 +126,7 @@ describe('the replay step', () => {
     ],
     [
       'key repeat answered with a copy edited elsewhere before the edit made here',
-      create({ phase: 'unknown', sent: input(90), input: input(100), made: { at: T0 + 120000 } }),
+      create({ phase: 'unknown', sent: bottleInput(90), input: bottleInput(100), made: { at: T0 + 120000 } }),
       'create',
       eventAnswer(editedCopy),
       { repeat: true, changedAt: T0 + 120000 },
@@ -143,38 +134,38 @@ describe('the replay step', () => {
     ],
     [
       'key repeat answered with its own untouched copy of an earlier send, edited here since: the edit goes over it, whatever the clocks',
-      create({ phase: 'unknown', sent: input(100), input: input(100) }),
+      create({ phase: 'unknown', sent: bottleInput(100), input: bottleInput(100) }),
       'create',
       eventAnswer(copy),
       { repeat: true, changedAt: T0 - 3600000 },
       'update evt_9 new base 14:00:01, put evt_9, then update',
     ],
-    ['key repeat: the entry was deleted on the server', create({ phase: 'unknown', sent: input(90) }), 'create', GONE, { repeat: true }, 'gone'],
-    ['repeat after a look-up on a server not known to honour the key: deleted there', create({ phase: 'unknown', sent: input(90) }), 'create', GONE, { repeat: true, keysHonoured: false }, 'gone'],
-    ['a first send answered not found (the child is gone)', create({ phase: 'sending', sent: input(90) }), 'create', GONE, {}, 'create evt_temp_1 new refused'],
-    ['create refused by the API', create({ phase: 'sending', sent: input(90) }), 'create', REFUSED, {}, 'create evt_temp_1 new refused'],
-    ['a repeat refused by the API: the earlier send may still have landed', create({ phase: 'sending', sent: input(90) }), 'create', REFUSED, { repeat: true }, 'create evt_temp_1 unknown refused'],
-    ['create: the session is not accepted', create({ phase: 'sending', sent: input(90) }), 'create', SESSION, {}, 'create evt_temp_1 unknown, wait'],
-    ['create: the server is failing', create({ phase: 'sending', sent: input(90) }), 'create', FAILING, {}, 'create evt_temp_1 unknown, wait'],
+    ['key repeat: the entry was deleted on the server', create({ phase: 'unknown', sent: bottleInput(90) }), 'create', GONE, { repeat: true }, 'gone'],
+    ['repeat after a look-up on a server not known to honour the key: deleted there', create({ phase: 'unknown', sent: bottleInput(90) }), 'create', GONE, { repeat: true, keysHonoured: false }, 'gone'],
+    ['a first send answered not found (the child is gone)', create({ phase: 'sending', sent: bottleInput(90) }), 'create', GONE, {}, 'create evt_temp_1 new refused'],
+    ['create refused by the API', create({ phase: 'sending', sent: bottleInput(90) }), 'create', REFUSED, {}, 'create evt_temp_1 new refused'],
+    ['a repeat refused by the API: the earlier send may still have landed', create({ phase: 'sending', sent: bottleInput(90) }), 'create', REFUSED, { repeat: true }, 'create evt_temp_1 unknown refused'],
+    ['create: the session is not accepted', create({ phase: 'sending', sent: bottleInput(90) }), 'create', SESSION, {}, 'create evt_temp_1 unknown, wait'],
+    ['create: the server is failing', create({ phase: 'sending', sent: bottleInput(90) }), 'create', FAILING, {}, 'create evt_temp_1 unknown, wait'],
     // a create looked up on a server that ignores keys
-    ['look-up finds the copy', create({ phase: 'unknown', sent: input(90) }), 'lookup', { kind: 'events', events: [copy] }, { keysHonoured: false }, 'gone, put evt_9'],
+    ['look-up finds the copy', create({ phase: 'unknown', sent: bottleInput(90) }), 'lookup', { kind: 'events', events: [copy] }, { keysHonoured: false }, 'gone, put evt_9'],
     [
       'look-up passes over the other caregiver at the same minute',
-      create({ phase: 'unknown', sent: input(90) }),
+      create({ phase: 'unknown', sent: bottleInput(90) }),
       'lookup',
       { kind: 'events', events: [event('evt_8', 90, T0 + 1000, T0 + 1000, 'cg_dad')] },
       { keysHonoured: false },
       'create evt_temp_1 unknown, then create',
     ],
-    ['look-up finds nothing', create({ phase: 'unknown', sent: input(90) }), 'lookup', { kind: 'events', events: [] }, { keysHonoured: false }, 'create evt_temp_1 unknown, then create'],
-    ['look-up finds nothing for an entry deleted here', create({ phase: 'unknown', sent: input(90), deleted: true }), 'lookup', { kind: 'events', events: [] }, { keysHonoured: false }, 'gone'],
-    ['look-up fails', create({ phase: 'unknown', sent: input(90) }), 'lookup', FAILING, { keysHonoured: false }, 'create evt_temp_1 unknown, wait'],
+    ['look-up finds nothing', create({ phase: 'unknown', sent: bottleInput(90) }), 'lookup', { kind: 'events', events: [] }, { keysHonoured: false }, 'create evt_temp_1 unknown, then create'],
+    ['look-up finds nothing for an entry deleted here', create({ phase: 'unknown', sent: bottleInput(90), deleted: true }), 'lookup', { kind: 'events', events: [] }, { keysHonoured: false }, 'gone'],
+    ['look-up fails', create({ phase: 'unknown', sent: bottleInput(90) }), 'lookup', FAILING, { keysHonoured: false }, 'create evt_temp_1 unknown, wait'],
     // an edit, read first
     ['read: unchanged since the edit was made on it', update(), 'read', eventAnswer(event('evt_1', 90, T0)), { changedAt: T0 - 3600000 }, 'update evt_1 new base 14:00:00, then update'],
     ['read: the server already shows it', update(), 'read', eventAnswer(event('evt_1', 120, T0, T0 + 5000)), {}, 'gone, put evt_1'],
     [
       'read: shows this device own last send, landed unanswered',
-      update({ phase: 'unknown', sent: input(110) }),
+      update({ phase: 'unknown', sent: bottleInput(110) }),
       'read',
       eventAnswer(event('evt_1', 110, T0, T0 + 90000)),
       {},
@@ -186,20 +177,20 @@ describe('the replay step', () => {
     ['read: the server is failing', update(), 'read', FAILING, {}, 'update evt_1 new base 14:00:00, wait'],
     ['read: the session is not accepted', update(), 'read', SESSION, {}, 'update evt_1 new base 14:00:00, wait'],
     // an edit, sent
-    ['update answered', update({ phase: 'sending', sent: input(120) }), 'update', eventAnswer(event('evt_1', 120, T0, T0 + 61000)), {}, 'gone, put evt_1'],
+    ['update answered', update({ phase: 'sending', sent: bottleInput(120) }), 'update', eventAnswer(event('evt_1', 120, T0, T0 + 61000)), {}, 'gone, put evt_1'],
     [
       'update answered, edited again while it was on its way',
-      update({ phase: 'sending', sent: input(120), input: input(130) }),
+      update({ phase: 'sending', sent: bottleInput(120), input: bottleInput(130) }),
       'update',
       eventAnswer(event('evt_1', 120, T0, T0 + 61000)),
       {},
       'update evt_1 new base 14:01:01, put evt_1, then update',
     ],
     ['update answered, for a record that kept nothing of its send', update({ phase: 'sending' }), 'update', eventAnswer(event('evt_1', 120, T0, T0 + 61000)), {}, 'gone, put evt_1'],
-    ['update: deleted on the server', update({ phase: 'sending', sent: input(120) }), 'update', GONE, {}, 'gone, drop evt_1'],
-    ['update refused by the API', update({ phase: 'sending', sent: input(120) }), 'update', REFUSED, {}, 'update evt_1 new refused base 14:00:00'],
-    ['update: the server is failing', update({ phase: 'sending', sent: input(120) }), 'update', FAILING, {}, 'update evt_1 unknown base 14:00:00, wait'],
-    ['update: the session is not accepted', update({ phase: 'sending', sent: input(120) }), 'update', SESSION, {}, 'update evt_1 unknown base 14:00:00, wait'],
+    ['update: deleted on the server', update({ phase: 'sending', sent: bottleInput(120) }), 'update', GONE, {}, 'gone, drop evt_1'],
+    ['update refused by the API', update({ phase: 'sending', sent: bottleInput(120) }), 'update', REFUSED, {}, 'update evt_1 new refused base 14:00:00'],
+    ['update: the server is failing', update({ phase: 'sending', sent: bottleInput(120) }), 'update', FAILING, {}, 'update evt_1 unknown base 14:00:00, wait'],
+    ['update: the session is not accepted', update({ phase: 'sending', sent: bottleInput(120) }), 'update', SESSION, {}, 'update evt_1 unknown base 14:00:00, wait'],
     // a deletion
     ['delete answered', removal({ phase: 'sending' }), 'delete', { kind: 'deleted' }, {}, 'gone, drop evt_1'],
     ['delete: gone already', removal({ phase: 'sending' }), 'delete', GONE, {}, 'gone, drop evt_1'],
@@ -211,8 +202,8 @@ describe('the replay step', () => {
   });
 
   it('a refusal keeps what the user entered and drops what was on its way', () => {
-    const { next } = step(create({ phase: 'sending', sent: input(90), input: input(95) }), 'create', REFUSED, ctx());
-    expect(next).toMatchObject({ input: input(95), refused: refusal, phase: 'new' });
+    const { next } = step(create({ phase: 'sending', sent: bottleInput(90), input: bottleInput(95) }), 'create', REFUSED, ctx());
+    expect(next).toMatchObject({ input: bottleInput(95), refused: refusal, phase: 'new' });
     expect(next).not.toHaveProperty('sent');
   });
 });
@@ -220,12 +211,12 @@ describe('the replay step', () => {
 describe('whose version stands', () => {
   const server = event('evt_1', 150, T0, T0 + 60000);
   it.each<[string, Parameters<typeof whoseVersion>[0], number, string]>([
-    ['the same either way', { input: input(150) }, 0, 'same'],
-    ['unchanged since the version the edit was made on, whatever the clocks', { input: input(120), base: server.updatedAt }, T0 - 7200000, 'mine'],
-    ['the device own last send', { input: input(120), sent: input(150) }, 0, 'mine'],
-    ['the later change on the server clock: the device', { input: input(120), base: iso(T0) }, T0 + 60001, 'mine'],
-    ['the later change on the server clock: the server', { input: input(120), base: iso(T0) }, T0 + 59999, 'theirs'],
-    ['no known base: the server clock decides', { input: input(120), base: null }, T0 + 1, 'theirs'],
+    ['the same either way', { input: bottleInput(150) }, 0, 'same'],
+    ['unchanged since the version the edit was made on, whatever the clocks', { input: bottleInput(120), base: server.updatedAt }, T0 - 7200000, 'mine'],
+    ['the device own last send', { input: bottleInput(120), sent: bottleInput(150) }, 0, 'mine'],
+    ['the later change on the server clock: the device', { input: bottleInput(120), base: iso(T0) }, T0 + 60001, 'mine'],
+    ['the later change on the server clock: the server', { input: bottleInput(120), base: iso(T0) }, T0 + 59999, 'theirs'],
+    ['no known base: the server clock decides', { input: bottleInput(120), base: null }, T0 + 1, 'theirs'],
   ])('%s', (_name, edit, changedAt, expected) => {
     expect(whoseVersion(edit, server, changedAt)).toBe(expected);
   });
