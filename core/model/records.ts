@@ -121,9 +121,11 @@ export function isTempId(id: string): boolean {
 export type ApiGender = 'female' | 'male';
 export type GenderChoice = 'girl' | 'boy';
 
-export interface ChildPreferences {
+// ChildPreferences and StickerPayload are types, not interfaces: what the app writes then passes
+// for a stored value, which is checked only as an object (an interface has no index signature).
+export type ChildPreferences = {
   feedModes?: FeedMode[];
-}
+};
 
 export const childSchema = object({
   id: idSchema,
@@ -134,7 +136,7 @@ export const childSchema = object({
   color: maybeText,
   pictureUrl: maybeText,
   /** Read member by member (`feedModesOf`), so only its outer shape is checked. */
-  preferences: optional(custom<ChildPreferences>(isPlainObject)),
+  preferences: optional(custom<Record<string, unknown>>(isPlainObject)),
 });
 export type Child = InferOutput<typeof childSchema>;
 
@@ -367,17 +369,17 @@ export interface CacheSnapshot {
 // Sticker contents belong to the NFC quick log; the records only carry them.
 export type NfcActionKey = 'breastfeeding' | 'bottle' | 'sleep' | 'diaper' | 'pumping';
 
-export interface StickerPayload {
+export type StickerPayload = {
   v: 1;
   t: NfcActionKey;
   c: string;
   s?: string;
   g?: string;
-}
+};
 
 // A binding's payload is checked as an object only: the server keeps it as sent and never reads
 // it, so a sticker of an action this app does not know still lists and goes back unchanged.
-export const stickerPayloadSchema = custom<StickerPayload>(isPlainObject);
+export const stickerPayloadSchema = custom<Record<string, unknown>>(isPlainObject);
 
 export const nfcTagBindingSchema = object({
   uid: idSchema,

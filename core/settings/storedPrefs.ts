@@ -1,14 +1,14 @@
 import { array, custom, is, nullable, object, optional, picklist, unknown, type GenericSchema } from 'valibot';
 
 import { readList } from '../model/schemaList';
-import { DEFAULT_UNIT_PREFS, EVENT_TYPES, type EventType, type UnitPrefs } from '../model/records';
+import { DEFAULT_UNIT_PREFS, EVENT_TYPES, isPlainObject, type EventType, type UnitPrefs } from '../model/records';
 import { DEFAULT_TODAY_STATS, normalizeCardLayout, TODAY_STAT_KEYS, type CardLayoutEntry, type CardLayoutInput, type TodayStatsFlags } from './cardLayout';
 
 // The preferences as stored: each read takes what it can and leaves the rest to its default,
 // so one unreadable part never costs the user the others.
 
 /** A JSON object, not a list (`record` would pass a list along as an object of its indexes). */
-const jsonObjectSchema = custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
+const jsonObjectSchema = custom<Record<string, unknown>>(isPlainObject);
 
 // A unit is taken only when it is one of its kind's two: the display would show any other as
 // metric, while the bottle form would read it as ounces and store the wrong volume.
