@@ -1,5 +1,5 @@
 import { deviceStorage } from './storage/deviceStorage';
-import { parseStoredText, readStoredJson } from './storage/storedJson';
+import { parseStoredText, readStoredJson, readStoredText } from './storage/storedJson';
 import { create } from 'zustand';
 
 import { DEFAULT_TODAY_STATS, normalizeCardLayout, type CardLayoutEntry, type CardSize, type TodayStatKey, type TodayStatsFlags } from './settings/cardLayout';
@@ -54,14 +54,6 @@ function writeInBackground(key: string, value: string): void {
 }
 
 // The theme and the day start are stored as plain text, not JSON.
-async function readText(key: string): Promise<string | null> {
-  try {
-    return await deviceStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
 function readDayStart(text: string | null): number {
   return clampDayStartHour(text == null ? 0 : Number(text));
 }
@@ -157,8 +149,8 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
       readStoredJson(SETTINGS_KEYS.units),
       readStoredJson(SETTINGS_KEYS.hiddenActivities),
       readStoredJson(SETTINGS_KEYS.todayLayout),
-      readText(SETTINGS_KEYS.theme),
-      readText(SETTINGS_KEYS.dayStart),
+      readStoredText(SETTINGS_KEYS.theme),
+      readStoredText(SETTINGS_KEYS.dayStart),
       readStoredJson(SETTINGS_KEYS.todayStats),
     ]);
     const restored: Partial<SettingsState> = {

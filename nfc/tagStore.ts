@@ -4,7 +4,7 @@ import { ApiError, getApiClient } from '../core/api';
 import { useAppStore } from '../core/appStore';
 import { markSession, type SessionMark } from '../core/session/guard';
 import { deviceStorage } from '../core/storage/deviceStorage';
-import { readStoredList } from '../core/storage/storedJson';
+import { readStoredList, readStoredText } from '../core/storage/storedJson';
 import { createQueueLock, type QueueLock } from '../core/sync/queueLock';
 
 import { bindingsReply, oncePerUid, sameContent, tagRecordSchema, type NfcTagRecord } from './tagRecords';
@@ -77,14 +77,6 @@ function accountNow(): string {
 
 const begin = (): Begun => ({ session: markSession(), account: accountNow() });
 
-async function readText(key: string): Promise<string | null> {
-  try {
-    return await deviceStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
 async function writeText(key: string, value: string): Promise<void> {
   try {
     await deviceStorage.setItem(key, value);
@@ -114,7 +106,7 @@ const saveTombstones = (uids: readonly string[]): Promise<void> => writeText(TOM
 async function openLists({ session, account }: Begun): Promise<Lists | null> {
   if (!session.isCurrent()) return null;
   if (account !== '') {
-    const owner = await readText(TAGS_OWNER_KEY);
+    const owner = await readStoredText(TAGS_OWNER_KEY);
     if (owner !== account) {
       if (owner) {
         await save([]);

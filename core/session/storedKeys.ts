@@ -1,17 +1,12 @@
 import { secureStorage } from '../storage/secureStorage';
 import { deviceStorage } from '../storage/deviceStorage';
 import { TOKEN_KEY } from '../storage/storageKeys';
+import { readStoredText } from '../storage/storedJson';
 
 // Reads and removals of the session's own keys; a failure reads as missing, a key left behind
 // is checked again by its reader.
 
-export async function readKey(key: string): Promise<string | null> {
-  try {
-    return await deviceStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
+export const readKey = readStoredText;
 
 export async function removeKey(key: string): Promise<void> {
   try {

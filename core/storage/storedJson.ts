@@ -3,7 +3,7 @@ import { type GenericSchema, type InferInput } from 'valibot';
 import { readList, type ReadList } from '../model/schemaList';
 import { deviceStorage } from './deviceStorage';
 
-// Reads of stored JSON never throw: a key the storage cannot read, a text that does not parse
+// Reads of stored values never throw: a key the storage cannot read, a text that does not parse
 // and a value of the wrong shape all come out as "nothing stored".
 
 /** The value a stored text holds; undefined for no text, an empty one, or one that does not parse. */
@@ -17,13 +17,18 @@ export function parseStoredText(text: string | null | undefined): unknown {
   }
 }
 
+/** The text under `key`; null when there is none or the storage cannot read it. */
+export async function readStoredText(key: string): Promise<string | null> {
+  try {
+    return await deviceStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 /** The parsed value under `key`; undefined when none could be read. */
 export async function readStoredJson(key: string): Promise<unknown> {
-  try {
-    return parseStoredText(await deviceStorage.getItem(key));
-  } catch {
-    return undefined;
-  }
+  return parseStoredText(await readStoredText(key));
 }
 
 /** The list under `key`, its elements of the wrong shape dropped. */
