@@ -1,4 +1,5 @@
 import { deviceStorage } from '../storage/deviceStorage';
+import { readStoredText } from '../storage/storedJson';
 import { getLocales, type Locale } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -132,17 +133,9 @@ export function detectDeviceLanguage(): LanguageCode | null {
   }
 }
 
-async function readStoredLanguage(): Promise<string | null> {
-  try {
-    return await deviceStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null;
-  }
-}
-
 /** The start-up choice. A language taken from the device is never stored, so it keeps following the device. */
 export async function applyStoredLanguage(): Promise<LanguageCode> {
-  const stored = await readStoredLanguage();
+  const stored = await readStoredText(LANGUAGE_STORAGE_KEY);
   const choice = isLanguageCode(stored) ? stored : (detectDeviceLanguage() ?? DEFAULT_LANGUAGE);
   if (choice !== i18n.language) await i18n.changeLanguage(choice);
   return choice;
